@@ -1,0 +1,70 @@
+/** Connection settings of one database project, as the configuration and project records hold them. */
+export interface CloudConfig {
+  readonly apiKey?: string;
+  readonly authDomain?: string;
+  readonly databaseURL: string;
+  readonly projectId?: string;
+  readonly storageBucket?: string;
+  readonly messagingSenderId?: string;
+  readonly appId?: string;
+}
+
+/** Stops one listener. */
+export type Unsubscribe = () => void;
+
+/**
+ * A realtime database. A listener gets the current value first, then one call per change at or
+ * below its path, never synchronously inside the write that caused it. Absent values read as null.
+ */
+export interface CloudDatabase {
+  /** Listens to the value at `path`; `cancel` is called once if the database refuses or drops it. */
+  onValue(path: string, next: (value: unknown) => void, cancel?: (error: Error) => void): Unsubscribe;
+  /** Detaches every listener attached at exactly `path` through this database. */
+  off(path: string): void;
+  /** Reads the value at `path` once. */
+  get(path: string): Promise<unknown>;
+  /** Replaces the value at `path`; null or undefined removes it. */
+  set(path: string, value: unknown): Promise<void>;
+  /** Writes each child path of `fields` below `path`, leaving other children as they are. */
+  update(path: string, fields: Readonly<Record<string, unknown>>): Promise<void>;
+  /** Removes the value at `path`. */
+  remove(path: string): Promise<void>;
+}
+
+/** Upload progress, in bytes. */
+export interface UploadProgress {
+  readonly transferred: number;
+  readonly total: number;
+}
+
+/** The file storage of a project. */
+export interface CloudStorage {
+  /** Stores `data` at `path` and completes with its download address. */
+  upload(path: string, data: Blob, progress?: (report: UploadProgress) => void): Promise<string>;
+  /** Deletes a stored file, named by its storage path or by its download address. */
+  delete(pathOrAddress: string): Promise<void>;
+}
+
+/** The authentication of a project. */
+export interface CloudAuth {
+  /** Language of the texts the authentication sends. */
+  languageCode: string | null;
+}
+
+/** A named application instance made from one configuration. */
+export interface CloudApp {
+  readonly name: string;
+  database(): CloudDatabase;
+  storage(): CloudStorage;
+  auth(): CloudAuth;
+}
+
+/** Makes named application instances. */
+export interface CloudClient {
+  initializeApp(config: CloudConfig, name: string): CloudApp;
+}
+
+/** True for a database address the local realtime database serves. */
+export function isLocalDatabaseUrl(databaseURL: string | undefined): boolean {
+  return /^wss?:\/\//.test(databaseURL ?? '');
+}

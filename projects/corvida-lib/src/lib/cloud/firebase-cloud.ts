@@ -1,0 +1,141 @@
+import { FirebaseApp, getApps, initializeApp } from 'firebase/app';
+import { Auth, getAuth } from 'firebase/auth';
+import {
+  Database,
+  get,
+  getDatabase,
+  onValue,
+  ref,
+  remove,
+  set,
+  update,
+} from 'firebase/database';
+import {
+  deleteObject,
+  FirebaseStorage,
+  getDownloadURL,
+  getStorage,
+  ref as storageRef,
+  uploadBytesResumable,
+} from 'firebase/storage';
+
+import { CloudApp, CloudAuth, CloudClient, CloudConfig, CloudDatabase, CloudStorage, Unsubscribe } from './cloud-client';
+import { normalizePath } from './tree-path';
+
+/**
+ * The cloud client of production: the Firebase modular SDK. This module is only ever loaded
+ * through a dynamic import, so a player on the local stand-ins never downloads the SDK.
+ */
+export class FirebaseCloud implements CloudClient {
+  initializeApp(config: CloudConfig, name: string): CloudApp {
+    const app = getApps().find((existing) => existing.name === name) ?? initializeApp({ ...config }, name);
+    return new FirebaseCloudApp(app);
+  }
+}
+
+class FirebaseCloudApp implements CloudApp {
+  private db?: FirebaseDatabase;
+  private files?: FirebaseFiles;
+
+  constructor(private readonly app: FirebaseApp) {}
+
+  get name(): string {
+    return this.app.name;
+  }
+
+  database(): CloudDatabase {
+    this.db ??= new FirebaseDatabase(getDatabase(this.app));
+    return this.db;
+  }
+
+  storage(): CloudStorage {
+    this.files ??= new FirebaseFiles(getStorage(this.app));
+    return this.files;
+  }
+
+  auth(): CloudAuth {
+    return new FirebaseAuthSettings(getAuth(this.app));
+  }
+}
+
+class FirebaseDatabase implements CloudDatabase {
+  /** The SDK calls a listener inside the write that caused it; the port promises never to. */
+  private readonly attached = new Map<string, Set<Unsubscribe>>();
+
+  constructor(private readonly db: Database) {}
+
+  onValue(path: string, next: (value: unknown) => void, cancel?: (error: Error) => void): Unsubscribe {
+    const key = normalizePath(path);
+    const stop = onValue(
+      ref(this.db, key),
+      (snapshot) => {
+        const value = snapshot.val();
+        queueMicrotask(() => live && next(value));
+      },
+      (error) => cancel?.(error),
+    );
+    let live = true;
+    const unsubscribe = () => {
+      live = false;
+      stop();
+      this.attached.get(key)?.delete(unsubscribe);
+    };
+    const atPath = this.attached.get(key) ?? new Set<Unsubscribe>();
+    atPath.add(unsubscribe);
+    this.attached.set(key, atPath);
+    return unsubscribe;
+  }
+
+  off(path: string): void {
+    const key = normalizePath(path);
+    for (const unsubscribe of [...(this.attached.get(key) ?? [])]) {
+      unsubscribe();
+    }
+    this.attached.delete(key);
+  }
+
+  async get(path: string): Promise<unknown> {
+    return (await get(ref(this.db, normalizePath(path)))).val();
+  }
+
+  async set(path: string, value: unknown): Promise<void> {
+    await set(ref(this.db, normalizePath(path)), value ?? null);
+  }
+
+  async update(path: string, fields: Readonly<Record<string, unknown>>): Promise<void> {
+    await update(ref(this.db, normalizePath(path)), { ...fields });
+  }
+
+  async remove(path: string): Promise<void> {
+    await remove(ref(this.db, normalizePath(path)));
+  }
+}
+
+class FirebaseFiles implements CloudStorage {
+  constructor(private readonly storage: FirebaseStorage) {}
+
+  async upload(path: string, data: Blob, progress?: (report: { transferred: number; total: number }) => void) {
+    const task = uploadBytesResumable(storageRef(this.storage, path), data);
+    task.on('state_changed', (snapshot) =>
+      progress?.({ transferred: snapshot.bytesTransferred, total: snapshot.totalBytes }),
+    );
+    const done = await task;
+    return getDownloadURL(done.ref);
+  }
+
+  async delete(pathOrAddress: string): Promise<void> {
+    await deleteObject(storageRef(this.storage, pathOrAddress));
+  }
+}
+
+class FirebaseAuthSettings implements CloudAuth {
+  constructor(private readonly auth: Auth) {}
+
+  get languageCode(): string | null {
+    return this.auth.languageCode;
+  }
+
+  set languageCode(code: string | null) {
+    this.auth.languageCode = code;
+  }
+}

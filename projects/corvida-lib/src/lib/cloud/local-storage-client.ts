@@ -1,0 +1,36 @@
+import { CloudStorage, UploadProgress } from './cloud-client';
+import { splitPath } from './tree-path';
+
+/**
+ * File storage of the local stand-in server: files live under the bucket address
+ * (`storageBucket` of the project, an http address of the server), one request per operation.
+ */
+export class LocalStorageClient implements CloudStorage {
+  private readonly bucket: string;
+
+  constructor(bucketAddress: string) {
+    this.bucket = bucketAddress.replace(/\/+$/, '');
+  }
+
+  async upload(path: string, data: Blob, progress?: (report: UploadProgress) => void): Promise<string> {
+    const response = await fetch(this.addressOf(path), { method: 'PUT', body: data });
+    if (!response.ok) {
+      throw new Error(`upload of ${path} failed: ${response.status}`);
+    }
+    progress?.({ transferred: data.size, total: data.size });
+    const reply = (await response.json()) as { downloadURL: string };
+    return reply.downloadURL;
+  }
+
+  async delete(pathOrAddress: string): Promise<void> {
+    const address = pathOrAddress.startsWith(`${this.bucket}/`) ? pathOrAddress : this.addressOf(pathOrAddress);
+    const response = await fetch(address, { method: 'DELETE' });
+    if (!response.ok) {
+      throw new Error(`deletion of ${pathOrAddress} failed: ${response.status}`);
+    }
+  }
+
+  private addressOf(path: string): string {
+    return `${this.bucket}/${splitPath(path).map(encodeURIComponent).join('/')}`;
+  }
+}

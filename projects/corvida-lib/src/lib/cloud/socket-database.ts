@@ -1,0 +1,201 @@
+import { CloudDatabase, Unsubscribe } from './cloud-client';
+import { TreeEvent, TreeReply, TreeRequest } from './tree-protocol';
+import { normalizePath, splitPath } from './tree-path';
+import { StoredValue, toReadValue, toStoredValue } from './tree-value';
+
+/** The part of a WebSocket this client uses; the browser's and the `ws` package's both fit. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+export type SocketFactory = (url: string) => SocketLike;
+
+const OPEN = 1;
+const FIRST_RETRY_MS = 250;
+const LAST_RETRY_MS = 5000;
+
+interface Listener {
+  readonly path: string;
+  readonly next: (value: unknown) => void;
+  readonly cancel?: (error: Error) => void;
+}
+
+interface PendingRequest {
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: Error) => void;
+}
+
+type Outgoing = TreeRequest extends infer R ? (R extends TreeRequest ? Omit<R, 'id'> : never) : never;
+
+/**
+ * A client of the local realtime database over one WebSocket. Requests and listeners survive a
+ * lost connection: the client reconnects and sends again what was not answered, in order.
+ */
+export class SocketDatabase implements CloudDatabase {
+  private socket: SocketLike | null = null;
+  private nextId = 1;
+  private retryMs = FIRST_RETRY_MS;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+  /** Frames to send again after a reconnection: unanswered requests and live `on` frames. */
+  private readonly unsettled = new Map<number, string>();
+  private readonly pending = new Map<number, PendingRequest>();
+  private readonly listeners = new Map<number, Listener>();
+
+  constructor(
+    private readonly url: string,
+    private readonly openSocket: SocketFactory = (address) => new WebSocket(address) as unknown as SocketLike,
+  ) {
+    this.connect();
+  }
+
+  onValue(path: string, next: (value: unknown) => void, cancel?: (error: Error) => void): Unsubscribe {
+    const key = normalizePath(path);
+    const id = this.nextId++;
+    this.listeners.set(id, { path: key, next, cancel });
+    this.pending.set(id, { resolve: () => undefined, reject: (error) => this.cancelListener(id, error) });
+    this.transmit(id, { op: 'on', path: key });
+    return () => this.detach(id);
+  }
+
+  off(path: string): void {
+    const key = normalizePath(path);
+    for (const [id, listener] of this.listeners) {
+      if (listener.path === key) {
+        this.detach(id);
+      }
+    }
+  }
+
+  get(path: string): Promise<unknown> {
+    return this.request({ op: 'get', path: normalizePath(path) }).then((value) =>
+      toReadValue(value as StoredValue | undefined),
+    );
+  }
+
+  async set(path: string, value: unknown): Promise<void> {
+    await this.request({ op: 'set', path: normalizePath(path), value: toStoredValue(value) ?? null });
+  }
+
+  async update(path: string, fields: Readonly<Record<string, unknown>>): Promise<void> {
+    const value: Record<string, unknown> = {};
+    for (const [child, field] of Object.entries(fields)) {
+      value[splitPath(child).join('/')] = toStoredValue(field) ?? null;
+    }
+    await this.request({ op: 'update', path: normalizePath(path), value });
+  }
+
+  async remove(path: string): Promise<void> {
+    await this.request({ op: 'remove', path: normalizePath(path) });
+  }
+
+  /** Ends the connection for good; unanswered requests fail. */
+  close(): void {
+    this.closed = true;
+    if (this.retryTimer) {
+      clearTimeout(this.retryTimer);
+    }
+    this.socket?.close();
+    for (const request of this.pending.values()) {
+      request.reject(new Error('database connection closed'));
+    }
+    this.pending.clear();
+    this.unsettled.clear();
+    this.listeners.clear();
+  }
+
+  private request(frame: Outgoing): Promise<unknown> {
+    if (this.closed) {
+      return Promise.reject(new Error('database connection closed'));
+    }
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.transmit(id, frame);
+    });
+  }
+
+  private transmit(id: number, frame: Outgoing): void {
+    const text = JSON.stringify({ id, ...frame });
+    this.unsettled.set(id, text);
+    if (this.socket?.readyState === OPEN) {
+      this.socket.send(text);
+    }
+  }
+
+  private detach(id: number): void {
+    if (!this.listeners.delete(id)) {
+      return;
+    }
+    this.unsettled.delete(id);
+    this.pending.delete(id);
+    if (this.socket?.readyState === OPEN) {
+      this.socket.send(JSON.stringify({ id: this.nextId++, op: 'off', sub: id }));
+    }
+  }
+
+  private cancelListener(id: number, error: Error): void {
+    const listener = this.listeners.get(id);
+    this.listeners.delete(id);
+    this.unsettled.delete(id);
+    listener?.cancel?.(error);
+  }
+
+  private connect(): void {
+    const socket = this.openSocket(this.url);
+    this.socket = socket;
+    socket.onopen = () => {
+      this.retryMs = FIRST_RETRY_MS;
+      for (const text of this.unsettled.values()) {
+        socket.send(text);
+      }
+    };
+    socket.onmessage = (event) => this.receive(String(event.data));
+    socket.onerror = () => undefined;
+    socket.onclose = () => this.reconnectLater(socket);
+  }
+
+  private reconnectLater(socket: SocketLike): void {
+    if (this.closed || socket !== this.socket) {
+      return;
+    }
+    this.socket = null;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.connect();
+    }, this.retryMs);
+    this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
+  }
+
+  private receive(text: string): void {
+    const frame = JSON.parse(text) as Partial<TreeReply & TreeEvent>;
+    if (typeof frame.sub === 'number') {
+      this.listeners.get(frame.sub)?.next(toReadValue(frame.value as StoredValue | undefined));
+      return;
+    }
+    if (typeof frame.id !== 'number') {
+      return;
+    }
+    const request = this.pending.get(frame.id);
+    if (this.listeners.has(frame.id)) {
+      // An accepted `on` stays unsettled: it is sent again after a reconnection.
+      if (frame.error !== undefined) {
+        request?.reject(new Error(frame.error));
+      }
+      return;
+    }
+    this.pending.delete(frame.id);
+    this.unsettled.delete(frame.id);
+    if (frame.error !== undefined) {
+      request?.reject(new Error(frame.error));
+    } else {
+      request?.resolve(frame.value);
+    }
+  }
+}

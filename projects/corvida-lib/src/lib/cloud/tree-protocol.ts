@@ -1,0 +1,29 @@
+/**
+ * Frames between the socket client of the local realtime database and its server, as JSON text.
+ * Values travel in stored form (no arrays); the client turns them into read values.
+ */
+export type TreeRequest =
+  | { readonly id: number; readonly op: 'on'; readonly path: string }
+  | { readonly id: number; readonly op: 'off'; readonly sub: number }
+  | { readonly id: number; readonly op: 'get'; readonly path: string }
+  | { readonly id: number; readonly op: 'set'; readonly path: string; readonly value: unknown }
+  | { readonly id: number; readonly op: 'update'; readonly path: string; readonly value: Record<string, unknown> }
+  | { readonly id: number; readonly op: 'remove'; readonly path: string };
+
+/** The answer to one request; `error` is set when it was refused and changed nothing. */
+export interface TreeReply {
+  readonly id: number | null;
+  readonly ok?: true;
+  readonly value?: unknown;
+  readonly error?: string;
+}
+
+/** A value delivered to the listener registered by the `on` request `sub`. */
+export interface TreeEvent {
+  readonly sub: number;
+  readonly value: unknown;
+}
+
+export type TreeOperation = TreeRequest['op'];
+
+export const TREE_OPERATIONS: readonly TreeOperation[] = ['on', 'off', 'get', 'set', 'update', 'remove'];

@@ -1,0 +1,113 @@
+import { InvalidTreeKeyError, isValidKey } from './tree-path';
+
+/**
+ * A value as the tree stores it: primitives, or objects of children keyed by text.
+ * Stored values never hold arrays, nulls or empty objects, and are never mutated once stored.
+ */
+export type StoredValue = string | number | boolean | { readonly [key: string]: StoredValue };
+export type StoredNode = { readonly [key: string]: StoredValue };
+
+const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
+
+/**
+ * Turns a caller's value into its stored form: null and undefined remove, arrays become children
+ * keyed by index, empty objects vanish. Throws `InvalidTreeKeyError` for a refused key or value.
+ */
+export function toStoredValue(value: unknown): StoredValue | undefined {
+  if (value === null || value === undefined) {
+    return undefined;
+  }
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      if (!Number.isFinite(value)) {
+        throw new InvalidTreeKeyError(`number ${value}`);
+      }
+      return value;
+    case 'object':
+      return toStoredNode(value as Record<string, unknown>);
+    default:
+      throw new InvalidTreeKeyError(`value of type ${typeof value}`);
+  }
+}
+
+function toStoredNode(value: Record<string, unknown> | unknown[]): StoredNode | undefined {
+  const node: Record<string, StoredValue> = {};
+  let empty = true;
+  for (const [key, child] of Object.entries(value)) {
+    if (!isValidKey(key)) {
+      throw new InvalidTreeKeyError(key);
+    }
+    const stored = toStoredValue(child);
+    if (stored !== undefined) {
+      node[key] = stored;
+      empty = false;
+    }
+  }
+  return empty ? undefined : node;
+}
+
+/** Orders keys as the realtime database does: whole-number keys first, numerically; then the rest. */
+export function compareKeys(a: string, b: string): number {
+  const aNumber = ARRAY_INDEX.test(a);
+  const bNumber = ARRAY_INDEX.test(b);
+  if (aNumber && bNumber) {
+    return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
+  }
+  if (aNumber !== bNumber) {
+    return aNumber ? -1 : 1;
+  }
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * The value a reader receives: a fresh copy, children in key order, and children keyed 0..n
+ * given back as an array when more than half of the indexes up to the largest are present.
+ * Absent is null.
+ */
+export function toReadValue(value: StoredValue | undefined): unknown {
+  if (value === undefined) {
+    return null;
+  }
+  if (typeof value !== 'object') {
+    return value;
+  }
+  const keys = Object.keys(value).sort(compareKeys);
+  if (looksLikeArray(keys)) {
+    const list: unknown[] = [];
+    for (const key of keys) {
+      list[Number(key)] = toReadValue(value[key]);
+    }
+    return list;
+  }
+  const copy: Record<string, unknown> = {};
+  for (const key of keys) {
+    copy[key] = toReadValue(value[key]);
+  }
+  return copy;
+}
+
+function looksLikeArray(sortedKeys: string[]): boolean {
+  if (sortedKeys.length === 0 || !sortedKeys.every((key) => ARRAY_INDEX.test(key))) {
+    return false;
+  }
+  const largest = Number(sortedKeys[sortedKeys.length - 1]);
+  return largest < 2 * sortedKeys.length;
+}
+
+/** Deep equality of two stored values. */
+export function sameStoredValue(a: StoredValue | undefined, b: StoredValue | undefined): boolean {
+  if (a === b) {
+    return true;
+  }
+  if (typeof a !== 'object' || typeof b !== 'object') {
+    return false;
+  }
+  const aKeys = Object.keys(a);
+  if (aKeys.length !== Object.keys(b).length) {
+    return false;
+  }
+  return aKeys.every((key) => key in b && sameStoredValue(a[key], b[key]));
+}

@@ -1,0 +1,147 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { CloudDatabase } from '../lib/cloud/cloud-client';
+
+/** Two clients of one database, as the contract suite needs them. */
+export interface ContractPeers {
+  readonly first: CloudDatabase;
+  readonly second: CloudDatabase;
+  dispose?(): void | Promise<void>;
+}
+
+/** What one listener has received so far. */
+class Recorder {
+  readonly values: unknown[] = [];
+  readonly stop: () => void;
+
+  constructor(db: CloudDatabase, path: string) {
+    this.stop = db.onValue(path, (value) => this.values.push(value));
+  }
+}
+
+/** Waits until every delivery caused by the writes made so far has reached `db`'s listeners. */
+async function settle(db: CloudDatabase): Promise<void> {
+  await db.get('contract-barrier');
+}
+
+/**
+ * The semantics every cloud adapter keeps, run against each one that can run here.
+ * `open` is called once for the suite; each test works under a path of its own.
+ */
+export function describeCloudContract(label: string, open: () => Promise<ContractPeers>, skip = false): void {
+  describe.skipIf(skip)(`cloud database contract: ${label}`, () => {
+    let peers: ContractPeers;
+    let run = 0;
+    const fresh = () => `contract/${Date.now().toString(36)}${(run++).toString(36)}`;
+
+    beforeAll(async () => {
+      peers = await open();
+    });
+    afterAll(async () => {
+      await peers?.dispose?.();
+    });
+
+    it('gives a listener the current value first, then one call per change at or below its path', async () => {
+      const { first: db } = peers;
+      const root = fresh();
+      await db.set(`${root}/watched`, { x: 1 });
+      const seen = new Recorder(db, `${root}/watched`);
+      expect(seen.values).toEqual([]);
+      await settle(db);
+      await db.set(`${root}/watched/x`, 2);
+      await db.set(`${root}/sibling`, 5);
+      await db.update(`${root}/watched`, { y: 3 });
+      await db.set(`${root}/watched/y`, 3);
+      await db.set(root, null);
+      await settle(db);
+      expect(seen.values).toEqual([{ x: 1 }, { x: 2 }, { x: 2, y: 3 }, null]);
+      seen.stop();
+    });
+
+    it('never calls a listener synchronously inside the write', async () => {
+      const { first: db } = peers;
+      const path = `${fresh()}/value`;
+      const seen = new Recorder(db, path);
+      await settle(db);
+      const write = db.set(path, 'new');
+      expect(seen.values).toEqual([null]);
+      await write;
+      await settle(db);
+      expect(seen.values).toEqual([null, 'new']);
+      seen.stop();
+    });
+
+    it('replaces on set, removes on null and drops empty objects', async () => {
+      const { first: db } = peers;
+      const root = fresh();
+      await db.set(root, { a: 1, b: { c: 2 } });
+      await db.set(root, { d: 3, e: {}, f: null });
+      expect(await db.get(root)).toEqual({ d: 3 });
+      await db.update(root, { d: null, g: 'kept' });
+      expect(await db.get(root)).toEqual({ g: 'kept' });
+      await db.set(`${root}/nested/leaf`, 1);
+      await db.remove(`${root}/nested/leaf`);
+      expect(await db.get(`${root}/nested`)).toBeNull();
+      await db.set(`${root}/g`, {});
+      expect(await db.get(root)).toBeNull();
+    });
+
+    it('gives children keyed 0..n back as arrays', async () => {
+      const { first: db } = peers;
+      const root = fresh();
+      await db.set(`${root}/list`, ['x', 'y', 'z']);
+      await db.set(`${root}/keyed`, { 0: 'a', 1: 'b' });
+      await db.set(`${root}/sparse`, { 0: 'a', 7: 'b' });
+      expect(await db.get(`${root}/list`)).toEqual(['x', 'y', 'z']);
+      expect(await db.get(`${root}/keyed`)).toEqual(['a', 'b']);
+      expect(await db.get(`${root}/sparse`)).toEqual({ 0: 'a', 7: 'b' });
+    });
+
+    it.each(['.', '#', '$', '[', ']', '/'])('refuses a key holding "%s" and changes nothing', async (mark) => {
+      const { first: db } = peers;
+      const root = fresh();
+      await db.set(root, { kept: true });
+      await expect(db.set(root, { [`bad${mark}key`]: 1 })).rejects.toThrow();
+      if (mark !== '/') {
+        // A slash in a path or an update's key only separates segments.
+        await expect(db.update(root, { [`bad${mark}key`]: 1 })).rejects.toThrow();
+        await expect(db.set(`${root}/bad${mark}key`, 1)).rejects.toThrow();
+      }
+      expect(await db.get(root)).toEqual({ kept: true });
+    });
+
+    it('detaches with off(path) every listener at exactly that path and no other', async () => {
+      const { first: db } = peers;
+      const root = fresh();
+      const one = new Recorder(db, root);
+      const two = new Recorder(db, root);
+      const below = new Recorder(db, `${root}/child`);
+      await settle(db);
+      db.off(`${root}/`);
+      await db.set(`${root}/child`, 1);
+      await settle(db);
+      expect(one.values).toEqual([null]);
+      expect(two.values).toEqual([null]);
+      expect(below.values).toEqual([null, 1]);
+      below.stop();
+    });
+
+    it('lets two clients see each other\'s writes in the order they were made', async () => {
+      const { first, second } = peers;
+      const path = `${fresh()}/counter`;
+      const seen = new Recorder(first, path);
+      await settle(first);
+      await Promise.all(Array.from({ length: 20 }, (_, n) => second.set(path, n + 1)));
+      await first.set(`${path}-done`, true);
+      await settle(first);
+      const numbers = seen.values.filter((value): value is number => typeof value === 'number');
+      expect(numbers.at(-1)).toBe(20);
+      expect([...numbers].sort((a, b) => a - b)).toEqual(numbers);
+      const reply = new Recorder(second, `${path}-done`);
+      await settle(second);
+      expect(reply.values).toEqual([true]);
+      seen.stop();
+      reply.stop();
+    });
+  });
+}

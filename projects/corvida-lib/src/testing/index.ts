@@ -1,0 +1,3 @@
+export * from './cloud-contract';
+export * from './memory-cloud';
+export * from './memory-device-bridge';

@@ -1,0 +1,30 @@
+import { registerLocaleData } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import localeFrCa from '@angular/common/locales/fr-CA';
+import {
+  ApplicationConfig,
+  LOCALE_ID,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideRouter, withInMemoryScrolling, withRouterConfig } from '@angular/router';
+import { BrowserDeviceBridge, DEVICE_BRIDGE } from 'corvida-lib';
+
+import { routes } from './app.routes';
+
+registerLocaleData(localeFrCa);
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideRouter(
+      routes,
+      withRouterConfig({ onSameUrlNavigation: 'reload' }),
+      withInMemoryScrolling({ scrollPositionRestoration: 'enabled', anchorScrolling: 'enabled' }),
+    ),
+    { provide: LOCALE_ID, useValue: 'fr-CA' },
+    { provide: DEVICE_BRIDGE, useFactory: () => new BrowserDeviceBridge(window) },
+  ],
+};
