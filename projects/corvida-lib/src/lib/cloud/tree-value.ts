@@ -67,8 +67,8 @@ export function compareKeys(a: string, b: string): number {
  * given back as an array when more than half of the indexes up to the largest are present.
  * Absent is null.
  */
-export function toReadValue(value: StoredValue | undefined): unknown {
-  if (value === undefined) {
+export function toReadValue(value: StoredValue | null | undefined): unknown {
+  if (value === undefined || value === null) {
     return null;
   }
   if (typeof value !== 'object') {

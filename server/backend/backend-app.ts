@@ -1,0 +1,112 @@
+import { IncomingMessage, ServerResponse } from 'node:http';
+
+import { FileStorage } from './file-storage';
+import { allowAnyOrigin, BodyTooLarge, readBody, sendJson } from './http-io';
+import { LogSink } from './log-sink';
+import { safeSegments, sendFile } from './static-files';
+
+const LOG_BODY_LIMIT = 1024 * 1024;
+const UPLOAD_LIMIT = 256 * 1024 * 1024;
+const BUCKET = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** What the back end serves from. */
+export interface BackendOptions {
+  /** Folders of the media "assets" tree, searched in order (mirrored copies first). */
+  readonly assetRoots: readonly string[];
+  readonly logSink: LogSink;
+  readonly storage: FileStorage;
+  /** The back end's own origin, for the download addresses it hands out. */
+  readonly origin: () => string;
+}
+
+/** The back end's HTTP interface, as far as the player calls it. */
+export function createBackend(options: BackendOptions): (request: IncomingMessage, response: ServerResponse) => void {
+  return (request, response) => {
+    allowAnyOrigin(response);
+    route(options, request, response).catch((error: unknown) => {
+      const status = error instanceof BodyTooLarge ? 413 : 500;
+      if (status === 500) {
+        console.error(`back end: ${request.method} ${request.url} failed:`, error);
+      }
+      if (!response.headersSent) {
+        sendJson(response, status, { error: (error as Error).message });
+      } else {
+        response.destroy();
+      }
+    });
+  };
+}
+
+async function route(options: BackendOptions, request: IncomingMessage, response: ServerResponse): Promise<void> {
+  const url = new URL(request.url ?? '/', 'http://backend');
+  const path = decodedPath(url.pathname);
+  const method = request.method ?? 'GET';
+  if (path === null) {
+    return sendJson(response, 400, { error: 'malformed address' });
+  }
+  if (method === 'OPTIONS') {
+    response.writeHead(204);
+    response.end();
+    return;
+  }
+  if (method === 'GET' && path === '/utils/connected') {
+    return sendJson(response, 200, { connected: true });
+  }
+  if (method === 'GET' && path.startsWith('/assets/')) {
+    const segments = safeSegments(path.slice('/assets/'.length));
+    if (segments && (await sendFile(response, options.assetRoots, segments, request.headers.range))) {
+      return;
+    }
+    return sendJson(response, 404, { error: 'no such asset' });
+  }
+  if (method === 'POST' && path === '/logs') {
+    const body = await readBody(request, LOG_BODY_LIMIT);
+    await options.logSink.append(body.toString('utf8'));
+    return sendJson(response, 200, {});
+  }
+  if (path.startsWith('/storage/')) {
+    return serveStorage(options, method, path.slice('/storage/'.length), request, response);
+  }
+  sendJson(response, 404, { error: `no endpoint ${method} ${path}` });
+}
+
+/** The decoded path of an address, or null when its escapes are malformed. */
+export function decodedPath(pathname: string): string | null {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+}
+
+async function serveStorage(
+  options: BackendOptions,
+  method: string,
+  rest: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  const [bucket, ...inBucket] = rest.split('/');
+  const segments = safeSegments(inBucket.join('/'));
+  if (!BUCKET.test(bucket) || !segments || segments.length === 0) {
+    return sendJson(response, 400, { error: 'invalid storage path' });
+  }
+  const storage = options.storage;
+  if (method === 'GET') {
+    if (await sendFile(response, [storage.bucketRoot(bucket)], segments, request.headers.range)) {
+      return;
+    }
+    return sendJson(response, 404, { error: 'no such file' });
+  }
+  if (method === 'PUT') {
+    await storage.put(bucket, segments, await readBody(request, UPLOAD_LIMIT));
+    const address = `${options.origin()}/storage/${bucket}/${segments.map(encodeURIComponent).join('/')}`;
+    return sendJson(response, 200, { downloadURL: address });
+  }
+  if (method === 'DELETE') {
+    return (await storage.delete(bucket, segments))
+      ? sendJson(response, 200, {})
+      : sendJson(response, 404, { error: 'no such file' });
+  }
+  sendJson(response, 405, { error: `${method} not allowed on storage` });
+}

@@ -1,0 +1,39 @@
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+
+import { confinedPath } from './static-files';
+
+/** The cloud file storage of the stand-ins: one folder per bucket. */
+export class FileStorage {
+  constructor(readonly root: string) {}
+
+  /** The folder that holds `bucket`'s files. */
+  bucketRoot(bucket: string): string {
+    return join(this.root, bucket);
+  }
+
+  /** Stores a file; completes with false when the path would leave the bucket. */
+  async put(bucket: string, segments: readonly string[], data: Buffer): Promise<boolean> {
+    const file = confinedPath(this.bucketRoot(bucket), segments);
+    if (!file || segments.length === 0) {
+      return false;
+    }
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(file, data);
+    return true;
+  }
+
+  /** Deletes a file; completes with false when there was none. */
+  async delete(bucket: string, segments: readonly string[]): Promise<boolean> {
+    const file = confinedPath(this.bucketRoot(bucket), segments);
+    if (!file || segments.length === 0) {
+      return false;
+    }
+    try {
+      await rm(file);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,90 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { ServerResponse } from 'node:http';
+import { extname, resolve, sep } from 'node:path';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.csv': 'text/csv; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+};
+
+/** The content type of a file name, by its extension. */
+export function contentTypeOf(name: string): string {
+  return CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * Splits a relative path into safe segments, or gives null when it could leave its root: a ".."
+ * or "." segment, a backslash, a NUL, a leading "/" (when `allowLeadingSlash` is false).
+ */
+export function safeSegments(path: string, allowLeadingSlash = true): string[] | null {
+  if (path.includes('\\') || path.includes('\0') || (!allowLeadingSlash && path.startsWith('/'))) {
+    return null;
+  }
+  const segments = path.split('/').filter((segment) => segment.length > 0);
+  return segments.some((segment) => segment === '..' || segment === '.') ? null : segments;
+}
+
+/** The file `segments` names under `root`, confined to it. */
+export function confinedPath(root: string, segments: readonly string[]): string | null {
+  const base = resolve(root);
+  const full = resolve(base, ...segments);
+  return full === base || full.startsWith(base + sep) ? full : null;
+}
+
+/**
+ * Sends the first file that `segments` names under one of `roots`, with byte ranges for media.
+ * Completes with false when none of the roots holds it (nothing is sent then).
+ */
+export async function sendFile(
+  response: ServerResponse,
+  roots: readonly string[],
+  segments: readonly string[],
+  rangeHeader?: string,
+): Promise<boolean> {
+  for (const root of roots) {
+    const file = confinedPath(root, segments);
+    const info = file ? await stat(file).catch(() => null) : null;
+    if (file && info?.isFile()) {
+      streamFile(response, file, info.size, rangeHeader);
+      return true;
+    }
+  }
+  return false;
+}
+
+function streamFile(response: ServerResponse, file: string, size: number, rangeHeader?: string): void {
+  const headers = { 'Content-Type': contentTypeOf(file), 'Accept-Ranges': 'bytes' };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(rangeHeader ?? '');
+  if (!range || (range[1] === '' && range[2] === '')) {
+    response.writeHead(200, { ...headers, 'Content-Length': size });
+    createReadStream(file).pipe(response);
+    return;
+  }
+  const start = range[1] === '' ? Math.max(size - Number(range[2]), 0) : Number(range[1]);
+  const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+  if (start > end || start >= size) {
+    response.writeHead(416, { 'Content-Range': `bytes */${size}` });
+    response.end();
+    return;
+  }
+  response.writeHead(206, { ...headers, 'Content-Length': end - start + 1, 'Content-Range': `bytes ${start}-${end}/${size}` });
+  createReadStream(file, { start, end }).pipe(response);
+}

@@ -1,0 +1,14 @@
+import { serverOptionsFromEnvironment } from './server-options';
+import { startServer } from './server';
+
+const server = await startServer(serverOptionsFromEnvironment());
+const { backend, socket, player } = server.ports;
+console.log(`back end        http://127.0.0.1:${backend}/  (realtime database ws://127.0.0.1:${backend}/db/<namespace>)`);
+console.log(`player socket   ws://127.0.0.1:${socket}`);
+console.log(`player          http://127.0.0.1:${player}/  <- open this address`);
+
+const stop = () => {
+  server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,56 @@
+import type { WebSocket } from 'ws';
+
+import { NamespaceStore, SeedSource } from './namespace-store';
+import { TreeConnection } from './tree-connection';
+
+const NAMESPACE = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** True for a text that can name a namespace (and so its file). */
+export function isNamespace(name: string): boolean {
+  return NAMESPACE.test(name);
+}
+
+/** The realtime database: one namespace per database project, each opened on first use. */
+export class RealtimeDatabase {
+  private readonly stores = new Map<string, Promise<NamespaceStore>>();
+
+  constructor(
+    private readonly dataDir: string,
+    private readonly seed: SeedSource,
+  ) {}
+
+  /** The namespace `name`, opened from its file or its seed. */
+  namespace(name: string): Promise<NamespaceStore> {
+    if (!isNamespace(name)) {
+      return Promise.reject(new Error(`invalid namespace ${JSON.stringify(name)}`));
+    }
+    let store = this.stores.get(name);
+    if (!store) {
+      store = NamespaceStore.open(this.dataDir, name, this.seed);
+      this.stores.set(name, store);
+    }
+    return store;
+  }
+
+  /** Serves one client socket on a namespace; frames that come before the namespace is open wait. */
+  serve(socket: WebSocket, name: string): void {
+    const send = (frame: object) => {
+      if (socket.readyState === socket.OPEN) {
+        socket.send(JSON.stringify(frame));
+      }
+    };
+    const connection = this.namespace(name).then((store) => new TreeConnection(store, send));
+    connection.catch((error: Error) => {
+      console.error(`database namespace ${name} cannot be opened: ${error.message}`);
+      socket.close(1011, 'namespace unavailable');
+    });
+    socket.on('message', (data) => void connection.then((open) => open.receive(data.toString())));
+    socket.on('close', () => void connection.then((open) => open.close()));
+  }
+
+  /** Waits until every namespace has stored its writes. */
+  async flush(): Promise<void> {
+    const stores = await Promise.allSettled(this.stores.values());
+    await Promise.all(stores.map((store) => (store.status === 'fulfilled' ? store.value.persist() : undefined)));
+  }
+}

@@ -1,0 +1,42 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { WebSocket } from 'ws';
+
+import { SocketDatabase, SocketLike } from '../../projects/corvida-lib/src/lib/cloud/socket-database';
+import { RunningServer, startServer } from '../server';
+
+/** A server on free ports over a fresh data folder, and what it takes to reach it. */
+export interface TestServer {
+  readonly server: RunningServer;
+  readonly dataDir: string;
+  readonly backendUrl: string;
+  /** A socket client of one namespace; closed with the server. */
+  connect(namespace: string): SocketDatabase;
+  stop(): Promise<void>;
+}
+
+/** Starts the stand-ins for a test; `playerDist` defaults to a folder with no build. */
+export async function startTestServer(playerDist = join(tmpdir(), 'no-player-build')): Promise<TestServer> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'tovix-data-'));
+  const server = await startServer({ dataDir, playerDist, ports: { backend: 0, socket: 0, player: 0 } });
+  const clients: SocketDatabase[] = [];
+  return {
+    server,
+    dataDir,
+    backendUrl: `http://127.0.0.1:${server.ports.backend}/`,
+    connect(namespace) {
+      const client = new SocketDatabase(
+        `ws://127.0.0.1:${server.ports.backend}/db/${namespace}`,
+        (url) => new WebSocket(url) as unknown as SocketLike,
+      );
+      clients.push(client);
+      return client;
+    },
+    async stop() {
+      clients.forEach((client) => client.close());
+      await server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
