@@ -16,8 +16,10 @@ import { SpinnerService } from './spinner.service';
   styles: `
     .ball-scale-multiple {
       position: fixed;
-      inset: 0;
-      margin: auto;
+      left: 0;
+      right: 0;
+      bottom: 12%;
+      margin: 0 auto;
       width: 96px;
       height: 96px;
       z-index: 1000;
