@@ -7,4 +7,8 @@ export const environment = {
   apiUrl: 'https://analytics.example.com/api/logs',
   logLevel: NgxLoggerLevel.OFF,
   serverLogLevel: NgxLoggerLevel.DEBUG,
+  /** The scroll-animation script, shipped with the player and looked up by its global. */
+  scrollAnimationScript: { address: 'assets/js/aos.js', globalName: 'AOS' },
+  /** The timeline-animation script, shipped with the player and looked up by its global. */
+  timelineAnimationScript: { address: 'assets/js/gsap.min.js', globalName: 'gsap' },
 };
