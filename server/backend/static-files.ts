@@ -70,12 +70,13 @@ export async function sendFile(
   return false;
 }
 
+// A file that vanishes or cannot be read after its stat ends that response only, not the process.
 function streamFile(response: ServerResponse, file: string, size: number, rangeHeader?: string): void {
   const headers = { 'Content-Type': contentTypeOf(file), 'Accept-Ranges': 'bytes' };
   const range = /^bytes=(\d*)-(\d*)$/.exec(rangeHeader ?? '');
   if (!range || (range[1] === '' && range[2] === '')) {
     response.writeHead(200, { ...headers, 'Content-Length': size });
-    createReadStream(file).pipe(response);
+    createReadStream(file).on('error', () => response.destroy()).pipe(response);
     return;
   }
   const start = range[1] === '' ? Math.max(size - Number(range[2]), 0) : Number(range[1]);
@@ -86,5 +87,5 @@ function streamFile(response: ServerResponse, file: string, size: number, rangeH
     return;
   }
   response.writeHead(206, { ...headers, 'Content-Length': end - start + 1, 'Content-Range': `bytes ${start}-${end}/${size}` });
-  createReadStream(file, { start, end }).pipe(response);
+  createReadStream(file, { start, end }).on('error', () => response.destroy()).pipe(response);
 }

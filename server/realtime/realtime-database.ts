@@ -44,8 +44,11 @@ export class RealtimeDatabase {
       console.error(`database namespace ${name} cannot be opened: ${error.message}`);
       socket.close(1011, 'namespace unavailable');
     });
-    socket.on('message', (data) => void connection.then((open) => open.receive(data.toString())));
-    socket.on('close', () => void connection.then((open) => open.close()));
+    // The socket layer closes a socket whose frame it refuses (not UTF-8, over the size limit);
+    // its error must not reach the process. A namespace that failed to open is reported above.
+    socket.on('error', () => undefined);
+    socket.on('message', (data) => void connection.then((open) => open.receive(data.toString()), () => undefined));
+    socket.on('close', () => void connection.then((open) => open.close(), () => undefined));
   }
 
   /** Waits until every namespace has stored its writes. */

@@ -27,7 +27,7 @@ export class TreeConnection {
       const frame = parseFrame(text);
       id = Number.isSafeInteger(frame['id']) ? (frame['id'] as number) : null;
       const request = toRequest(frame);
-      if (text.length > MAX_VALUE_BYTES) {
+      if (Buffer.byteLength(text) > MAX_VALUE_BYTES) {
         throw new RefusedFrame(`value over ${MAX_VALUE_BYTES} bytes`);
       }
       this.apply(request);

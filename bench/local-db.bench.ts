@@ -1,0 +1,85 @@
+/**
+ * Figures of the local realtime database, client to client over loopback:
+ *   node_modules/.bin/tsx bench/local-db.bench.ts
+ * It prints and asserts nothing; compare runs on the same machine only.
+ */
+import { performance } from 'node:perf_hooks';
+
+import { startTestServer } from '../server/testing/test-server';
+
+const WRITES = 1000;
+const RECORDS = 10_000;
+
+function percentile(sorted: readonly number[], fraction: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+const running = await startTestServer();
+try {
+  const writer = running.connect('bench');
+  const reader = running.connect('bench');
+
+  // (a) One write at a time, from just before `set` until the other client's listener has it.
+  let expected = -1;
+  let seen: (() => void) | null = null;
+  const ready = new Promise<void>((done) => (seen = done));
+  reader.onValue('latency/counter', (value) => {
+    if (value === expected || (expected === -1 && value === null)) {
+      seen?.();
+    }
+  });
+  await ready;
+  const latencies: number[] = [];
+  for (let i = 0; i < WRITES; i++) {
+    const delivered = new Promise<void>((done) => (seen = done));
+    expected = i;
+    const start = performance.now();
+    const stored = writer.set('latency/counter', i);
+    await delivered;
+    latencies.push(performance.now() - start);
+    // Waiting for the acknowledgement too keeps each write from queueing behind the last one.
+    await stored;
+  }
+  latencies.sort((a, b) => a - b);
+  console.log(
+    `write to other client's listener, ${WRITES} writes: median ${ms(percentile(latencies, 0.5))}, p99 ${ms(percentile(latencies, 0.99))}`,
+  );
+
+  // (b) A large collection written in one set, then received whole by a listener of a new client.
+  const catalog: Record<string, unknown> = {};
+  for (let i = 0; i < RECORDS; i++) {
+    const id = `sku-${String(i).padStart(5, '0')}`;
+    catalog[id] = {
+      id,
+      name: `Product ${i}`,
+      price: Math.round((1 + (i % 97) * 0.35) * 100) / 100,
+      category: ['bread', 'pastry', 'drinks', 'sandwiches'][i % 4],
+      available: i % 7 !== 0,
+      stock: (i * 13) % 250,
+      description: `Fresh every morning, batch ${i % 12}`,
+    };
+  }
+  const writeStart = performance.now();
+  await writer.set('catalog', catalog);
+  const writeMs = performance.now() - writeStart;
+  const bytes = Buffer.byteLength(JSON.stringify(catalog));
+
+  const listenStart = performance.now();
+  const newcomer = running.connect('bench');
+  const received = await new Promise<Record<string, unknown>>((done) =>
+    newcomer.onValue(
+      'catalog',
+      (value) => value !== null && done(value as Record<string, unknown>),
+    ),
+  );
+  const listenMs = performance.now() - listenStart;
+  console.log(
+    `collection of ${RECORDS} records (${(bytes / 1024 / 1024).toFixed(2)} MB): set acknowledged in ${ms(writeMs)}; ` +
+      `new client's listener received ${Object.keys(received).length} records in ${ms(listenMs)}`,
+  );
+} finally {
+  await running.stop();
+}
+process.exit(0);

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { runScript } from './testing/processes';
+import { startTestServer, TestServer } from './testing/test-server';
+
+describe('admin command against the running server', () => {
+  let running: TestServer;
+  const admin = (...args: string[]) =>
+    runScript('server/admin.ts', args, {
+      TOVIX_BACKEND_PORT: String(running.server.ports.backend),
+    });
+  const record = () => running.connect('backend').get('backendParvelle/77');
+
+  beforeAll(async () => {
+    running = await startTestServer();
+  });
+  afterAll(async () => {
+    await running?.stop();
+  });
+
+  it('sets a player record, binds it to a shop keeping its other fields, and prints it', async () => {
+    const set = await admin(
+      'set',
+      'backend',
+      'backendParvelle/77',
+      '{"storeId":"2000","parvelleId":"77"}',
+    );
+    expect(set).toMatchObject({ code: 0 });
+
+    const bind = await admin('bind', '77', '4417');
+    expect(bind).toMatchObject({ code: 0, stdout: expect.stringContaining('bound to shop 4417') });
+    expect(await record()).toEqual({ storeId: '4417', parvelleId: '77' });
+
+    const get = await admin('get', 'backend', 'backendParvelle/77');
+    expect(get.code).toBe(0);
+    expect(JSON.parse(get.stdout)).toEqual({ parvelleId: '77', storeId: '4417' });
+  });
+
+  it.each([
+    ['a player id that is not digits', ['7a', '4417'], /digits/],
+    ['an unknown player', ['78', '4417'], /no player record 78/],
+    ['an unknown shop', ['77', '9999'], /no shop 9999/],
+  ])('refuses to bind %s, says why and changes nothing', async (_, args, message) => {
+    await running
+      .connect('backend')
+      .set('backendParvelle/77', { storeId: '2000', parvelleId: '77' });
+    const bind = await admin('bind', ...args);
+    expect(bind.code).not.toBe(0);
+    expect(bind.stderr).toMatch(message);
+    expect(await record()).toEqual({ storeId: '2000', parvelleId: '77' });
+  });
+
+  it('removes a value', async () => {
+    await running.connect('backend').set('backendParvelle/77', { storeId: '2000' });
+    expect(await admin('remove', 'backend', 'backendParvelle/77')).toMatchObject({ code: 0 });
+    expect(await record()).toBeNull();
+  });
+});

@@ -1,0 +1,102 @@
+import { copyFile, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+
+import { http } from './testing/http';
+import { startTestServer, TestServer } from './testing/test-server';
+
+const INDEX = '<!doctype html><title>player</title>';
+
+describe('player site and player socket', () => {
+  let playerDist: string;
+  let running: TestServer;
+
+  beforeAll(async () => {
+    playerDist = await mkdtemp(join(tmpdir(), 'tovix-player-'));
+    await mkdir(join(playerDist, 'assets', 'config'), { recursive: true });
+    await writeFile(join(playerDist, 'index.html'), INDEX);
+    await copyFile(
+      join(import.meta.dirname, '../src/assets/config/ezu.json'),
+      join(playerDist, 'assets', 'config', 'ezu.json'),
+    );
+    running = await startTestServer(playerDist);
+  });
+  afterAll(async () => {
+    await running?.stop();
+    await rm(playerDist, { recursive: true, force: true });
+  });
+
+  it('serves the configuration on the dev profile, with its addresses on the ports in use', async () => {
+    const { backend, socket, player } = running.server.ports;
+    const reply = await http(player, '/assets/config/ezu.json');
+    expect(reply.status).toBe(200);
+    const config = reply.json() as {
+      application: { platform: string; name: string };
+      dev: {
+        backendURL: string;
+        backendWSUrl: string;
+        backendPort: number;
+        firebaseMasterConfig: { databaseURL: string };
+      };
+    };
+    expect(config.application).toMatchObject({ platform: 'dev', name: 'Parvelle Player App' });
+    expect(config.dev).toMatchObject({
+      backendURL: `http://127.0.0.1:${backend}/`,
+      backendWSUrl: `ws://127.0.0.1:${socket}`,
+      backendPort: backend,
+      firebaseMasterConfig: { databaseURL: `ws://127.0.0.1:${backend}/db/backend` },
+    });
+  });
+
+  it.each(['/', '/screen/4417', '/assets/missing.png'])(
+    'answers the page route %s with index.html',
+    async (path) => {
+      const reply = await http(running.server.ports.player, path, {
+        headers: { Accept: 'text/html,application/xhtml+xml' },
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toMatch(/^text\/html/);
+      expect(reply.body.toString()).toBe(INDEX);
+    },
+  );
+
+  it.each(['image/png', 'application/json', '*/*'])(
+    'answers a missing file asked for as %s with 404',
+    async (accept) => {
+      const reply = await http(running.server.ports.player, '/assets/missing.png', {
+        headers: { Accept: accept },
+      });
+      expect(reply.status).toBe(404);
+    },
+  );
+
+  it('records the frames a player sends on its socket, in memory and in the data folder', async () => {
+    const socket = new WebSocket(`ws://127.0.0.1:${running.server.ports.socket}`);
+    await new Promise((done, fail) => socket.once('open', done).once('error', fail));
+    const frames = [JSON.stringify({ type: 'hello', player: '77' }), 'not json, kept as sent'];
+    frames.forEach((frame) => socket.send(frame));
+
+    await vi.waitFor(() =>
+      expect(running.server.playerSocket.received.map((frame) => frame.text)).toEqual(frames),
+    );
+    const file = join(running.dataDir, 'socket-frames.jsonl');
+    await vi.waitFor(async () => {
+      const lines = (await readFile(file, 'utf8').catch(() => '')).split('\n').filter(Boolean);
+      expect(lines.map((line) => (JSON.parse(line) as { text: string }).text)).toEqual(frames);
+    });
+    socket.close();
+  });
+
+  it('seeds the shop project with the address of the running back end', async () => {
+    const project = await running
+      .connect('backend')
+      .get('backendFirebaseProjects/102/firebaseConfig');
+    const backend = running.server.ports.backend;
+    expect(project).toMatchObject({
+      databaseURL: `ws://127.0.0.1:${backend}/db/shops`,
+      storageBucket: `http://127.0.0.1:${backend}/storage/shops`,
+    });
+  });
+});

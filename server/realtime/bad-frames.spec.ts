@@ -1,0 +1,193 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+
+import { startTestServer, TestServer } from '../testing/test-server';
+
+/** A bare socket on one namespace that sends frames as given and hands out the replies in order. */
+class RawSocket {
+  private readonly replies: Record<string, unknown>[] = [];
+  private readonly waiting: ((reply: Record<string, unknown>) => void)[] = [];
+  readonly closed: Promise<number>;
+
+  private constructor(readonly socket: WebSocket) {
+    // A connection the server ends while a large frame is still going out may fail on this side.
+    socket.on('error', () => undefined);
+    socket.on('message', (data) => {
+      const reply = JSON.parse(data.toString()) as Record<string, unknown>;
+      const waiter = this.waiting.shift();
+      if (waiter) {
+        waiter(reply);
+      } else {
+        this.replies.push(reply);
+      }
+    });
+    this.closed = new Promise((done) => socket.once('close', (code) => done(code)));
+  }
+
+  static async open(running: TestServer, namespace: string): Promise<RawSocket> {
+    const socket = new WebSocket(`ws://127.0.0.1:${running.server.ports.backend}/db/${namespace}`);
+    await new Promise((done, fail) => socket.once('open', done).once('error', fail));
+    return new RawSocket(socket);
+  }
+
+  /** Sends one frame and gives the next reply. */
+  send(frame: string | object): Promise<Record<string, unknown>> {
+    this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+    const queued = this.replies.shift();
+    return queued ? Promise.resolve(queued) : new Promise((done) => this.waiting.push(done));
+  }
+}
+
+const set = (path: string, value: unknown) => JSON.stringify({ id: 7, op: 'set', path, value });
+const over16MB = 17 * 1024 * 1024;
+
+// Each frame comes as text or is built when its case runs, so the large ones are not all held at once.
+const refused: [string, () => string, number | null, RegExp][] = [
+  ['text that is not JSON', () => 'set a 1', null, /not JSON/],
+  ['a JSON array', () => '[7, "set", "a", 1]', null, /not an object/],
+  ['a JSON number', () => '7', null, /not an object/],
+  ['a frame without an id', () => '{"op":"set","path":"a","value":1}', null, /numeric id/],
+  [
+    'a frame whose id is text',
+    () => '{"id":"7","op":"set","path":"a","value":1}',
+    null,
+    /numeric id/,
+  ],
+  [
+    'an unknown operation',
+    () => '{"id":7,"op":"push","path":"a","value":1}',
+    7,
+    /unknown operation/,
+  ],
+  ['a set without a path', () => '{"id":7,"op":"set","value":1}', 7, /no path/],
+  ...['.', '#', '$', '[', ']'].map((char): [string, () => string, number, RegExp] => [
+    `a set on a path segment holding "${char}"`,
+    () => set(`shop/a${char}b`, 1),
+    7,
+    /invalid key/,
+  ]),
+  ['a set whose value has a key with "/"', () => set('shop', { 'a/b': 1 }), 7, /invalid key/],
+  [
+    'a set whose value has a nested key with "."',
+    () => set('shop', { ok: 1, deeper: { 'a.b': 1 } }),
+    7,
+    /invalid key/,
+  ],
+  [
+    'a set of a number JSON cannot hold',
+    () => '{"id":7,"op":"set","path":"shop","value":1e400}',
+    7,
+    /invalid/,
+  ],
+  [
+    'an update whose value is text',
+    () => '{"id":7,"op":"update","path":"shop","value":"x"}',
+    7,
+    /object of fields/,
+  ],
+  [
+    'an update whose value is a list',
+    () => '{"id":7,"op":"update","path":"shop","value":[1]}',
+    7,
+    /object of fields/,
+  ],
+  [
+    'an update with one bad field among good ones',
+    () => '{"id":7,"op":"update","path":"shop","value":{"ok":1,"b#d":2}}',
+    7,
+    /invalid key/,
+  ],
+  ['an off without sub', () => '{"id":7,"op":"off"}', 7, /listener id/],
+  ['a set over 16 MB', () => set('shop', 'x'.repeat(over16MB)), 7, /over \d+ bytes/],
+  // Fewer characters than the limit but more bytes once encoded.
+  [
+    'a set over 16 MB of two-byte characters',
+    () => set('shop', 'é'.repeat(over16MB / 2)),
+    7,
+    /over \d+ bytes/,
+  ],
+];
+
+describe('frames the realtime database refuses', () => {
+  let running: TestServer;
+  let namespaces = 0;
+
+  beforeAll(async () => {
+    running = await startTestServer();
+  });
+  afterAll(async () => {
+    await running?.stop();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each(refused)(
+    'answers %s with an error, changes nothing and keeps the socket',
+    async (_, frame, id, error) => {
+      const socket = await RawSocket.open(running, `refused-${namespaces++}`);
+
+      const reply = await socket.send(frame());
+      expect(reply).toEqual({ id, error: expect.stringMatching(error) });
+
+      expect(await socket.send({ id: 8, op: 'set', path: 'good', value: 'kept' })).toEqual({
+        id: 8,
+        ok: true,
+      });
+      expect(await socket.send({ id: 9, op: 'get', path: '' })).toEqual({
+        id: 9,
+        ok: true,
+        value: { good: 'kept' },
+      });
+      socket.socket.close();
+    },
+  );
+
+  // These never reach the database: the socket layer refuses them and closes that connection.
+  it.each([
+    [
+      'a text frame that is not UTF-8',
+      (socket: WebSocket) => socket.send(Buffer.from([0x7b, 0xff, 0x7d]), { binary: false }),
+      1007,
+    ],
+    [
+      'a frame over the socket limit',
+      (socket: WebSocket) => socket.send(Buffer.alloc(65 * 1024 * 1024, 0x20)),
+      1009,
+    ],
+  ])('closes the connection that sent %s and goes on serving others', async (_, send, code) => {
+    const socket = await RawSocket.open(running, 'socket-layer');
+    send(socket.socket);
+    expect(await socket.closed).toBe(code);
+
+    const next = await RawSocket.open(running, 'socket-layer');
+    expect(await next.send({ id: 1, op: 'get', path: 'anything' })).toEqual({
+      id: 1,
+      ok: true,
+      value: null,
+    });
+    next.socket.close();
+  });
+
+  it('closes the sockets of a namespace whose file cannot be read and goes on serving others', async () => {
+    // A folder where the namespace file should be makes its opening fail.
+    await mkdir(join(running.dataDir, 'db', 'unreadable.json'), { recursive: true });
+    const report = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const socket = await RawSocket.open(running, 'unreadable');
+    socket.socket.send(JSON.stringify({ id: 1, op: 'get', path: '' }));
+    expect(await socket.closed).toBe(1011);
+    expect(report).toHaveBeenCalledWith(
+      expect.stringContaining('namespace unreadable cannot be opened'),
+    );
+
+    const other = await RawSocket.open(running, 'readable');
+    expect(await other.send({ id: 1, op: 'get', path: '' })).toEqual({
+      id: 1,
+      ok: true,
+      value: null,
+    });
+    other.socket.close();
+  });
+});
