@@ -20,6 +20,14 @@ describe('RealtimeTree', () => {
     expect(Object.keys((await tree.get('')) as object)).toEqual(['9', '10', '5930418726603157', 'a', 'b']);
   });
 
+  it('keeps a child named __proto__ as plain data', async () => {
+    const tree = new RealtimeTree(JSON.parse('{"a": {"__proto__": {"x": 1}}}'));
+    await tree.set('b/__proto__/y', 2);
+    expect(Object.keys((await tree.get('a')) as object)).toEqual(['__proto__']);
+    expect(await tree.get('b/__proto__')).toEqual({ y: 2 });
+    expect(({} as Record<string, unknown>)['x']).toBeUndefined();
+  });
+
   it('stops a listener that was stopped before its first delivery', async () => {
     const tree = new RealtimeTree({ a: 1 });
     const seen: unknown[] = [];

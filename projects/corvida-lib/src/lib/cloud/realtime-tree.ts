@@ -1,6 +1,6 @@
 import { CloudDatabase, Unsubscribe } from './cloud-client';
 import { splitPath } from './tree-path';
-import { sameStoredValue, StoredNode, StoredValue, toReadValue, toStoredValue } from './tree-value';
+import { dataRecord, sameStoredValue, StoredNode, StoredValue, toReadValue, toStoredValue } from './tree-value';
 
 interface Watcher {
   readonly segments: readonly string[];
@@ -148,7 +148,7 @@ function assoc(
   if (updated === child) {
     return node;
   }
-  const copy: Record<string, StoredValue> = { ...children };
+  const copy = Object.assign(dataRecord<StoredValue>(), children);
   if (updated === undefined) {
     delete copy[head];
   } else {

@@ -34,7 +34,7 @@ export function toStoredValue(value: unknown): StoredValue | undefined {
 }
 
 function toStoredNode(value: Record<string, unknown> | unknown[]): StoredNode | undefined {
-  const node: Record<string, StoredValue> = {};
+  const node = dataRecord<StoredValue>();
   let empty = true;
   for (const [key, child] of Object.entries(value)) {
     if (!isValidKey(key)) {
@@ -47,6 +47,13 @@ function toStoredNode(value: Record<string, unknown> | unknown[]): StoredNode | 
     }
   }
   return empty ? undefined : node;
+}
+
+/**
+ * An empty record with no prototype, so that any key, "__proto__" included, is plain data.
+ */
+export function dataRecord<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
 }
 
 /** Orders keys as the realtime database does: whole-number keys first, numerically; then the rest. */
@@ -82,11 +89,7 @@ export function toReadValue(value: StoredValue | null | undefined): unknown {
     }
     return list;
   }
-  const copy: Record<string, unknown> = {};
-  for (const key of keys) {
-    copy[key] = toReadValue(value[key]);
-  }
-  return copy;
+  return Object.fromEntries(keys.map((key) => [key, toReadValue(value[key])]));
 }
 
 function looksLikeArray(sortedKeys: string[]): boolean {

@@ -1,0 +1,324 @@
+import { inject, Injectable } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+
+import { CloudApp, CloudAuth, CloudConfig, CloudDatabase, CloudStorage } from '../cloud/cloud-client';
+import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
+import { OBJECTNAME } from '../model/object-name';
+import { appendsRecordId, objectPath } from '../model/object-path';
+import { RecordId } from '../model/record-id';
+import { objectToArray } from '../utils/record-conversions';
+import { UtilsService } from '../utils/utils.service';
+import { HandleRecord } from './handle-record';
+import { ListenerRegistration } from './listener-registration';
+
+/** A per-store-key map of per-kind entries. */
+type KindMap<T> = Record<string, Record<string, T | undefined> | undefined>;
+
+const MISSING_PARAMETERS = 'missing parameters, storeId, backendStoreId or sdb/mdb';
+const NO_STORE_RECORD = 'no store identified 2';
+const NO_STORE_PROJECT = 'no store identified 1';
+
+/** Kinds whose writes by id renew the shop's store-update marker in the network store. */
+const MARKED_KINDS: readonly string[] = [
+  OBJECTNAME.DsPImage,
+  OBJECTNAME.DsPVideo,
+  OBJECTNAME.products,
+  OBJECTNAME.promotions,
+  OBJECTNAME.events,
+];
+
+/**
+ * The one access layer to the realtime databases: named application instances, one value channel
+ * per (store key, object kind), single reads, whole-record writes and the store-update marker.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoreDbService {
+  private readonly cloud = inject(CLOUD_CLIENT);
+  private readonly utilsSvc = inject(UtilsService);
+
+  /** Last value of each listened kind, by store key and segment. */
+  firebaseData: KindMap<unknown> = {};
+  /** The value channel of each kind; it starts with the empty list. */
+  firebaseBSS: KindMap<BehaviorSubject<unknown[]>> = {};
+  /** The subscribe-only view of each channel: what callers subscribe to. */
+  firebaseBSSdata: KindMap<Observable<unknown[]>> = {};
+  /** The listener last attached for each kind. */
+  firebaseRefOn: KindMap<ListenerRegistration> = {};
+  /** Named application instances, kept for the life of the program. */
+  firebaseApp: Record<string, CloudApp | undefined> = {};
+  /** The back-end database's handles, filled by `initFB`. */
+  backendFbRef: HandleRecord = {};
+  /** Handle records of the stores, by store id. */
+  storeFbRef: Record<string, HandleRecord | undefined> = {};
+
+  /** (Re)creates a kind's channel, its view and an empty last value. */
+  initFBlistener(storeKey: string, segment: string): void {
+    const channel = new BehaviorSubject<unknown[]>([]);
+    this.entries(this.firebaseBSS, storeKey)[segment] = channel;
+    this.entries(this.firebaseBSSdata, storeKey)[segment] = channel.asObservable();
+    this.entries(this.firebaseData, storeKey)[segment] = [];
+  }
+
+  /** Drops a kind's channel, view and last value. */
+  closeFBlistener(storeKey: string, segment: string): void {
+    this.entries(this.firebaseBSS, storeKey)[segment] = undefined;
+    this.entries(this.firebaseBSSdata, storeKey)[segment] = undefined;
+    this.entries(this.firebaseData, storeKey)[segment] = undefined;
+  }
+
+  /** Opens a database under an application name and makes the listed kinds' channels; attaches no listener. */
+  async initFB(
+    storeKey: string,
+    config: CloudConfig,
+    appName: string,
+    withStorage: boolean,
+    withAuth: boolean,
+    segments: readonly string[],
+    handles: HandleRecord,
+  ): Promise<HandleRecord> {
+    for (const map of [this.firebaseData, this.firebaseBSS, this.firebaseBSSdata, this.firebaseRefOn]) {
+      this.entries(map, storeKey);
+    }
+    segments.forEach((segment) => this.initFBlistener(storeKey, segment));
+    handles.database = this.initFirebaseDatabase(config, appName);
+    if (withAuth) {
+      const auth = this.initFirebaseAuth(config, appName);
+      auth.languageCode = 'fr';
+      handles.auth = auth;
+    }
+    if (withStorage) {
+      handles.storage = this.initFirebaseStorage(config, appName);
+    }
+    return handles;
+  }
+
+  /** Drops every channel, last value and registration of a store key; listeners are stopped by the caller first. */
+  async closeFB(storeKey: string, segments: readonly string[], _handles?: HandleRecord): Promise<1> {
+    segments.forEach((segment) => this.closeFBlistener(storeKey, segment));
+    this.firebaseData[storeKey] = {};
+    this.firebaseBSS[storeKey] = {};
+    this.firebaseBSSdata[storeKey] = {};
+    this.firebaseRefOn[storeKey] = {};
+    return 1;
+  }
+
+  /** Opens a store's database from its store record and project record, and listens to the given kinds. */
+  async initStoreFb(
+    backendKey: string,
+    storeId: string,
+    segments: readonly string[],
+    _handles?: HandleRecord,
+  ): Promise<HandleRecord> {
+    if (!backendKey || !storeId) {
+      throw MISSING_PARAMETERS;
+    }
+    const store = (await this.getObject(backendKey, this.utilsSvc.mdb, OBJECTNAME.nexoStores, storeId)) as {
+      firebaseConfig?: RecordId;
+    } | null;
+    if (!store) {
+      throw NO_STORE_RECORD;
+    }
+    const project = store.firebaseConfig
+      ? ((await this.getObject(backendKey, this.utilsSvc.mdb, OBJECTNAME.firebaseProjects, store.firebaseConfig)) as {
+          firebaseConfig?: CloudConfig;
+        } | null)
+      : null;
+    if (!project?.firebaseConfig) {
+      console.log('storeId with null fbconfig =', storeId);
+      throw NO_STORE_PROJECT;
+    }
+    const handles = await this.initFB(storeId, project.firebaseConfig, `store${storeId}`, true, false, segments, {});
+    this.utilsSvc.sdb[storeId] = handles.database;
+    this.utilsSvc.sst[storeId] = handles.storage;
+    segments.forEach((segment) => this.subscribeObject(storeId, handles.database, segment));
+    return handles;
+  }
+
+  /** Stops a store's listeners, drops its channels and forgets its handles. */
+  async closeStoreFb(
+    backendKey: string,
+    storeId: string,
+    segments: readonly string[],
+    _handles?: HandleRecord,
+  ): Promise<1> {
+    if (!backendKey || !storeId) {
+      throw MISSING_PARAMETERS;
+    }
+    segments.forEach((segment) => this.unsubscribeObject(storeId, this.utilsSvc.sdb[storeId], segment));
+    await this.closeFB(storeId, segments);
+    this.utilsSvc.sdb[storeId] = undefined;
+    this.utilsSvc.sst[storeId] = undefined;
+    return 1;
+  }
+
+  /** The database of the named instance, made from `config` on first use of the name. */
+  initFirebaseDatabase(config: CloudConfig, appName: string): CloudDatabase {
+    return this.namedApp(config, appName).database();
+  }
+
+  /** The file storage of the named instance. */
+  initFirebaseStorage(config: CloudConfig, appName: string): CloudStorage {
+    return this.namedApp(config, appName).storage();
+  }
+
+  /** The authentication of the named instance. */
+  initFirebaseAuth(config: CloudConfig, appName: string): CloudAuth {
+    return this.namedApp(config, appName).auth();
+  }
+
+  /**
+   * Attaches a value listener that keeps the kind's last value and emits on its channel a
+   * one-element list holding the raw value. Every call attaches one more listener.
+   */
+  subscribeObject(storeKey: string, database: CloudDatabase | undefined, segment: string, recordId?: RecordId): void {
+    const registrations = this.firebaseRefOn[storeKey];
+    if (!registrations || !database) {
+      throw new Error(`store ${storeKey} is not open: cannot listen to ${segment}`);
+    }
+    const path = objectPath(storeKey, segment, 'listen', recordId);
+    const unsubscribe = database.onValue(path, (value) => this.deliver(storeKey, segment, recordId, value));
+    registrations[segment] = { path, database, unsubscribe };
+  }
+
+  /**
+   * Detaches every listener at exactly the path that the store key, segment and record id name,
+   * whoever attached it, whatever the registrations hold; listeners at other paths stay.
+   */
+  unsubscribeObject(storeKey: string, database: CloudDatabase | undefined, segment: string, recordId?: RecordId): void {
+    const path = objectPath(storeKey, segment, 'listen', recordId);
+    database?.off(path);
+    const registrations = this.firebaseRefOn[storeKey];
+    if (registrations?.[segment]?.path === path) {
+      registrations[segment] = undefined;
+    }
+  }
+
+  /** Reads a value once; absent without a database or when nothing is stored. */
+  async getObject(storeKey: string, database: CloudDatabase | undefined, segment: string, recordId?: RecordId): Promise<unknown> {
+    const path = objectPath(storeKey, segment, 'read', recordId);
+    if (!database) {
+      return null;
+    }
+    return database.get(path);
+  }
+
+  /** Removes a record; completes with its id as text, or absent (removing nothing) without an id. */
+  async removeObject(
+    storeKey: string,
+    database: CloudDatabase | undefined,
+    segment: string,
+    recordId: RecordId | null | undefined,
+  ): Promise<string | undefined> {
+    if (recordId === null || recordId === undefined || String(recordId) === '') {
+      return undefined;
+    }
+    const path = objectPath(storeKey, segment, 'remove', recordId);
+    await this.requireDatabase(database, path).remove(path);
+    return String(recordId);
+  }
+
+  /**
+   * Writes a record whole (fields missing from it disappear). With a record id it stamps the
+   * record's `modifiedTS` and, for the marked kinds, renews the store-update marker.
+   */
+  async updateObject<T extends object>(
+    storeKey: string,
+    database: CloudDatabase | undefined,
+    segment: string,
+    record: T,
+    recordId?: RecordId | null,
+  ): Promise<T> {
+    const now = Date.now();
+    const path = objectPath(storeKey, segment, 'write', recordId);
+    const byId = appendsRecordId('write', recordId);
+    if (byId) {
+      (record as { modifiedTS?: number }).modifiedTS = now;
+    }
+    await this.requireDatabase(database, path).set(path, record);
+    if (byId && MARKED_KINDS.includes(segment)) {
+      await this.writeStoreUpdate(storeKey, now);
+    }
+    return record;
+  }
+
+  /** The next free id of a back-end list keyed 0, 1, 2…: the id field of its last record, plus 1. */
+  async getAvailableObjectId(backendKey: string, segment: string, idField: string): Promise<number> {
+    const list = await this.getObject(backendKey, this.utilsSvc.mdb, segment);
+    if (!Array.isArray(list) || list.length === 0) {
+      throw new Error(`${segment} holds no list of records keyed 0, 1, 2…`);
+    }
+    const last = Number((list[list.length - 1] as Record<string, unknown> | null)?.[idField]);
+    if (!Number.isFinite(last)) {
+      throw new Error(`the last record of ${segment} has no numeric ${idField}`);
+    }
+    return last + 1;
+  }
+
+  /** Reads from any store, opening its database (without listeners) when it is not open. */
+  async getStoreObject(storeId: string, segment: string, recordId?: RecordId): Promise<unknown> {
+    return this.getObject(storeId, await this.openedStore(storeId), segment, recordId);
+  }
+
+  /** Writes a record whole into any store, opening its database when it is not open. */
+  async updateStoreObject(storeId: string, segment: string, record: object, recordId?: RecordId | null): Promise<1> {
+    await this.updateObject(storeId, await this.openedStore(storeId), segment, record, recordId);
+    return 1;
+  }
+
+  private async openedStore(storeId: string): Promise<CloudDatabase | undefined> {
+    if (!this.utilsSvc.sdb[storeId]) {
+      await this.initStoreFb(this.utilsSvc.backendFBstoreId, storeId, []);
+    }
+    return this.utilsSvc.sdb[storeId];
+  }
+
+  private deliver(storeKey: string, segment: string, recordId: RecordId | undefined, value: unknown): void {
+    const lastValues = this.firebaseData[storeKey];
+    if (lastValues) {
+      if (recordId === undefined) {
+        if (value !== null) {
+          lastValues[segment] = objectToArray(value);
+        }
+      } else if (recordId === -1) {
+        lastValues[segment] = value;
+      } else {
+        const last = lastValues[segment] as Record<string, unknown> | null | undefined;
+        if (last) {
+          last[String(recordId)] = value;
+        }
+      }
+    }
+    this.firebaseBSS[storeKey]?.[segment]?.next([value]);
+  }
+
+  private async writeStoreUpdate(storeKey: string, timestamp: number): Promise<void> {
+    const network = this.utilsSvc.nexoStoreId;
+    const path = objectPath(network, OBJECTNAME.storeupdates, 'write', storeKey);
+    await this.requireDatabase(this.utilsSvc.sdb[network], path).set(path, { timestamp, storeId: storeKey });
+  }
+
+  private namedApp(config: CloudConfig, appName: string): CloudApp {
+    let app = this.firebaseApp[appName];
+    if (!app) {
+      app = this.cloud.initializeApp(config, appName);
+      this.firebaseApp[appName] = app;
+    }
+    return app;
+  }
+
+  private requireDatabase(database: CloudDatabase | undefined, path: string): CloudDatabase {
+    if (!database) {
+      throw new Error(`no open database for ${path}`);
+    }
+    return database;
+  }
+
+  private entries<T>(map: KindMap<T>, storeKey: string): Record<string, T | undefined> {
+    let entries = map[storeKey];
+    if (!entries) {
+      entries = {};
+      map[storeKey] = entries;
+    }
+    return entries;
+  }
+}

@@ -1,0 +1,367 @@
+import { HttpClient } from '@angular/common/http';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
+
+import { CloudAuth, CloudDatabase, CloudStorage } from '../cloud/cloud-client';
+import { DeviceBridge } from '../device/device-bridge';
+import { TovixApp } from '../model/app-kind';
+import { backendAddress, backendGet } from './backend-request';
+import {
+  getDateOfWeek,
+  getNumberOfWeek,
+  getTimeInMinutes,
+  getTodayEndTime,
+  getTodayStartTime,
+  setMinDates,
+  stringToDate,
+} from './date-utils';
+import { FileChoice, firstChosenFile } from './file-choice';
+import { arrayToObject, copyObject, copyObjects, isObject, objectToArray, objectToArray2 } from './record-conversions';
+import { getParameterByName, loadStyle, sleep } from './page-utils';
+import { ScriptLoadingService } from './script-loading.service';
+import {
+  findInvalidControls,
+  getFirstSentence,
+  lowerCaseAllWordsExceptFirstLetters,
+  swap,
+  swapElement,
+  upperCaseFirstLetter,
+  ValidatedControl,
+} from './text-utils';
+
+/** What the local storage holds for a value that was absent when it was stored. */
+const ABSENT_MARKER = 'undefined';
+
+/**
+ * The library's shared identifiers, database handles, configuration addresses, device handles
+ * and local keys, and the small utilities every service uses. Fields are public: their owner
+ * writes them and users read them at the moment of use.
+ */
+@Injectable({ providedIn: 'root' })
+export class UtilsService {
+  private readonly http = inject(HttpClient);
+  private readonly document = inject(DOCUMENT);
+  private readonly scriptLoadingSvc = inject(ScriptLoadingService);
+
+  /** The network store: its database, its data and the store-update markers. */
+  readonly nexoStoreId = '5930418726603157';
+  /** Names the back-end database wherever a store key is expected. */
+  readonly backendFBstoreId = '1000';
+  /** The store of a player bound to no shop. */
+  readonly unprovisionedQorStoreId = '2000';
+
+  /** Database handle of each open store, the network store included. */
+  sdb: Record<string, CloudDatabase | undefined> = {};
+  /** File-storage handle of each open store. */
+  sst: Record<string, CloudStorage | undefined> = {};
+  /** Authentication handle of each store; nothing fills it. */
+  sauth: Record<string, CloudAuth | undefined> = {};
+  /** The back-end database, storage and authentication, while the back end is open. */
+  mdb?: CloudDatabase;
+  mst?: CloudStorage;
+  mauth?: CloudAuth;
+
+  /** The kind of application running the library; set by the host before it reads its configuration. */
+  appName?: TovixApp;
+  platform?: string;
+  backendURL?: string;
+  backendWSURL?: string;
+  signageUrl?: string;
+  signageUrlPort?: number;
+  webappUrl?: string;
+  webappUrlPort?: number;
+  jxadminUrl?: string;
+  jxadminUrlPort?: number;
+  vuviriredaUrl?: string;
+  tovixstoreUrl?: string;
+  tovixadsUrl?: string;
+  analyticsUrl?: string;
+  stripeplatform?: string;
+  /** Interface language code. */
+  language = 'en';
+
+  /** The hybrid shell: "running on a device" decides every device branch. */
+  platformDevice?: DeviceBridge;
+  /** The device file system of the external data directory. */
+  fileIonic?: DeviceBridge;
+  /** The device's file download. */
+  transfer?: DeviceBridge;
+  /** Turns a local file path into an address the web view can show. */
+  webview?: DeviceBridge;
+  /** Whether the back end answered the last connectivity query; absent counts as false. */
+  connected?: boolean;
+  /** Push-notification handle; nothing in the player sets it. */
+  fcm?: unknown;
+
+  /** Storage path of the file being uploaded. */
+  ref?: string;
+  /** The running upload. */
+  task?: Promise<string>;
+  /** State names of the running upload; absent once it has its download address. */
+  uploadState?: Observable<string>;
+  /** Percentage done of the running upload. */
+  uploadProgress?: Observable<number>;
+  /** Download address of the last finished upload. */
+  downloadURL = '';
+  /** The last file choice handed to `fileToUpload`. */
+  fileUploadEvent?: FileChoice;
+
+  private get storage(): Storage | null {
+    return this.document.defaultView?.localStorage ?? null;
+  }
+
+  setUid(uid: unknown): void {
+    this.storage?.setItem('uid', String(uid));
+  }
+
+  getUid(): string | undefined {
+    return this.storage?.getItem('uid') ?? undefined;
+  }
+
+  clearUid(): void {
+    this.storage?.removeItem('uid');
+  }
+
+  setPlatformEnv(env: unknown): void {
+    this.storage?.setItem('platformenv', String(env));
+  }
+
+  getPlatformEnv(): string | undefined {
+    return this.storage?.getItem('platformenv') ?? undefined;
+  }
+
+  /** Keeps the store id; null removes the key, absent stores a marker read back as absent. */
+  setStoreId(storeId: unknown): void {
+    if (storeId === null) {
+      this.storage?.removeItem('storeId');
+    } else {
+      this.storage?.setItem('storeId', String(storeId));
+    }
+  }
+
+  getStoreId(): string | undefined {
+    const stored = this.storage?.getItem('storeId');
+    return stored === null || stored === undefined || stored === ABSENT_MARKER ? undefined : stored;
+  }
+
+  setLanguage(language: unknown): void {
+    this.storage?.setItem('language', String(language));
+  }
+
+  getLanguage(): string | undefined {
+    const stored = this.storage?.getItem('language');
+    return !stored || stored === ABSENT_MARKER ? undefined : stored;
+  }
+
+  /** Reads a JSON file over HTTP (relative to the application's own files, or absolute). */
+  readConfig<T = unknown>(address: string): Promise<T> {
+    return firstValueFrom(this.http.get<T>(address));
+  }
+
+  /** The same read under its second name. */
+  readUrlFile<T = unknown>(address: string): Promise<T> {
+    return this.readConfig<T>(address);
+  }
+
+  objectToArray<T = unknown>(record: unknown): T[] {
+    return objectToArray<T>(record);
+  }
+
+  objectToArray2<T = unknown>(record: unknown): T[] {
+    return objectToArray2<T>(record);
+  }
+
+  arrayToObject<T extends object>(list: readonly T[] | null | undefined, field: keyof T): Record<string, T> {
+    return arrayToObject(list, field);
+  }
+
+  copyObject(target: object | null | undefined, source: object | null | undefined): void {
+    copyObject(target, source);
+  }
+
+  copyObjects<T extends object>(record: T): Partial<T> {
+    return copyObjects(record);
+  }
+
+  isObject(value: unknown): boolean {
+    return isObject(value);
+  }
+
+  /** Loads a remote script once its global is missing, then calls back with the global. */
+  registerScript(callback: (global: unknown) => void, address: string, globalName: string): void {
+    this.scriptLoadingSvc.registerScript(address, globalName, callback);
+  }
+
+  /** Switches the theme style sheet. */
+  loadStyle(document: Document, address: string): void {
+    loadStyle(document, address);
+  }
+
+  sleep(ms: number): Promise<void> {
+    return sleep(ms);
+  }
+
+  /** A query parameter of the page's address: null when missing, "" when it has no value. */
+  getParameterByName(name: string): string | null {
+    return getParameterByName(name, this.document.defaultView?.location.href ?? '');
+  }
+
+  swap<T>(list: T[], a: number, b: number): void {
+    swap(list, a, b);
+  }
+
+  swapElement<T>(list: T[], a: number, b: number): void {
+    swapElement(list, a, b);
+  }
+
+  upperCaseFirstLetter(text: string): string {
+    return upperCaseFirstLetter(text);
+  }
+
+  lowerCaseAllWordsExceptFirstLetters(text: string): string {
+    return lowerCaseAllWordsExceptFirstLetters(text);
+  }
+
+  getFirstSentence(text: string): string {
+    return getFirstSentence(text);
+  }
+
+  findInvalidControls(controls: Readonly<Record<string, ValidatedControl | null | undefined>>): void {
+    findInvalidControls(controls);
+  }
+
+  setMinDates(): [string, string, string] {
+    return setMinDates();
+  }
+
+  getNumberOfWeek(): number {
+    return getNumberOfWeek();
+  }
+
+  getDateOfWeek(week: number | string, year: number | string): string {
+    return getDateOfWeek(week, year);
+  }
+
+  stringToDate(text: string | null | undefined): number {
+    return stringToDate(text);
+  }
+
+  getTodayStartTime(): number {
+    return getTodayStartTime();
+  }
+
+  getTodayEndTime(): number {
+    return getTodayEndTime();
+  }
+
+  getTimeInMinutes(text: string | null | undefined): number {
+    return getTimeInMinutes(text);
+  }
+
+  /** Keeps a file choice for a later upload. */
+  fileToUpload(event: FileChoice): void {
+    this.fileUploadEvent = event;
+  }
+
+  /** Copies the file at `address` into the store's file storage under `directory`; completes with its download address. */
+  async urlToUploadAction(storeKey: string, address: string, directory: string): Promise<string> {
+    const name = address.slice(address.lastIndexOf('/') + 1);
+    let data: Blob;
+    try {
+      data = await this.getBlob(address);
+    } catch (error) {
+      console.error('error getting blob=', error);
+      throw error;
+    }
+    try {
+      return await this.upload(storeKey, `${directory}${name}`, data);
+    } catch (error) {
+      console.error('error getting download url=%s error=', address, error);
+      throw error;
+    }
+  }
+
+  /** Uploads the chosen file into the store's file storage under `directory`; null without a choice. */
+  async fileToUploadAction(storeKey: string, event: FileChoice | null | undefined, directory: string): Promise<string | null> {
+    if (!event) {
+      return null;
+    }
+    const file = firstChosenFile(event);
+    if (!file) {
+      throw new Error('no file chosen');
+    }
+    return this.upload(storeKey, `${directory}${file.name}`, file);
+  }
+
+  /** The body of a GET of `address` as raw bytes; an error status fails it. */
+  getBlob(address: string): Promise<Blob> {
+    return firstValueFrom(this.http.get(address, { responseType: 'blob' }));
+  }
+
+  getRssFeed<T = unknown>(address: string): Promise<T> {
+    return firstValueFrom(backendGet<T>(this.http, this.backendURL, 'utils/getRssFeed', { url: address }));
+  }
+
+  async getGoogleMetadata<T = unknown>(placeId: string): Promise<T> {
+    try {
+      return await firstValueFrom(backendGet<T>(this.http, this.backendURL, 'utils/getGoogleMetadata', { placeId }));
+    } catch (error) {
+      console.error('error=', error);
+      throw error;
+    }
+  }
+
+  createNotificationTopic(topic: string, title: string, body: string, link: string, linkId: string, picture: string): Promise<string> {
+    return this.sendNotification('topic', topic, title, body, link, linkId, picture);
+  }
+
+  createNotificationTarget(target: string, title: string, body: string, link: string, linkId: string, picture: string): Promise<string> {
+    return this.sendNotification('target', target, title, body, link, linkId, picture);
+  }
+
+  private sendNotification(
+    addressee: 'topic' | 'target',
+    name: string,
+    title: string,
+    body: string,
+    link: string,
+    linkId: string,
+    picture: string,
+  ): Promise<string> {
+    // The back end expects these values encoded once more than the request layer does.
+    const query = { [addressee]: name, title, link, linkId, image: picture, body };
+    const encoded = Object.fromEntries(Object.entries(query).map(([key, value]) => [key, encodeURIComponent(value)]));
+    console.log(backendAddress(this.backendURL, 'utils/sendNotificationTopic', encoded));
+    return firstValueFrom(backendGet(this.http, this.backendURL, 'utils/sendNotificationTopic', encoded, 'text'));
+  }
+
+  /** The file storage a store key names: the back end's for "1000", else the store's own. */
+  private storageOf(storeKey: string): CloudStorage {
+    const storage = storeKey === this.backendFBstoreId ? this.mst : this.sst[storeKey];
+    if (!storage) {
+      throw new Error(`the file storage of store ${storeKey} is not open`);
+    }
+    return storage;
+  }
+
+  private async upload(storeKey: string, path: string, data: Blob): Promise<string> {
+    const storage = this.storageOf(storeKey);
+    const state = new BehaviorSubject('running');
+    const progress = new BehaviorSubject(0);
+    this.ref = path;
+    this.uploadState = state.asObservable();
+    this.uploadProgress = progress.asObservable();
+    this.task = storage.upload(path, data, ({ transferred, total }) =>
+      progress.next(total > 0 ? (100 * transferred) / total : 100),
+    );
+    try {
+      this.downloadURL = await this.task;
+      state.next('success');
+      this.uploadState = undefined;
+      return this.downloadURL;
+    } finally {
+      state.complete();
+      progress.complete();
+    }
+  }
+}
