@@ -42,3 +42,4 @@ export * from './lib/utils/backend-request';
 export * from './lib/utils/file-choice';
 export * from './lib/utils/record-conversions';
 export * from './lib/utils/utils.service';
+export * from './lib/model/library-settings';

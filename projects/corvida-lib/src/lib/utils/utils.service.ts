@@ -5,6 +5,7 @@ import { BehaviorSubject, firstValueFrom, Observable } from 'rxjs';
 import { CloudAuth, CloudDatabase, CloudStorage } from '../cloud/cloud-client';
 import { DeviceBridge } from '../device/device-bridge';
 import { TovixApp } from '../model/app-kind';
+import { EMPTY_LIBRARY_SETTINGS, LibrarySettings } from '../model/library-settings';
 import { backendAddress, backendGet } from './backend-request';
 import {
   getDateOfWeek,
@@ -79,6 +80,8 @@ export class UtilsService {
   stripeplatform?: string;
   /** Interface language code. */
   language = 'en';
+  /** Keys and addresses of the outside services, from the configuration. */
+  settings: LibrarySettings = EMPTY_LIBRARY_SETTINGS;
 
   /** The hybrid shell: "running on a device" decides every device branch. */
   platformDevice?: DeviceBridge;
