@@ -8,7 +8,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withInMemoryScrolling, withRouterConfig } from '@angular/router';
-import { BrowserDeviceBridge, DEVICE_BRIDGE } from 'corvida-lib';
+import { BrowserDeviceBridge, DEVICE_BRIDGE, provideCorvidaTranslation } from 'corvida-lib';
 
 import { routes } from './app.routes';
 
@@ -19,6 +19,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(),
+    provideCorvidaTranslation(),
     provideRouter(
       routes,
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
