@@ -25,6 +25,17 @@ describe('the player as it starts', () => {
     await page.close();
   });
 
+  it('loads the animation scripts from its own origin', async () => {
+    const page = await player.open('/');
+    await page.waitForFunction(() => 'AOS' in window && 'gsap' in window);
+    const sources = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLScriptElement>('script[id^="payment-script-"]')].map((script) => script.src),
+    );
+    const origin = new URL(page.url()).origin;
+    expect(sources).toEqual([`${origin}/assets/js/aos.js`, `${origin}/assets/js/gsap.min.js`]);
+    await page.close();
+  });
+
   it('stays on the welcome pictures without the spinner when the configuration cannot be read', async () => {
     let answered!: () => void;
     const configAnswered = new Promise<void>((resolve) => (answered = resolve));

@@ -6,6 +6,7 @@ import { WebSocketServer } from 'ws';
 import { createBackend } from './backend/backend-app';
 import { FileStorage } from './backend/file-storage';
 import { LogSink } from './backend/log-sink';
+import { RequestRecorder } from './backend/request-recorder';
 import { LocalPorts } from './local-addresses';
 import { PlayerSocket } from './player-socket';
 import { createPlayerSite } from './player-site';
@@ -49,6 +50,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       logSink,
       storage: new FileStorage(join(options.dataDir, 'storage')),
       origin: () => `http://${host}:${ports.backend}`,
+      requests: new RequestRecorder(join(options.dataDir, 'backend-requests.jsonl')),
     }),
   );
   const databaseSockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });

@@ -3,6 +3,9 @@ import { IncomingMessage, ServerResponse } from 'node:http';
 import { FileStorage } from './file-storage';
 import { allowAnyOrigin, BodyTooLarge, readBody, sendJson } from './http-io';
 import { LogSink } from './log-sink';
+import { serveMediaMirror } from './media-mirror-endpoints';
+import { serveMailAndUserRequest } from './mail-user-endpoints';
+import { RequestRecorder } from './request-recorder';
 import { safeSegments, sendFile } from './static-files';
 
 const LOG_BODY_LIMIT = 1024 * 1024;
@@ -17,6 +20,8 @@ export interface BackendOptions {
   readonly storage: FileStorage;
   /** The back end's own origin, for the download addresses it hands out. */
   readonly origin: () => string;
+  /** Where the mail and user requests are recorded; without it they are not answered. */
+  readonly requests?: RequestRecorder;
 }
 
 /** The back end's HTTP interface, as far as the player calls it. */
@@ -52,6 +57,9 @@ async function route(options: BackendOptions, request: IncomingMessage, response
   if (method === 'GET' && path === '/utils/connected') {
     return sendJson(response, 200, { connected: true });
   }
+  if (method === 'GET' && (await serveMediaMirror(options.assetRoots, path, url.searchParams, response))) {
+    return;
+  }
   if (method === 'GET' && path.startsWith('/assets/')) {
     const segments = safeSegments(path.slice('/assets/'.length));
     if (segments && (await sendFile(response, options.assetRoots, segments, request.headers.range))) {
@@ -63,6 +71,9 @@ async function route(options: BackendOptions, request: IncomingMessage, response
     const body = await readBody(request, LOG_BODY_LIMIT);
     await options.logSink.append(body.toString('utf8'));
     return sendJson(response, 200, {});
+  }
+  if (options.requests && (await serveMailAndUserRequest(options.requests, method, path, url, request, response))) {
+    return;
   }
   if (path.startsWith('/storage/')) {
     return serveStorage(options, method, path.slice('/storage/'.length), request, response);

@@ -1,7 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { SpinnerComponent, SpinnerService } from 'corvida-lib';
+import { ScriptLoadingService, SpinnerComponent, SpinnerService } from 'corvida-lib';
+
+import { environment } from '../environments/environment';
 
 import { START_LANGUAGE, WELCOME_BACKGROUND, welcomeTitle } from './welcome-pictures';
 
@@ -24,15 +26,23 @@ import { START_LANGUAGE, WELCOME_BACKGROUND, welcomeTitle } from './welcome-pict
 export class AppComponent implements OnInit {
   private readonly http = inject(HttpClient);
   private readonly spinner = inject(SpinnerService);
+  private readonly scripts = inject(ScriptLoadingService);
 
   protected readonly showBackground = signal(true);
   protected readonly background = WELCOME_BACKGROUND;
   protected readonly title = welcomeTitle(START_LANGUAGE);
 
   ngOnInit(): void {
+    this.loadAnimationScripts();
     this.http.get('./assets/config/ezu.json').subscribe({
       next: () => this.spinner.show(),
       error: (error: unknown) => console.error('error = ', error),
     });
+  }
+
+  private loadAnimationScripts(): void {
+    const { scrollAnimationScript: scroll, timelineAnimationScript: timeline } = environment;
+    this.scripts.registerScript(scroll.address, scroll.globalName, (aos) => (aos as { init?: () => void })?.init?.());
+    this.scripts.registerScript(timeline.address, timeline.globalName, () => undefined);
   }
 }

@@ -1,7 +1,10 @@
 import { CloudConfig } from '../lib/cloud/cloud-client';
+import { LocalAccountInput } from '../lib/cloud/local-accounts';
 import { RealtimeTree } from '../lib/cloud/realtime-tree';
+import { NexoUser } from '../lib/model/nexo-user';
 import { OBJECTNAME } from '../lib/model/object-name';
 import { MemoryCloud } from './memory-cloud';
+import { nexoUserRecord } from './nexo-user-fixture';
 
 /** Database addresses of the seeded in-memory projects. */
 export const MEMORY_DATABASES = {
@@ -43,6 +46,7 @@ export class CloudSeedBuilder {
   private readonly backend: Tree = {};
   private readonly network: Tree = {};
   private readonly shops: Tree = {};
+  private readonly accounts: LocalAccountInput[] = [];
 
   constructor() {
     this.backendRecord(OBJECTNAME.firebaseProjects, SEED_IDS.networkProject, {
@@ -83,8 +87,25 @@ export class CloudSeedBuilder {
     return this;
   }
 
+  /** A company record of the back end, owning the listed shops. */
+  corporate(id: string, storeList: readonly string[], fields: object = {}): this {
+    return this.backendRecord(OBJECTNAME.nexoCorporates, id, { nexoCorporateId: id, storeList, ...fields });
+  }
+
+  /** A user record at backendNexoUsers/`id` (see `nexoUserRecord`). */
+  nexoUser(id: string, fields: Partial<NexoUser> = {}): this {
+    return this.backendRecord(OBJECTNAME.nexoUsers, id, nexoUserRecord(id, fields));
+  }
+
+  /** A sign-in account of the back-end project. */
+  account(account: LocalAccountInput): this {
+    this.accounts.push(account);
+    return this;
+  }
+
   /** Writes the built content into the cloud's engines. */
   install(cloud: MemoryCloud): void {
+    this.accounts.forEach((account) => cloud.accounts(MEMORY_DATABASES.backend).add(account));
     cloud.engine(MEMORY_DATABASES.backend).write('', this.backend);
     cloud.engine(MEMORY_DATABASES.network).write('', this.network);
     cloud.engine(MEMORY_DATABASES.shops).write('', this.shops);

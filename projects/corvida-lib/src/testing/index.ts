@@ -2,3 +2,4 @@ export * from './cloud-contract';
 export * from './cloud-seed';
 export * from './memory-cloud';
 export * from './memory-device-bridge';
+export * from './nexo-user-fixture';

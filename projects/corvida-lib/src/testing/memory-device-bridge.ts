@@ -16,6 +16,10 @@ export class MemoryDeviceBridge implements DeviceBridge {
   readonly files = new Map<string, string>();
   readonly directories = new Set<string>(['']);
   readonly remote = new Map<string, string>();
+  /** Downloads that break off: address to the number of characters written to the path before the failure. */
+  readonly interrupted = new Map<string, number>();
+  /** Every download asked for, in order. */
+  readonly downloads: { readonly url: string; readonly path: string }[] = [];
   readonly calls: string[] = [];
   private readonly orientationHandlers = new Set<() => void>();
   private readonly backHandlers = new Set<() => void>();
@@ -105,9 +109,16 @@ export class MemoryDeviceBridge implements DeviceBridge {
   }
 
   async download(url: string, path: string): Promise<void> {
+    this.downloads.push({ url, path });
     const content = this.remote.get(url);
     if (content === undefined) {
       throw new Error(`download of ${url} failed`);
+    }
+    const cutAt = this.interrupted.get(url);
+    if (cutAt !== undefined) {
+      // A transfer that breaks off leaves what it had written, as a real one does.
+      await this.writeFile(path, content.slice(0, cutAt));
+      throw new Error(`download of ${url} interrupted`);
     }
     await this.writeFile(path, content);
   }

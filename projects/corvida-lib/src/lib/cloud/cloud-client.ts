@@ -1,3 +1,5 @@
+import { CloudUser, PhoneConfirmation, PhoneVerifier } from './cloud-sign-in';
+
 /** Connection settings of one database project, as the configuration and project records hold them. */
 export interface CloudConfig {
   readonly apiKey?: string;
@@ -49,6 +51,16 @@ export interface CloudStorage {
 export interface CloudAuth {
   /** Language of the texts the authentication sends. */
   languageCode: string | null;
+  /** Signs in with an e-mail address and a password. */
+  signInWithEmailAndPassword(email: string, password: string): Promise<CloudUser>;
+  /** Has the authentication mail its password-reset link to the address. */
+  sendPasswordResetEmail(email: string): Promise<void>;
+  /** Signs the account out. */
+  signOut(): Promise<void>;
+  /** An invisible bot check bound to the page element of that id. */
+  createPhoneVerifier(elementId: string): PhoneVerifier;
+  /** Sends a sign-in code by SMS to the number. */
+  signInWithPhoneNumber(phoneNumber: string, verifier: PhoneVerifier): Promise<PhoneConfirmation>;
 }
 
 /** A named application instance made from one configuration. */

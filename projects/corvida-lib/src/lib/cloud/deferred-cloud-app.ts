@@ -1,4 +1,5 @@
 import { CloudApp, CloudAuth, CloudDatabase, CloudStorage, Unsubscribe, UploadProgress } from './cloud-client';
+import { DeferredAuth } from './deferred-auth';
 
 /**
  * A `CloudApp` whose real instance arrives later (its client is loaded on demand). Handles are
@@ -82,31 +83,5 @@ class DeferredStorage implements CloudStorage {
 
   async delete(pathOrAddress: string): Promise<void> {
     return (await this.ready).delete(pathOrAddress);
-  }
-}
-
-class DeferredAuth implements CloudAuth {
-  private code: string | null = null;
-  private auth: CloudAuth | null = null;
-
-  constructor(ready: Promise<CloudAuth>) {
-    ready.then(
-      (auth) => {
-        auth.languageCode = this.code;
-        this.auth = auth;
-      },
-      () => undefined,
-    );
-  }
-
-  get languageCode(): string | null {
-    return this.auth ? this.auth.languageCode : this.code;
-  }
-
-  set languageCode(code: string | null) {
-    this.code = code;
-    if (this.auth) {
-      this.auth.languageCode = code;
-    }
   }
 }

@@ -1,5 +1,5 @@
 import { FirebaseApp, getApps, initializeApp } from 'firebase/app';
-import { Auth, getAuth } from 'firebase/auth';
+import { getAuth } from 'firebase/auth';
 import {
   Database,
   get,
@@ -20,6 +20,7 @@ import {
 } from 'firebase/storage';
 
 import { CloudApp, CloudAuth, CloudClient, CloudConfig, CloudDatabase, CloudStorage, Unsubscribe } from './cloud-client';
+import { FirebaseAuthAdapter } from './firebase-auth';
 import { normalizePath } from './tree-path';
 
 /**
@@ -54,7 +55,7 @@ class FirebaseCloudApp implements CloudApp {
   }
 
   auth(): CloudAuth {
-    return new FirebaseAuthSettings(getAuth(this.app));
+    return new FirebaseAuthAdapter(getAuth(this.app));
   }
 }
 
@@ -125,17 +126,5 @@ class FirebaseFiles implements CloudStorage {
 
   async delete(pathOrAddress: string): Promise<void> {
     await deleteObject(storageRef(this.storage, pathOrAddress));
-  }
-}
-
-class FirebaseAuthSettings implements CloudAuth {
-  constructor(private readonly auth: Auth) {}
-
-  get languageCode(): string | null {
-    return this.auth.languageCode;
-  }
-
-  set languageCode(code: string | null) {
-    this.auth.languageCode = code;
   }
 }

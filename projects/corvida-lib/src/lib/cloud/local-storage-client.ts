@@ -1,5 +1,7 @@
 import { CloudStorage, UploadProgress } from './cloud-client';
-import { splitPath } from './tree-path';
+
+/** A text that begins with a scheme ("http://…") is an address, never a storage path. */
+const ADDRESS = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 /**
  * File storage of the local stand-in server: files live under the bucket address
@@ -23,6 +25,9 @@ export class LocalStorageClient implements CloudStorage {
   }
 
   async delete(pathOrAddress: string): Promise<void> {
+    if (ADDRESS.test(pathOrAddress) && !pathOrAddress.startsWith(`${this.bucket}/`)) {
+      throw new Error(`${pathOrAddress} is not a file of this storage`);
+    }
     const address = pathOrAddress.startsWith(`${this.bucket}/`) ? pathOrAddress : this.addressOf(pathOrAddress);
     const response = await fetch(address, { method: 'DELETE' });
     if (!response.ok) {
@@ -30,7 +35,9 @@ export class LocalStorageClient implements CloudStorage {
     }
   }
 
+  // File names hold dots, which database keys may not: storage paths only drop their empty segments.
   private addressOf(path: string): string {
-    return `${this.bucket}/${splitPath(path).map(encodeURIComponent).join('/')}`;
+    const segments = path.split('/').filter((segment) => segment.length > 0);
+    return `${this.bucket}/${segments.map(encodeURIComponent).join('/')}`;
   }
 }

@@ -35,10 +35,11 @@ export interface DeviceBridge {
   readFile(path: string): Promise<string>;
   deleteFile(path: string): Promise<void>;
   rmdir(path: string): Promise<void>;
+  /** Moves the file at `from` to `to`, replacing a file there. */
   rename(from: string, to: string): Promise<void>;
   /** Downloads `url` into the file at `path`. */
   download(url: string, path: string): Promise<void>;
-  /** The address under which the web view shows the local file at `path`. */
+  /** The address under which the web view shows the local file or directory at `path` (real names, not escaped). */
   displayUrl(path: string): Promise<string>;
 
   keepAwake(): Promise<void>;

@@ -7,8 +7,9 @@ export interface LibrarySettings {
   /** Google Maps API key, and the Maps libraries to load. */
   readonly googleMapsApiKey: string;
   readonly googleMapsLibraries: readonly string[];
-  /** The address-autocomplete service: its browser script and its key. */
+  /** The address-autocomplete service: its browser script, its application id and its key. */
   readonly addressAutocompleteScriptUrl: string;
+  readonly addressAutocompleteAppId: string;
   readonly addressAutocompleteKey: string;
   /** The places-search service: its host and its key. */
   readonly truewayPlacesHost: string;
@@ -25,6 +26,7 @@ export const EMPTY_LIBRARY_SETTINGS: LibrarySettings = {
   googleMapsApiKey: '',
   googleMapsLibraries: ['places'],
   addressAutocompleteScriptUrl: '',
+  addressAutocompleteAppId: '',
   addressAutocompleteKey: '',
   truewayPlacesHost: '',
   truewayPlacesKey: '',

@@ -20,6 +20,7 @@ import { ParentCategory } from './parent-category.pipe';
 import { SafePipe } from './safe.pipe';
 import { StringRegex } from './string-regex.pipe';
 import { TotalCalc } from './total-calc.pipe';
+import { TranslateAuto } from './translate-auto.pipe';
 
 /** The template pipes that a screen module gets from the library; `WordcountPipe` stays out. */
 const LIBRARY_PIPES = [
@@ -34,6 +35,7 @@ const LIBRARY_PIPES = [
   CountGenericB,
   FilterGenericA,
   ParentCategory,
+  TranslateAuto,
   AddComponent,
   NexoDate,
   TotalCalc,

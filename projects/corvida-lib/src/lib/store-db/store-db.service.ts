@@ -10,6 +10,10 @@ import { objectToArray } from '../utils/record-conversions';
 import { UtilsService } from '../utils/utils.service';
 import { HandleRecord } from './handle-record';
 import { ListenerRegistration } from './listener-registration';
+import { StoreMediaRecord } from '../model/store-media-record';
+import { FileChoice } from '../utils/file-choice';
+import { deleteFileAfterAssets, deleteFileByAddress, uploadChosenFile, uploadChosenMedia } from './store-files';
+import { createMediaRecord, deleteMediaRecord, renameMediaRecord } from './store-media';
 
 /** A per-store-key map of per-kind entries. */
 type KindMap<T> = Record<string, Record<string, T | undefined> | undefined>;
@@ -263,6 +267,56 @@ export class StoreDbService {
   async updateStoreObject(storeId: string, segment: string, record: object, recordId?: RecordId | null): Promise<1> {
     await this.updateObject(storeId, await this.openedStore(storeId), segment, record, recordId);
     return 1;
+  }
+
+  /** Uploads the chosen file to "<directory>/<its name>" of the store key's file storage; completes with its download address. */
+  uploadObjects(storeKey: string, event: FileChoice, directory: string, _unusedFlag?: unknown): Promise<string> {
+    return uploadChosenFile(this.utilsSvc, storeKey, event, directory);
+  }
+
+  /** Uploads the chosen file, if any; completes with its download address, or absent on any failure. */
+  uploadMedia(storeKey: string, event?: FileChoice | null, directory?: string | null): Promise<string | undefined> {
+    return uploadChosenMedia(this.utilsSvc, storeKey, event, directory);
+  }
+
+  /** Requests, without waiting, the deletion of the storage path that follows "assets/" in the text. */
+  deleteObject(storeKey: string, pathOrAddress: string): void {
+    deleteFileAfterAssets(this.utilsSvc, storeKey, pathOrAddress);
+  }
+
+  /** Requests, without waiting, the deletion of the file a download address of the store key's storage names. */
+  deleteObjectFromUrl(storeKey: string, address: string): void {
+    deleteFileByAddress(this.utilsSvc, storeKey, address);
+  }
+
+  /** Writes a new picture record under a free random asset id; completes with it. */
+  createPImage(storeId: string, name: string, segment: string, type?: unknown): Promise<StoreMediaRecord> {
+    return createMediaRecord(this, this.utilsSvc, storeId, name, segment, type);
+  }
+
+  /** Writes a new video record under a free random asset id; completes with it. */
+  createPVideo(storeId: string, name: string, segment: string, type?: unknown): Promise<StoreMediaRecord> {
+    return createMediaRecord(this, this.utilsSvc, storeId, name, segment, type);
+  }
+
+  /** Renames a picture record and writes it whole. */
+  updatePImage<T extends StoreMediaRecord>(storeId: string, record: T, name: string, segment: string): Promise<T> {
+    return renameMediaRecord(this, this.utilsSvc, storeId, record, name, segment);
+  }
+
+  /** Renames a video record and writes it whole. */
+  updatePVideo<T extends StoreMediaRecord>(storeId: string, record: T, name: string, segment: string): Promise<T> {
+    return renameMediaRecord(this, this.utilsSvc, storeId, record, name, segment);
+  }
+
+  /** Removes a picture record, requesting first the deletion of its uploaded file. */
+  deletePImage<T extends StoreMediaRecord>(storeId: string, record: T, segment: string): Promise<T> {
+    return deleteMediaRecord(this, this.utilsSvc, storeId, record, segment);
+  }
+
+  /** Removes a video record, requesting first the deletion of its uploaded file. */
+  deletePVideo<T extends StoreMediaRecord>(storeId: string, record: T, segment: string): Promise<T> {
+    return deleteMediaRecord(this, this.utilsSvc, storeId, record, segment);
   }
 
   private async openedStore(storeId: string): Promise<CloudDatabase | undefined> {

@@ -36,6 +36,14 @@ export function backendGet(
   return responseType === 'text' ? http.get(address, { params, responseType: 'text' }) : http.get(address, { params });
 }
 
+/** A POST of a JSON body to `path` below the back end's address; the reply is taken as JSON. */
+export function backendPost<T>(http: HttpClient, backendURL: string | undefined, path: string, body: object): Observable<T> {
+  if (!backendURL) {
+    return missingBackend();
+  }
+  return http.post<T>(`${backendURL}${path}`, body, { headers: { 'Content-Type': 'application/json' } });
+}
+
 /** The full address of a back-end request, as `backendGet` sends it; for log lines. */
 export function backendAddress(backendURL: string | undefined, path: string, query: BackendQuery): string {
   return `${backendURL ?? ''}${path}?${new HttpParams({ fromObject: query }).toString()}`;

@@ -28,7 +28,8 @@ export class ScriptLoadingService {
     script.async = true;
     script.defer = true;
     script.addEventListener('load', () => callback(this.globalValue(globalName)), { once: true });
-    script.addEventListener('error', () => console.error(`error loading script=${address}`), {
+    // The address is logged without its query, which may carry a key.
+    script.addEventListener('error', () => console.error(`error loading script=${address.split('?')[0]}`), {
       once: true,
     });
     this.document.head.appendChild(script);

@@ -20,6 +20,17 @@ import { FileChoice, firstChosenFile } from './file-choice';
 import { arrayToObject, copyObject, copyObjects, isObject, objectToArray, objectToArray2 } from './record-conversions';
 import { getParameterByName, loadStyle, sleep } from './page-utils';
 import { ScriptLoadingService } from './script-loading.service';
+import * as deviceFiles from './device-files';
+import * as mediaMirror from './media-mirror';
+import * as mediaNames from './media-names';
+import { addressSuggestions, AddressSuggestion, scriptFileName } from './address-autocomplete';
+import { DistanceService } from './distance.service';
+import { MapsAutocomplete, MapsKit, MapsLatLngLiteral, MapsPlacesLibrary } from './google-maps-api';
+import { GoogleMapsLoaderService } from './google-maps-loader.service';
+import { machineTranslate } from './machine-translation';
+import { checkBusinessOpen, OpeningDetails } from './opening-days';
+import { ChosenPlace, watchEstablishments } from './places';
+import { findPlaceByText, TrueWayPlace } from './trueway-places';
 import {
   findInvalidControls,
   getFirstSentence,
@@ -259,6 +270,179 @@ export class UtilsService {
 
   getTimeInMinutes(text: string | null | undefined): number {
     return getTimeInMinutes(text);
+  }
+
+  /** Has the back end and, on a device, the device copy `source`; the mirror path in use, or no result. Never fails. */
+  downloadThumb2(
+    source: string | null | undefined,
+    dir: string | null | undefined,
+    mirrorPath?: string | null,
+    check?: mediaMirror.HoldingCheck,
+    force?: boolean,
+  ): Promise<mediaMirror.MirrorCopy | undefined> {
+    return mediaMirror.downloadThumb2(this.http, this, source, dir, mirrorPath, check, force);
+  }
+
+  /** The older form of `downloadThumb2`: one download attempt, and fails on an absent source or a failed fetch. */
+  downloadThumb(
+    source: string | null | undefined,
+    dir: string | null | undefined,
+    mirrorPath?: string | null,
+    check?: mediaMirror.HoldingCheck,
+  ): Promise<mediaMirror.MirrorCopy> {
+    return mediaMirror.downloadThumb(this.http, this, source, dir, mirrorPath, check);
+  }
+
+  /** Whether the back end holds `mirrorPath`; false on any failure. */
+  checkFileBackend(mirrorPath: string | null | undefined, check?: mediaMirror.HoldingCheck): Promise<boolean> {
+    return mediaMirror.checkFileBackend(this.http, this, mirrorPath, check);
+  }
+
+  /** On a device the size of the copy of `mirrorPath` when over 2000 bytes, else 0; false for a path it cannot use. */
+  checkFileTablet(mirrorPath: string, check?: mediaMirror.HoldingCheck): Promise<number | false | undefined> {
+    return mediaMirror.checkFileTablet(this, mirrorPath, check);
+  }
+
+  /** On a device as `checkFileIonic`; in a browser no result. */
+  checkFile(dir: string, name: string, _check?: mediaMirror.HoldingCheck): Promise<number | undefined> {
+    return deviceFiles.checkFile(this, dir, name);
+  }
+
+  /** The size of the device file `dir` + `name` when over 2000 bytes, else 0. */
+  checkFileIonic(dir: string, name: string, _check?: mediaMirror.HoldingCheck): Promise<number> {
+    return deviceFiles.checkFileIonic(this, dir, name);
+  }
+
+  /** The device copy's address, else the back end's when online and held, else `fallback`. Never fails. */
+  getLocalUrl(mirrorPath: string | null | undefined, fallback?: string, check?: mediaMirror.HoldingCheck): Promise<string | undefined> {
+    return mediaMirror.getLocalUrl(this.http, this, mirrorPath, fallback, check);
+  }
+
+  getFilename(dir: string | null | undefined, address: string | null | undefined): string | undefined {
+    return mediaNames.getFilename(dir, address);
+  }
+
+  parseMediaFile(address: string | null | undefined): string | undefined {
+    return mediaNames.parseMediaFile(address);
+  }
+
+  isEncoded(text: string): string {
+    return mediaNames.isEncoded(text);
+  }
+
+  getMediaType(address: string | null | undefined): 'video' | 'image' | undefined {
+    return mediaNames.getMediaType(address);
+  }
+
+  /** The entries of a device directory (names in mirror form); in a browser the current store's directory alone. */
+  listDir(path: string, dirName: string): Promise<deviceFiles.DeviceDirectoryEntry[]> {
+    return deviceFiles.listDir(this, path, dirName);
+  }
+
+  /** Removes a file of the device mirror; nothing in a browser. */
+  removeFile(dir: string, name: string): Promise<void> {
+    return deviceFiles.removeFile(this, dir, name);
+  }
+
+  /** Writes the JSON text of `value` to a device file, replacing it; nothing in a browser. */
+  arrayToFile(value: unknown, dir: string, name: string): Promise<void> {
+    return deviceFiles.arrayToFile(this, value, dir, name);
+  }
+
+  /** Completes with 1 at once. */
+  getCachedFile(name?: string): Promise<number> {
+    return mediaMirror.getCachedFile(name);
+  }
+
+  /** Loads the Maps script and the libraries the widgets and distances use. */
+  private readonly mapsAPILoader = inject(GoogleMapsLoaderService);
+  /** Great-circle distances in kilometres; the cart's delivery check reaches it here. */
+  readonly haversineService = inject(DistanceService);
+  /** The places-autocomplete widget made last; absent once removed. */
+  addressAutocomplete?: MapsAutocomplete;
+  private addressAutocompleteScriptRegistered = false;
+
+  /**
+   * Adds the address-autocomplete script to the page, once, when the settings give its address.
+   * The settings arrive with the configuration, after creation: call it once they are applied.
+   */
+  registerAddressAutocompleteScript(): void {
+    const address = this.settings.addressAutocompleteScriptUrl;
+    if (address && !this.addressAutocompleteScriptRegistered) {
+      this.addressAutocompleteScriptRegistered = true;
+      this.scriptLoadingSvc.registerScript(address, scriptFileName(address), () => undefined);
+    }
+  }
+
+  /** Null first, then the suggestion at each choice in the input found by `selector`, an empty record at each clearing. */
+  autoCompleteAddress(selector: string): Observable<AddressSuggestion | null> {
+    return addressSuggestions(this.document, selector, {
+      appId: this.settings.addressAutocompleteAppId,
+      apiKey: this.settings.addressAutocompleteKey,
+    });
+  }
+
+  /** Completes with the first establishment chosen in the input; fails when Maps cannot load. */
+  async autoCompleteEstablishment(input: HTMLInputElement): Promise<ChosenPlace> {
+    const { places } = await this.mapsForWidget();
+    return new Promise((resolve) => this.watchEstablishments(places, input, resolve));
+  }
+
+  /** Null first, then each establishment chosen in the input; an empty record when Maps cannot load. */
+  autoCompleteEstablishment1(input: HTMLInputElement): Observable<ChosenPlace | null> {
+    const choices = new BehaviorSubject<ChosenPlace | null>(null);
+    this.mapsForWidget().then(
+      ({ places }) => this.watchEstablishments(places, input, (place) => choices.next(place)),
+      () => choices.next({}),
+    );
+    return choices.asObservable();
+  }
+
+  /** Removes the listeners of the widget made last, and forgets it. */
+  delAutoCompleteAddress(): void {
+    if (this.addressAutocomplete) {
+      this.mapsAPILoader.loaded?.core.event.clearInstanceListeners(this.addressAutocomplete);
+      this.addressAutocomplete = undefined;
+    }
+  }
+
+  /** The great-circle distance in metres, as the Maps geometry computes it; fails when Maps cannot load. */
+  async calculateDistanceDurationAtoB2(from: MapsLatLngLiteral, to: MapsLatLngLiteral): Promise<number> {
+    const { geometry } = await this.mapsAPILoader.load(this.settings);
+    return geometry.spherical.computeDistanceBetween({ lat: from.lat, lng: from.lng }, { lat: to.lat, lng: to.lng });
+  }
+
+  /** Settles no distance or travel duration: completes with nothing. */
+  calculateDistanceDurationAtoB(_from: MapsLatLngLiteral, _to: MapsLatLngLiteral): Promise<undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  /** The places the places-search service finds for a name; fails on an HTTP failure or when the service is not set up. */
+  getTrueWay(name: string): Promise<TrueWayPlace[]> {
+    return firstValueFrom(findPlaceByText(this.http, this.settings, name));
+  }
+
+  /** Whether the shop opens on the weekday of `time`; the hour is not tested. */
+  checkBusinessOpen(details: OpeningDetails | null | undefined, time: Date | number | null | undefined): boolean {
+    return checkBusinessOpen(details, time);
+  }
+
+  /** The machine translation of `text` for a pair such as "en-fr"; never fails, every failure gives the text back. */
+  translate(text: string | null | undefined, pair: string): Promise<string | undefined> {
+    return machineTranslate(this.http, this.settings, text, pair);
+  }
+
+  private async mapsForWidget(): Promise<MapsKit> {
+    try {
+      return await this.mapsAPILoader.load(this.settings);
+    } catch (error) {
+      console.error('error mapsAPILoader 1 error=', error);
+      throw error;
+    }
+  }
+
+  private watchEstablishments(places: MapsPlacesLibrary, input: HTMLInputElement, onChoice: (place: ChosenPlace) => void): void {
+    this.addressAutocomplete = watchEstablishments(places, input, onChoice);
   }
 
   /** Keeps a file choice for a later upload. */
