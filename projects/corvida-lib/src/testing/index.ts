@@ -3,3 +3,4 @@ export * from './cloud-seed';
 export * from './memory-cloud';
 export * from './memory-device-bridge';
 export * from './nexo-user-fixture';
+export * from './data-service-testing';

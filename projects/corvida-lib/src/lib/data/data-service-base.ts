@@ -1,0 +1,159 @@
+import { HttpClient } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NGXLogger } from 'ngx-logger';
+import { Subscription } from 'rxjs';
+
+import { EDITSLIDE } from '../model/slide-type';
+import { firebaseConfig } from '../model/firebase-config';
+import { EMPTY_LIBRARY_SETTINGS } from '../model/library-settings';
+import { Corporate } from '../model/corporate';
+import { UsersService } from '../records/users.service';
+import { SmbService } from '../records/smb.service';
+import { SpinnerService } from '../spinner/spinner.service';
+import { StoreDbService } from '../store-db/store-db.service';
+import { ScriptLoadingService } from '../utils/script-loading.service';
+import { UtilsService } from '../utils/utils.service';
+import { AppConfig, AppConfigProfile, ConfigEnvironment } from './app-config';
+import { Family, FamilyOptions } from './family';
+import { LOCALITIES } from './localities';
+import {
+  backendFbObjects,
+  backendFbObjectsConnected,
+  nexoStoreFbObjects,
+  storeFbObjectsAdmin,
+  storeFbObjectsConnected,
+  storeFbObjectsUnconnected,
+} from './object-kind-lists';
+import { PublishedValueHolder } from './published-values';
+
+const CONFIG_FILE = './assets/config/ezu.json';
+const START_ADDRESS = /^https?:\/\/[^/]+\/(.+)$/;
+
+/** Profile keys copied into `UtilsService` as they stand; a missing key leaves the field absent. */
+const COPIED_ADDRESSES = [
+  'webappUrl',
+  'webappUrlPort',
+  'jxadminUrl',
+  'jxadminUrlPort',
+  'vuviriredaUrl',
+  'signageUrl',
+  'signageUrlPort',
+  'tovixstoreUrl',
+  'tovixadsUrl',
+  'analyticsUrl',
+] as const;
+
+/**
+ * The frame of the data service: its collaborators, its fields, the lists of object kinds it
+ * opens, the configuration read, and the factory of the families that feed its published values.
+ */
+export class DataServiceBase extends PublishedValueHolder {
+  readonly http = inject(HttpClient);
+  readonly router = inject(Router);
+  readonly storeDbSvc = inject(StoreDbService);
+  readonly utilSvc = inject(UtilsService);
+  readonly usersSvc = inject(UsersService);
+  readonly smbSvc = inject(SmbService);
+  readonly spinner = inject(SpinnerService);
+  readonly scriptLoadingSvc = inject(ScriptLoadingService);
+  readonly logger = inject(NGXLogger);
+
+  readonly backendFbObjects = backendFbObjects;
+  readonly backendFbObjectsConnected = backendFbObjectsConnected;
+  readonly nexoStoreFbObjects = nexoStoreFbObjects;
+  readonly storeFbObjectsAdmin = storeFbObjectsAdmin;
+  readonly storeFbObjectsUnconnected = storeFbObjectsUnconnected;
+  readonly storeFbObjectsConnected = storeFbObjectsConnected;
+
+  /** The configuration file as last read. */
+  config: AppConfig | null = null;
+  /** The profile name, "/", and the release: "prod/9.15" with the shipped file. */
+  version: string | null = null;
+  cloudPlayerUrl = '';
+  /** The current shop's company. */
+  smbCorporate: Corporate | null = null;
+  /** The data service's own channel subscriptions that a later operation must end, by kind. */
+  readonly firebaseBSSdata: Record<string, Subscription | undefined> = {};
+  playNewOrderAudio = false;
+  editSlideMode = EDITSLIDE.CREATIONSLIDE;
+  /** Held for the service's life; nothing is added to it. */
+  readonly subscriptions = new Subscription();
+  /** Upload progress in percent. */
+  progress = 0;
+  errorMessage = { title: '', description: '', details: '' };
+  /** Position written into `logDS` lines. */
+  currentPosition = { lat: 0, lng: 0 };
+  readonly localities = LOCALITIES;
+
+  private readonly families = new Map<string, Family>();
+
+  /** Reads the configuration file and fills the addresses of `UtilsService`; fails as the read fails. */
+  async readConfigFile(env?: ConfigEnvironment | null): Promise<AppConfig> {
+    const config = await this.utilSvc.readConfig<AppConfig>(CONFIG_FILE);
+    const profileName = env?.platform || config.application.platform;
+    const profile = config[profileName] as AppConfigProfile | undefined;
+    this.config = config;
+    if (!this.utilSvc.language) {
+      this.utilSvc.language = 'fr';
+    }
+    this.utilSvc.platform = profileName;
+    if (!profile) {
+      throw new Error(`the configuration has no profile ${profileName}`);
+    }
+    this.applyProfile(config, profileName, profile);
+    return config;
+  }
+
+  /** The path, query and fragment after the host of a page address, or null for another form. */
+  readInitialUrl(address: { href?: string } | null | undefined): string | null {
+    const href = address?.href;
+    return href ? (START_ADDRESS.exec(href)?.[1] ?? null) : null;
+  }
+
+  /** Writes one information line through the logging service. */
+  logDS(action: string, ...values: unknown[]): void {
+    const fields = [
+      action,
+      this.utilSvc.appName,
+      this.nexoBusinessUser?.nexoUserId ?? 'Guest',
+      // Written empty while no shop is current, rather than failing.
+      this.smbStore?.nexoStoreId ?? '',
+      this.currentPosition.lat,
+      this.currentPosition.lng,
+      ...values,
+    ];
+    this.logger.info(fields.map((field) => `${field ?? ''},`).join(''));
+  }
+
+  /** The family named `name`, made once from its options. */
+  protected family(name: string, options: FamilyOptions): Family {
+    let family = this.families.get(name);
+    if (!family) {
+      family = new Family(this.storeDbSvc, this.utilSvc, options);
+      this.families.set(name, family);
+    }
+    return family;
+  }
+
+  private applyProfile(config: AppConfig, profileName: string, profile: AppConfigProfile): void {
+    const utils = this.utilSvc as unknown as Record<string, unknown>;
+    this.utilSvc.backendURL = profile.backendURL;
+    if (config.network?.cloudPlayerUrl) {
+      this.cloudPlayerUrl = config.network.cloudPlayerUrl;
+    }
+    this.utilSvc.stripeplatform = config.application.stripeplatform || 'test';
+    if (config.application.release) {
+      this.version = `${profileName}/${config.application.release}`;
+    }
+    if (profile.backendWSUrl) {
+      this.utilSvc.backendWSURL = profile.backendWSUrl;
+    }
+    for (const key of COPIED_ADDRESSES) {
+      utils[key] = profile[key];
+    }
+    this.utilSvc.settings = { ...EMPTY_LIBRARY_SETTINGS, ...config.librarySettings };
+    this.utilSvc.registerAddressAutocompleteScript();
+    Object.assign(firebaseConfig, (config['prod'] as AppConfigProfile | undefined)?.firebaseMasterConfig);
+  }
+}
