@@ -26,6 +26,7 @@ import {
   storeFbObjectsUnconnected,
 } from './object-kind-lists';
 import { PublishedValueHolder } from './published-values';
+import type { ServicesService } from './services.service';
 
 const CONFIG_FILE = './assets/config/ezu.json';
 const START_ADDRESS = /^https?:\/\/[^/]+\/(.+)$/;
@@ -124,6 +125,11 @@ export class DataServiceBase extends PublishedValueHolder {
       ...values,
     ];
     this.logger.info(fields.map((field) => `${field ?? ''},`).join(''));
+  }
+
+  /** The whole data service, for a group of families that calls into another group. */
+  protected get all(): ServicesService {
+    return this as unknown as ServicesService;
   }
 
   /** The family named `name`, made once from its options. */
