@@ -48,7 +48,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     createBackend({
       assetRoots: [join(options.dataDir, 'assets'), join(SERVER_DIR, 'assets')],
       logSink,
-      storage: new FileStorage(join(options.dataDir, 'storage')),
+      storage: new FileStorage(join(options.dataDir, 'storage'), join(options.seedDir ?? join(SERVER_DIR, 'seed'), 'storage')),
       origin: () => `http://${host}:${ports.backend}`,
       requests: new RequestRecorder(join(options.dataDir, 'backend-requests.jsonl')),
     }),

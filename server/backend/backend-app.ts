@@ -104,7 +104,7 @@ async function serveStorage(
   }
   const storage = options.storage;
   if (method === 'GET') {
-    if (await sendFile(response, [storage.bucketRoot(bucket)], segments, request.headers.range)) {
+    if (await sendFile(response, storage.readRoots(bucket), segments, request.headers.range)) {
       return;
     }
     return sendJson(response, 404, { error: 'no such file' });

@@ -3,13 +3,24 @@ import { dirname, join } from 'node:path';
 
 import { confinedPath } from './static-files';
 
-/** The cloud file storage of the stand-ins: one folder per bucket. */
+/**
+ * The cloud file storage of the stand-ins: one folder per bucket. Files are read from the data
+ * folder first, then from the seed's files (the demo content's pictures and videos).
+ */
 export class FileStorage {
-  constructor(readonly root: string) {}
+  constructor(
+    readonly root: string,
+    private readonly seedRoot?: string,
+  ) {}
 
-  /** The folder that holds `bucket`'s files. */
+  /** The folder that holds `bucket`'s written files. */
   bucketRoot(bucket: string): string {
     return join(this.root, bucket);
+  }
+
+  /** The folders a file of `bucket` is read from, in order. */
+  readRoots(bucket: string): string[] {
+    return this.seedRoot ? [this.bucketRoot(bucket), join(this.seedRoot, bucket)] : [this.bucketRoot(bucket)];
   }
 
   /** Stores a file; completes with false when the path would leave the bucket. */

@@ -97,6 +97,20 @@ export class CloudSeedBuilder {
     return this.backendRecord(OBJECTNAME.nexoUsers, id, nexoUserRecord(id, fields));
   }
 
+  /** A publish order at backendPublishingNewOrders/`storeId`/`orderId`. */
+  publishOrder(storeId: string, orderId: string, fields: object = {}): this {
+    return this.backendRecord(`${OBJECTNAME.publishingNewOrders}/${storeId}`, orderId, { storeId, orderId, ...fields });
+  }
+
+  /** An advertiser's campaign at backendPublishingCampaigns/`ownerId`/`campaignId`. */
+  publishCampaign(ownerId: string, campaignId: string, fields: object = {}): this {
+    return this.backendRecord(`${OBJECTNAME.publishingCampaigns}/${ownerId}`, campaignId, {
+      nexoCustomerUserId: ownerId,
+      campaignId,
+      ...fields,
+    });
+  }
+
   /** A sign-in account of the back-end project. */
   account(account: LocalAccountInput): this {
     this.accounts.push(account);

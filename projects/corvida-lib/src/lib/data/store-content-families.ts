@@ -1,7 +1,167 @@
+import { TovixApp } from '../model/app-kind';
+import { OBJECTNAME } from '../model/object-name';
+import { CONTENT_KINDS, SIGNAGE_KINDS } from './app-kind-sets';
+import { DataRecord } from './data-record';
 import { DataServiceConstructor } from './data-service-mixin';
+import { deliveredRecords, isDataRecord } from './delivered-records';
+import { Family } from './family';
+import { FamilyDelivery, isEmptyDelivery } from './family-delivery';
+import { FamilyPass } from './family-pass';
+import { BACKGROUND, LANDSCAPE, MirrorStep, mirrorRecords, PORTRAIT, shopMirrorDir } from './record-media-mirror';
+
+type ContentFamily = 'Events' | 'Promotions' | 'ImageVisible';
+
+/** Landscape and portrait pictures, then the landscape background, named after its source and then by its own path. */
+const EVENT_MIRRORING: readonly MirrorStep[] = [
+  { field: LANDSCAPE, check: true },
+  { field: PORTRAIT, check: false },
+  { field: BACKGROUND, check: false, nameFromSource: true },
+  { field: BACKGROUND, check: false },
+];
+
+const PROMOTION_MIRRORING: readonly MirrorStep[] = [
+  { field: LANDSCAPE, check: false },
+  { field: PORTRAIT, check: false },
+];
+
+/** The lists whose pictures are mirrored: their kind and how each record is mirrored. */
+const MIRRORED_LISTS = {
+  Events: { segment: OBJECTNAME.events, steps: EVENT_MIRRORING },
+  Promotions: { segment: OBJECTNAME.promotions, steps: PROMOTION_MIRRORING },
+} as const;
+
+/** The stored value when the record has the field at all, else `fallback`. */
+function stored(record: DataRecord, field: string, fallback: unknown): unknown {
+  return Object.hasOwn(record, field) ? record[field] : fallback;
+}
+
+/** An event's sources: landscape from the stored field, else the single one, else empty; portrait from landscape. */
+function setEventDefaults(event: DataRecord): void {
+  event['backgroundL'] = stored(event, 'backgroundL', event['background'] || '');
+  event['backgroundP'] = stored(event, 'backgroundP', event['backgroundL']);
+  event['thumbL'] = stored(event, 'thumbL', event['thumb'] || '');
+  event['thumbP'] = stored(event, 'thumbP', event['thumbL']);
+}
+
+/** A promotion's sources: each orientation from its stored field, else the single one. */
+function setPromotionDefaults(promotion: DataRecord): void {
+  promotion['thumbL'] = stored(promotion, 'thumbL', promotion['thumb']);
+  promotion['thumbP'] = stored(promotion, 'thumbP', promotion['thumb']);
+}
 
 /** The current shop's events, promotions and picture visibility. */
 export function StoreContentFamilies<TBase extends DataServiceConstructor>(Base: TBase) {
-  class StoreContentFamilies extends Base {}
+  class StoreContentFamilies extends Base {
+    /** The shop each family was last subscribed for, which names its mirror directory. */
+    private readonly contentShops = new Map<ContentFamily, string>();
+
+    /** Feeds `setEvents` from the shop's events; on the player their pictures are mirrored. */
+    subscribeEvents(storeId: string): void {
+      this.subscribeContent('Events', storeId);
+    }
+
+    /** Detaches the shop's events listener and publishes absent. */
+    unsubscribeEvents(storeId: string): void {
+      this.contentFamily('Events').unsubscribe(storeId);
+    }
+
+    /** Feeds `setPromotions` from the shop's promotions, with their pictures mirrored. */
+    subscribePromotions(storeId: string): void {
+      this.subscribeContent('Promotions', storeId);
+    }
+
+    /** Detaches the shop's promotions listener and publishes absent. */
+    unsubscribePromotions(storeId: string): void {
+      this.contentFamily('Promotions').unsubscribe(storeId);
+    }
+
+    /** Feeds `setImageVisible` with the shop's visibility object, as stored. */
+    subscribestoreImageVisible(storeId: string): void {
+      this.subscribeContent('ImageVisible', storeId);
+    }
+
+    /** Detaches the shop's visibility listener and publishes absent. */
+    unsubscribestoreImageVisible(storeId: string): void {
+      this.contentFamily('ImageVisible').unsubscribe(storeId);
+    }
+
+    private subscribeContent(name: ContentFamily, storeId: string): void {
+      // Kept first: the channel replays its value within the subscribe.
+      this.contentShops.set(name, storeId);
+      this.contentFamily(name).subscribe(storeId);
+    }
+
+    // Each handler skips the placeholder (not delivered yet): it says nothing about the shop, so
+    // nothing is published, mirrored or cleaned on it.
+    private contentFamily(name: ContentFamily): Family {
+      switch (name) {
+        case 'Events':
+          return this.family(name, {
+            kinds: CONTENT_KINDS,
+            segment: OBJECTNAME.events,
+            deliver: (delivery, pass) => this.deliverEvents(delivery, pass),
+            clear: () => this.setEvents(null),
+          });
+        case 'Promotions':
+          return this.family(name, {
+            kinds: CONTENT_KINDS,
+            segment: OBJECTNAME.promotions,
+            deliver: (delivery, pass) => this.deliverPromotions(delivery, pass),
+            clear: () => this.setPromotions(null),
+          });
+        case 'ImageVisible':
+          return this.family(name, {
+            kinds: SIGNAGE_KINDS,
+            segment: OBJECTNAME.ImageVisible,
+            deliver: (delivery) => this.deliverImageVisible(delivery),
+            clear: () => this.setImageVisible(null),
+          });
+      }
+    }
+
+    private deliverImageVisible(delivery: FamilyDelivery): void {
+      if (!delivery.placeholder) {
+        this.setImageVisible(!isEmptyDelivery(delivery) && isDataRecord(delivery.value) ? delivery.value : null);
+      }
+    }
+
+    private async deliverEvents(delivery: FamilyDelivery, pass: FamilyPass): Promise<void> {
+      if (delivery.placeholder) {
+        return;
+      }
+      const events = deliveredRecords(delivery.value);
+      events.forEach(setEventDefaults);
+      this.setEvents(events);
+      if (this.utilSvc.appName === TovixApp.ZOVUZOVERAVA) {
+        await this.mirrorAndRepublish('Events', events, pass);
+      }
+    }
+
+    private async deliverPromotions(delivery: FamilyDelivery, pass: FamilyPass): Promise<void> {
+      if (delivery.placeholder) {
+        return;
+      }
+      const promotions = deliveredRecords(delivery.value);
+      promotions.forEach(setPromotionDefaults);
+      this.setPromotions(promotions);
+      await this.mirrorAndRepublish('Promotions', promotions, pass);
+    }
+
+    /** Mirrors the list's pictures, then, while the pass is the newest, publishes it again and cleans the directory. */
+    private async mirrorAndRepublish(name: keyof typeof MIRRORED_LISTS, records: DataRecord[], pass: FamilyPass): Promise<void> {
+      const { segment, steps } = MIRRORED_LISTS[name];
+      const storeId = this.contentShops.get(name);
+      const dir = shopMirrorDir(storeId, segment);
+      if (storeId === undefined || dir === null) {
+        return;
+      }
+      await mirrorRecords(this.utilSvc, records, dir, steps, pass);
+      if (!pass.isCurrent()) {
+        return;
+      }
+      this.publish(name, records);
+      void this.all.cleanStoredAssets(storeId, segment, pass);
+    }
+  }
   return StoreContentFamilies;
 }

@@ -1,7 +1,13 @@
 import { NgModule } from '@angular/core';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
 
+import { OrderDeliveryInfo } from '../ordering/order-delivery-info.pipe';
+import { OrderPaymentMode } from '../ordering/order-payment-mode.pipe';
+import { OrderStatus } from '../ordering/order-status.pipe';
+import { ProductDeliveryType } from '../ordering/product-delivery-type.pipe';
 import { AddComponent } from './add-component.pipe';
+import { CampaignAnalyticsTotal } from './campaign-analytics-total.pipe';
+import { CampaignDuration } from './campaign-duration.pipe';
 import { CountGenericB } from './count-generic-b.pipe';
 import { CountGenericN } from './count-generic-n.pipe';
 import { CountGenericPS } from './count-generic-ps.pipe';
@@ -40,10 +46,16 @@ const LIBRARY_PIPES = [
   NexoDate,
   TotalCalc,
   CountGenericN,
+  CampaignDuration,
+  CampaignAnalyticsTotal,
   StringRegex,
   SafePipe,
   FilterGenericPSA,
   FilterGenericPSO,
+  OrderStatus,
+  ProductDeliveryType,
+  OrderPaymentMode,
+  OrderDeliveryInfo,
 ];
 
 /** The translation service's template pipe and directive; the service itself comes from `provideCorvidaTranslation`. */

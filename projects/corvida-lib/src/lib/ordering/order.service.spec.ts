@@ -1,0 +1,717 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { defaultSeed, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
+import { CloudDatabase } from '../cloud/cloud-client';
+import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
+import { Corporate } from '../model/corporate';
+import { EMPTY_LIBRARY_SETTINGS } from '../model/library-settings';
+import { NexoStoreI } from '../model/nexo-store';
+import { NexoUser } from '../model/nexo-user';
+import { OBJECTNAME } from '../model/object-name';
+import { StoreDbService } from '../store-db/store-db.service';
+import { UtilsService } from '../utils/utils.service';
+import { CartI } from './cart';
+import { OrderI } from './order';
+import { CREATEORDERSTATUS, ORDERSTATUS, SORTORDERSDIR, UPDATEORDERSTATUS } from './order-enums';
+import { MAX_ORDER_ID_DRAWS, OrderService } from './order.service';
+import { StripeClient } from './stripe-client';
+
+const BACKEND_URL = 'http://backend.test/';
+const SHOP_ID = SEED_IDS.demoShop;
+const OWNER_ID = '21';
+const CUSTOMER_ID = '31';
+const SHOP: NexoStoreI = {
+  nexoStoreId: SHOP_ID,
+  storeName: 'Boulangerie des Quais',
+  email: 'quais@example.org',
+};
+const CORPORATE: Corporate = {
+  nexoCorporateId: '61',
+  nexoUserId: OWNER_ID,
+  sirenNumber: '812345678',
+};
+const OWNER: NexoUser = {
+  nexoUserId: OWNER_ID,
+  name: 'Owner',
+  email: 'owner@example.org',
+  stripeAccount: 'acct_9',
+};
+const CUSTOMER: NexoUser = { nexoUserId: CUSTOMER_ID, name: 'Ana', email: 'ana@example.org' };
+/** Created at 10:00 local time on 1 May 2026. */
+const NOW = new Date(2026, 4, 1, 10, 0);
+
+function cart(fields: Partial<CartI> = {}): CartI {
+  return {
+    cartId: '77',
+    status: 1,
+    timeStamp: NOW.toString(),
+    deliveryType: 'payDeliver',
+    cartItems: [
+      {
+        cartItemId: '501',
+        productId: '88',
+        quantity: 2,
+        totalPrice: 5,
+        title: 'Tarte',
+        price: [{ pname: 'Grande' }],
+      },
+    ],
+    grandTotal: 10,
+    grandTotalVAT: { '10': 0.91 },
+    totalCommission: 0.5,
+    deliveryFee: 2.5,
+    deliveryDetails: {
+      type: 'payDeliver',
+      date: '2026-05-02',
+      time: '12:00',
+      orderTS: NOW.getTime() + 26 * 3_600_000,
+      comments: 'ring',
+    },
+    ...fields,
+  };
+}
+
+function order(orderId: string, fields: Partial<OrderI> = {}): OrderI {
+  return {
+    orderId,
+    deliveryFee: 0,
+    grandTotal: 10,
+    timeStamp: NOW.toString(),
+    status: ORDERSTATUS.PENDING,
+    orderType: 'STANDARD',
+    nexoCustomerUserId: CUSTOMER_ID,
+    storeId: SHOP_ID,
+    paymentGtwType: 'card',
+    paymentGtwData: `pi_${orderId}`,
+    paymentGtwStatus: 'unknown',
+    currency: 'EUR',
+    capture: 'false',
+    cartItems: [{ quantity: 1, totalPrice: 10, title: 'Pain' }],
+    deliveryDetails: { type: 'payCollect', orderTS: NOW.getTime() - 1, comments: '' },
+    ...fields,
+  };
+}
+
+describe('OrderService', () => {
+  let seeded: SeededCloud;
+  let orders: OrderService;
+  let utils: UtilsService;
+  let http: HttpTestingController;
+  let shopDb: CloudDatabase;
+
+  const storedOrder = (orderId: string) => seeded.shops.get(`${SHOP_ID}/orders/${orderId}`);
+
+  async function setUp(provider?: () => StripeClient) {
+    TestBed.resetTestingModule();
+    seeded = seededMemoryCloud(
+      defaultSeed()
+        .nexoUser(OWNER_ID, { name: 'Owner' })
+        .nexoUser(CUSTOMER_ID, { name: 'Ana', email: 'ana@example.org' })
+        .shopRecord(SHOP_ID, OBJECTNAME.cart, CUSTOMER_ID, cart()),
+    );
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: CLOUD_CLIENT, useValue: seeded.cloud },
+      ],
+    });
+    utils = TestBed.inject(UtilsService);
+    utils.backendURL = BACKEND_URL;
+    utils.settings = {
+      ...EMPTY_LIBRARY_SETTINGS,
+      stripePublishableKeys: { test: 'pk_test_memory' },
+    };
+    if (provider) {
+      vi.stubGlobal('Stripe', provider);
+    }
+    const storeDb = TestBed.inject(StoreDbService);
+    await storeDb.initFB(
+      '1000',
+      seeded.backendConfig,
+      'backend',
+      true,
+      true,
+      [],
+      storeDb.backendFbRef,
+    );
+    utils.mdb = storeDb.backendFbRef.database;
+    await storeDb.initStoreFb('1000', SHOP_ID, []);
+    shopDb = utils.sdb[SHOP_ID]!;
+    orders = TestBed.inject(OrderService);
+    http = TestBed.inject(HttpTestingController);
+  }
+
+  /** The one request to `path`, once the work before it has run. */
+  async function sent(path: string): Promise<TestRequest> {
+    for (let round = 0; round < 20; round++) {
+      await settleCloud();
+      const [request] = http.match((req) => req.url === `${BACKEND_URL}${path}`);
+      if (request) {
+        return request;
+      }
+    }
+    throw new Error(`no request to ${path}`);
+  }
+
+  /** Makes the shop database's `method` fail for paths holding `fragment`. */
+  function failAt(method: 'set' | 'remove', fragment: string): Error {
+    const error = new Error(`${method} refused`);
+    const original = shopDb[method].bind(shopDb) as (
+      path: string,
+      value?: unknown,
+    ) => Promise<void>;
+    vi.spyOn(shopDb, method).mockImplementation((path: string, value?: unknown) =>
+      path.includes(fragment) ? Promise.reject(error) : original(path, value),
+    );
+    return error;
+  }
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    await setUp();
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  describe('createOrder', () => {
+    it('writes the order from the cart, deletes the cart, records the customer and mails lines and fee', async () => {
+      vi.spyOn(Math, 'random').mockReturnValue(0.4321);
+      const created = orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_1');
+      const mail = await sent('mailer/sendMailOrder');
+      expect(mail.request.params.get('orderTotal')).toBe('12.5');
+      expect(mail.request.params.get('orderDate')).toBe(NOW.toDateString());
+      mail.flush({});
+      const [status, written] = await created;
+      expect(status).toBe(CREATEORDERSTATUS.SUCCES);
+      expect(await storedOrder('43210')).toEqual(written);
+      expect(written).toMatchObject({
+        orderId: '43210',
+        deliveryFee: 2.5,
+        grandTotal: 10,
+        totalCommission: 0.5,
+        timeStamp: NOW.toString(),
+        status: 'PENDING',
+        orderType: 'STANDARD',
+        nexoBusinessUserId: OWNER_ID,
+        smbName: 'Owner',
+        nexoCustomerUserId: CUSTOMER_ID,
+        customerEmail: 'ana@example.org',
+        storeId: SHOP_ID,
+        smbStoreName: 'Boulangerie des Quais',
+        paymentGtwType: 'card',
+        paymentGtwData: 'pi_1',
+        paymentGtwStatus: 'unknown',
+        currency: 'EUR',
+        capture: 'false',
+        modifiedTS: NOW.getTime(),
+      });
+      expect(await seeded.shops.get(`${SHOP_ID}/cart/${CUSTOMER_ID}`)).toBeNull();
+      expect(await seeded.shops.get(`${SHOP_ID}/customers/${CUSTOMER_ID}`)).toMatchObject({
+        nexoUserId: CUSTOMER_ID,
+      });
+    });
+
+    it('gives an order for lines of 0 in a cart with delivery details and a fee', async () => {
+      const created = orders.createOrder(
+        CORPORATE,
+        SHOP,
+        OWNER,
+        CUSTOMER,
+        cart({ grandTotal: 0 }),
+        'cash',
+        undefined,
+      );
+      (await sent('mailer/sendMailOrder')).flush({});
+      expect(await created).toEqual([
+        CREATEORDERSTATUS.SUCCES,
+        expect.objectContaining({ deliveryFee: 2.5 }),
+      ]);
+    });
+
+    it('takes no fee from a cart without delivery details, whose new-order mail cannot be made', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const created = orders.createOrder(
+        CORPORATE,
+        SHOP,
+        OWNER,
+        CUSTOMER,
+        cart({ deliveryDetails: undefined, deliveryFee: 4 }),
+        'cash',
+        undefined,
+      );
+      expect(await created).toEqual([
+        CREATEORDERSTATUS.SUCCESNOEMAIL,
+        expect.objectContaining({ deliveryFee: 0 }),
+      ]);
+    });
+
+    it('refuses a cart of no amount without writing anything', async () => {
+      const created = orders.createOrder(
+        CORPORATE,
+        SHOP,
+        OWNER,
+        CUSTOMER,
+        cart({ grandTotal: 0, deliveryDetails: undefined }),
+        'cash',
+        undefined,
+      );
+      await expect(created).rejects.toEqual([CREATEORDERSTATUS.ORDERTOTAL0, undefined]);
+      expect(await seeded.shops.get(`${SHOP_ID}/orders`)).toBeNull();
+      expect(await seeded.shops.get(`${SHOP_ID}/cart/${CUSTOMER_ID}`)).not.toBeNull();
+    });
+
+    it('completes with SUCCESNOEMAIL when the mail request fails, keeping the order and the cart deletion', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const created = orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_1');
+      (await sent('mailer/sendMailOrder')).flush('down', {
+        status: 502,
+        statusText: 'Bad Gateway',
+      });
+      const [status, written] = await created;
+      expect(status).toBe(CREATEORDERSTATUS.SUCCESNOEMAIL);
+      expect(await storedOrder(written.orderId)).toEqual(written);
+      expect(await seeded.shops.get(`${SHOP_ID}/cart/${CUSTOMER_ID}`)).toBeNull();
+    });
+
+    it('draws the order id again while it names a stored order, and gives up after the bound', async () => {
+      await seeded.shops.set(`${SHOP_ID}/orders/12345`, order('12345'));
+      const random = vi.spyOn(Math, 'random').mockReturnValueOnce(0.12345).mockReturnValueOnce(0.5);
+      const created = orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_1');
+      (await sent('mailer/sendMailOrder')).flush({});
+      expect((await created)[1].orderId).toBe('50000');
+      expect(await storedOrder('12345')).toEqual(order('12345'));
+
+      random.mockClear().mockReturnValue(0.12345);
+      await expect(
+        orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_2'),
+      ).rejects.toEqual([
+        CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR,
+        new Error(`no free order id in shop ${SHOP_ID} after ${MAX_ORDER_ID_DRAWS} draws`),
+      ]);
+      expect(random).toHaveBeenCalledTimes(MAX_ORDER_ID_DRAWS);
+    });
+
+    it.each<[string, 'set' | 'remove', string, CREATEORDERSTATUS]>([
+      ['the order write', 'set', '/orders/', CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR],
+      ['the cart deletion', 'remove', '/cart/', CREATEORDERSTATUS.CARTDELETIONERROR],
+      ['the customer record', 'set', '/customers/', CREATEORDERSTATUS.CUSTOMERUPDATEERROR],
+    ])(
+      'fails with its status and the cause when %s fails',
+      async (_case, method, fragment, status) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const error = failAt(method, fragment);
+        await expect(
+          orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_1'),
+        ).rejects.toEqual([status, error]);
+      },
+    );
+  });
+
+  describe('updateOrder', () => {
+    const staleCustomer: NexoUser = { nexoUserId: CUSTOMER_ID, email: 'old@example.org' };
+
+    it.each<[ORDERSTATUS, string]>([
+      [ORDERSTATUS.ACCEPTED, 'stripe/paymentIntents/confirm'],
+      [ORDERSTATUS.CANCELLED, 'stripe/paymentIntents/cancel'],
+      [ORDERSTATUS.REFUSED, 'stripe/paymentIntents/cancel'],
+    ])(
+      '%s of a card order runs %s, records the intent status and mails the fresh customer',
+      async (update, path) => {
+        const done = orders.updateOrder(
+          CORPORATE,
+          SHOP,
+          OWNER,
+          staleCustomer,
+          order('1201', { deliveryFee: 3 }),
+          update,
+          'merci',
+        );
+        const payment = await sent(path);
+        expect(payment.request.params.get('paymentIntentId')).toBe('pi_1201');
+        expect(payment.request.params.get('connectedAccountId')).toBe('acct_9');
+        payment.flush({ payment_intent: { status: 'requires_capture' } });
+        const mail = await sent('mailer/sendMailOrder');
+        expect(mail.request.params.get('customerEmailAddress')).toBe('ana%40example.org');
+        expect(mail.request.params.get('orderStatus')).toBe(update);
+        expect(mail.request.params.get('orderTotal')).toBe('10');
+        expect(mail.request.params.get('comments')).toBe('merci');
+        mail.flush({});
+        const [status, written] = await done;
+        expect(status).toBe(UPDATEORDERSTATUS.SUCCES);
+        expect(written).toMatchObject({ status: update, paymentGtwStatus: 'requires_capture' });
+        expect(await storedOrder('1201')).toEqual(written);
+      },
+    );
+
+    it('records "unknown" for a reply without payment intent, and SUCCESNOEMAIL when the mail fails', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const done = orders.updateOrder(
+        CORPORATE,
+        SHOP,
+        OWNER,
+        CUSTOMER,
+        order('1201', { paymentGtwStatus: 'requires_capture' }),
+        ORDERSTATUS.ACCEPTED,
+        '',
+      );
+      (await sent('stripe/paymentIntents/confirm')).flush({});
+      (await sent('mailer/sendMailOrder')).flush('down', {
+        status: 500,
+        statusText: 'Server Error',
+      });
+      const [status, written] = await done;
+      expect(status).toBe(UPDATEORDERSTATUS.SUCCESNOEMAIL);
+      expect(written.paymentGtwStatus).toBe('unknown');
+    });
+
+    it('changes a cash order with no payment action and mails it', async () => {
+      const done = orders.updateOrder(
+        CORPORATE,
+        SHOP,
+        OWNER,
+        CUSTOMER,
+        order('1202', { paymentGtwType: 'cash' }),
+        ORDERSTATUS.REFUSED,
+        'fermé',
+      );
+      (await sent('mailer/sendMailOrder')).flush({});
+      expect(await done).toEqual([
+        UPDATEORDERSTATUS.SUCCES,
+        expect.objectContaining({ status: 'REFUSED' }),
+      ]);
+      expect(await storedOrder('1202')).toMatchObject({ status: 'REFUSED' });
+    });
+
+    it.each<[string, ORDERSTATUS]>([
+      ['card', ORDERSTATUS.EXPIRED],
+      ['sepa_debit', ORDERSTATUS.ARCHIVED],
+      ['ticketrestaurant', ORDERSTATUS.EXPIRED],
+    ])(
+      '%s order, %s: archived, status kept, no payment action and no mail',
+      async (type, update) => {
+        const [status, written] = await orders.updateOrder(
+          CORPORATE,
+          SHOP,
+          OWNER,
+          CUSTOMER,
+          order('1203', { paymentGtwType: type }),
+          update,
+          '',
+        );
+        expect(status).toBe(UPDATEORDERSTATUS.SUCCES);
+        expect(await storedOrder('1203')).toEqual(written);
+        expect(written).toMatchObject({ archived: true, status: 'PENDING' });
+      },
+    );
+
+    it.each<[string, Partial<OrderI>, ORDERSTATUS]>([
+      ['a free order', { paymentGtwType: 'free' }, ORDERSTATUS.ACCEPTED],
+      ['an order without payment type', { paymentGtwType: undefined }, ORDERSTATUS.EXPIRED],
+      ['a card order of no amount', { grandTotal: 0 }, ORDERSTATUS.ACCEPTED],
+      ['the update PENDING', {}, ORDERSTATUS.PENDING],
+    ])('%s changes nothing and says so', async (_case, fields, update) => {
+      const given = order('1204', fields);
+      expect(await orders.updateOrder(CORPORATE, SHOP, OWNER, CUSTOMER, given, update, '')).toEqual(
+        [UPDATEORDERSTATUS.UNKNOWNERROR, order('1204', fields)],
+      );
+      expect(await storedOrder('1204')).toBeNull();
+    });
+
+    it('fails with the payment failure and writes nothing', async () => {
+      const done = orders.updateOrder(
+        CORPORATE,
+        SHOP,
+        OWNER,
+        CUSTOMER,
+        order('1205'),
+        ORDERSTATUS.ACCEPTED,
+        '',
+      );
+      (await sent('stripe/paymentIntents/confirm')).flush('no', {
+        status: 402,
+        statusText: 'Payment Required',
+      });
+      await expect(done).rejects.toMatchObject({ status: 402 });
+      expect(await storedOrder('1205')).toBeNull();
+    });
+  });
+
+  describe('checkExpiredOrders', () => {
+    it('completes at once with an empty list and reads nothing without a list', async () => {
+      const read = vi.spyOn(utils.mdb!, 'get');
+      expect(await orders.checkExpiredOrders(undefined, CORPORATE, SHOP, OWNER)).toEqual([]);
+      expect(read).not.toHaveBeenCalled();
+    });
+
+    it('archives only the pending, open orders whose requested moment has passed, keeping their status', async () => {
+      const list = [
+        order('1301'),
+        order('1302', { deliveryDetails: { orderTS: NOW.getTime() } }),
+        order('1303', { archived: true }),
+        order('1304', { status: ORDERSTATUS.ACCEPTED }),
+        order('1305', { paymentGtwType: 'free' }),
+        order('1306', { deliveryDetails: { date: '2026-05-01', time: '09:59' } }),
+        order('1307', { deliveryDetails: { date: '2026-05-01', time: '10:01' } }),
+        order('1308', { deliveryDetails: { date: 'demain', time: '09:00' } }),
+        order('1309', { deliveryDetails: null }),
+        null,
+      ];
+      const results = await orders.checkExpiredOrders(list, CORPORATE, SHOP, OWNER);
+      expect(results.map(([status, expired]) => [status, expired.orderId])).toEqual([
+        [UPDATEORDERSTATUS.SUCCES, '1301'],
+        [UPDATEORDERSTATUS.UNKNOWNERROR, '1305'],
+        [UPDATEORDERSTATUS.SUCCES, '1306'],
+      ]);
+      expect(await storedOrder('1301')).toMatchObject({
+        archived: true,
+        status: 'PENDING',
+        paymentGtwStatus: 'unknown',
+      });
+      expect(await seeded.shops.get(`${SHOP_ID}/orders`)).toEqual({
+        1301: expect.anything(),
+        1306: expect.anything(),
+      });
+    });
+
+    it('expires an order one millisecond after its requested moment', async () => {
+      const due = order('1310', { deliveryDetails: { orderTS: NOW.getTime() } });
+      expect(await orders.checkExpiredOrders([due], CORPORATE, SHOP, OWNER)).toEqual([]);
+      vi.setSystemTime(NOW.getTime() + 1);
+      expect(await orders.checkExpiredOrders([due], CORPORATE, SHOP, OWNER)).toHaveLength(1);
+    });
+
+    it('never fails: an order whose customer cannot be read or whose write fails is left out, once logged', async () => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(utils.mdb!, 'get').mockRejectedValueOnce(new Error('offline'));
+      failAt('set', '/orders/1312');
+      const results = await orders.checkExpiredOrders(
+        [order('1311'), order('1312'), order('1313')],
+        CORPORATE,
+        SHOP,
+        OWNER,
+      );
+      expect(results.map(([, expired]) => expired.orderId)).toEqual(['1313']);
+      expect(logged).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('getOrders and deletion', () => {
+    beforeEach(async () => {
+      await seeded.shops.set(`${SHOP_ID}/orders`, {
+        1401: order('1401'),
+        1402: order('1402', { nexoCustomerUserId: '47' }),
+        1403: order('1403', { nexoCustomerUserId: undefined }),
+      });
+      await seeded.backend.set(`backendNexoUsers/${CUSTOMER_ID}/orderlight/${SHOP_ID}`, {
+        1401: { orderId: '1401' },
+        1499: { orderId: '1499' },
+      });
+    });
+
+    it('lists the orders in key order, or those of one customer', async () => {
+      expect((await orders.getOrders(SHOP_ID)).map((listed) => listed.orderId)).toEqual([
+        '1401',
+        '1402',
+        '1403',
+      ]);
+      expect((await orders.getOrders(SHOP_ID, 47)).map((listed) => listed.orderId)).toEqual([
+        '1402',
+      ]);
+    });
+
+    it('removes the order and its mirror under the customer', async () => {
+      expect(await orders.deleteOrderObject(SHOP_ID, order('1401'))).toBe('1401');
+      await settleCloud();
+      expect(await storedOrder('1401')).toBeNull();
+      expect(
+        await seeded.backend.get(`backendNexoUsers/${CUSTOMER_ID}/orderlight/${SHOP_ID}`),
+      ).toEqual({ 1499: { orderId: '1499' } });
+    });
+
+    it('removes an order without customer id and no mirror', async () => {
+      expect(
+        await orders.deleteOrderObjectLight(
+          SHOP_ID,
+          order('1403', { nexoCustomerUserId: undefined }),
+        ),
+      ).toBeUndefined();
+      expect(
+        await orders.deleteOrderObject(SHOP_ID, order('1403', { nexoCustomerUserId: undefined })),
+      ).toBe('1403');
+      await settleCloud();
+      expect(await storedOrder('1403')).toBeNull();
+      expect(
+        await seeded.backend.get(`backendNexoUsers/${CUSTOMER_ID}/orderlight/${SHOP_ID}/1401`),
+      ).not.toBeNull();
+    });
+  });
+
+  describe('sortOrders', () => {
+    const list = (): OrderI[] => [
+      order('9', {
+        grandTotal: 10,
+        timeStamp: new Date(2026, 4, 2).toString(),
+        customerName: 'bob',
+      }),
+      order('10', {
+        grandTotal: 9,
+        timeStamp: 'not a date',
+        createdAt: '2026-04-30',
+        customerName: 'Bob',
+      }),
+      order('11', {
+        grandTotal: undefined,
+        timeStamp: new Date(2026, 4, 1).toString(),
+        paymentMode: { type: 'cash' },
+      }),
+    ];
+
+    it.each<[SORTORDERSDIR, string[]]>([
+      [SORTORDERSDIR.OrderIdUp, ['10', '11', '9']],
+      [SORTORDERSDIR.OrderIdDown, ['9', '11', '10']],
+      [SORTORDERSDIR.AmountUp, ['10', '9', '11']],
+      [SORTORDERSDIR.AmountDown, ['9', '10', '11']],
+      [SORTORDERSDIR.CDateUp, ['10', '11', '9']],
+      [SORTORDERSDIR.CustomerNameUp, ['10', '9', '11']],
+      [SORTORDERSDIR.CustomerNameDown, ['9', '10', '11']],
+      [SORTORDERSDIR.PaymentTypeUp, ['9', '10', '11']],
+      [SORTORDERSDIR.PaymentTypeDown, ['11', '9', '10']],
+      [42 as SORTORDERSDIR, ['9', '10', '11']],
+    ])('direction %s: stable, absent keys last', (direction, ids) => {
+      const sorted = list();
+      orders.sortOrders(sorted, direction);
+      expect(sorted.map((listed) => listed.orderId)).toEqual(ids);
+    });
+  });
+
+  describe('payment steps', () => {
+    const confirmCardPayment = vi.fn();
+
+    beforeEach(async () => {
+      confirmCardPayment.mockReset();
+      const client = {
+        elements: () => ({ create: () => ({}), getElement: () => null }),
+        confirmCardPayment,
+      } as unknown as StripeClient;
+      await setUp(() => client);
+    });
+
+    it('submitSetupIntent confirms the card payment in the page, then creates the order of its intent', async () => {
+      confirmCardPayment.mockResolvedValue({
+        paymentIntent: { id: 'pi_7', status: 'requires_capture' },
+      });
+      const submitted = orders.submitSetupIntent(
+        'card',
+        'pm_card',
+        'secret_7',
+        CORPORATE,
+        SHOP,
+        cart(),
+        CUSTOMER,
+        OWNER,
+      );
+      (await sent('mailer/sendMailOrder')).flush({});
+      expect(await submitted).toMatchObject({ paymentGtwType: 'card', paymentGtwData: 'pi_7' });
+      expect(confirmCardPayment).toHaveBeenCalledWith(
+        'secret_7',
+        expect.objectContaining({ payment_method: 'pm_card' }),
+      );
+    });
+
+    it('submitSetupIntent creates nothing when the confirmation fails', async () => {
+      const refusal = { message: 'card declined' };
+      confirmCardPayment.mockResolvedValue({ error: refusal });
+      await expect(
+        orders.submitSetupIntent(
+          'card',
+          'pm_card',
+          'secret_7',
+          CORPORATE,
+          SHOP,
+          cart(),
+          CUSTOMER,
+          OWNER,
+        ),
+      ).rejects.toBe(refusal);
+      expect(await seeded.shops.get(`${SHOP_ID}/orders`)).toBeNull();
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      [
+        'submitPaymentIntent with the source "stripe"',
+        () =>
+          orders.submitPaymentIntent(
+            'stripe',
+            undefined,
+            { id: 'pi_8' },
+            CORPORATE,
+            SHOP,
+            cart(),
+            CUSTOMER,
+            OWNER,
+          ),
+      ],
+      [
+        'submitSetupIntent with the source "cash"',
+        () =>
+          orders.submitSetupIntent(
+            'cash',
+            'pm',
+            'secret',
+            CORPORATE,
+            SHOP,
+            cart(),
+            CUSTOMER,
+            OWNER,
+          ),
+      ],
+    ])('%s creates nothing and fails as not supported', async (_case, submit) => {
+      await expect(submit()).rejects.toEqual([
+        CREATEORDERSTATUS.PAYMENTMODENOTSUPPORTED,
+        undefined,
+      ]);
+      expect(await seeded.shops.get(`${SHOP_ID}/orders`)).toBeNull();
+    });
+
+    it("createSetupIntent asks at the business user's account, and fails clearly without one", async () => {
+      const customer: NexoUser = { ...CUSTOMER, stripeCustomers: { acct_9: 'cus_3' } };
+      const intent = orders.createSetupIntent('sepa_debit', customer, OWNER);
+      const request = await sent('stripe/setupIntents/create');
+      expect(request.request.params.get('connectedAccountId')).toBe('acct_9');
+      expect(request.request.params.get('customerId')).toBe('cus_3');
+      request.flush({ id: 'seti_1' });
+      expect(await intent).toEqual({ id: 'seti_1' });
+      await expect(
+        orders.createSetupIntent('card', customer, { nexoUserId: OWNER_ID }),
+      ).rejects.toThrow("the business user's payment account is missing");
+    });
+
+    it('submitPaymentIntent creates the order of the intent obtained beforehand', async () => {
+      const submitted = orders.submitPaymentIntent(
+        'cash',
+        undefined,
+        { id: 'pi_9' },
+        CORPORATE,
+        SHOP,
+        cart(),
+        CUSTOMER,
+        OWNER,
+      );
+      (await sent('mailer/sendMailOrder')).flush({});
+      expect(await submitted).toMatchObject({ paymentGtwType: 'cash', paymentGtwData: 'pi_9' });
+    });
+  });
+});

@@ -1,0 +1,24 @@
+import { inject, Injectable } from '@angular/core';
+
+import { ScriptLoadingService } from '../utils/script-loading.service';
+
+/** Knows where the payment provider's browser script lies, and has it loaded. */
+@Injectable({ providedIn: 'root' })
+export class StripeScriptService {
+  private readonly scriptLoadingSvc = inject(ScriptLoadingService);
+
+  /** The provider's browser script, version 3, as the provider publishes it. */
+  readonly baseUrl = 'https://js.stripe.com/v3/';
+  /** The global the script defines; the loader looks for it, so it must be the script's own name. */
+  readonly globalVar = 'Stripe';
+
+  /** The script's address. */
+  getStripeUrl(): string {
+    return this.baseUrl;
+  }
+
+  /** Loads the script unless its global is there, then calls `loaded` with the global. */
+  registerScript(loaded: (provider: unknown) => void): void {
+    this.scriptLoadingSvc.registerScript(this.getStripeUrl(), this.globalVar, loaded);
+  }
+}

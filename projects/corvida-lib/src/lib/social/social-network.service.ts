@@ -1,0 +1,572 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { BehaviorSubject, firstValueFrom, Observable, Subscription } from 'rxjs';
+
+import { TovixApp } from '../model/app-kind';
+import { FEEDCATEGORY } from '../model/feed-category';
+import { NexoStoreI, StoreReferral } from '../model/nexo-store';
+import { OBJECTNAME } from '../model/object-name';
+import { digitsId, RecordId, safeRecordId } from '../model/record-id';
+import { Referral, REFERRALTYPE } from '../model/referral';
+import { RssFeed } from '../model/rss-feed';
+import { RssFeedStatus } from '../model/social-enums';
+import { SocialNetworkAccount } from '../model/social-network-account';
+import { SLIDETYPE } from '../model/slide-type';
+import { SmbService } from '../records/smb.service';
+import { StoreDbService } from '../store-db/store-db.service';
+import { backendGet } from '../utils/backend-request';
+import { objectToArray } from '../utils/record-conversions';
+import { UtilsService } from '../utils/utils.service';
+import { accountName } from './account-name';
+import { accountsToOffer } from './accounts-to-offer';
+import { matchingAccount } from './account-match';
+import { clearFillerAdsLink } from './filler-ads-link';
+import { freeAccountId } from './free-account-id';
+import { friendFlags } from './friend-flags';
+import { isEntryOf, listsFriend } from './friend-lookup';
+import { friendShopChannel } from './friend-shop-channel';
+import { FriendsSlide, removeFriendAsset } from './friends-slide';
+import { ImportCandidate } from './import-candidate';
+import { fillNewAccount, PageToImport } from './new-account';
+import { networkOfAddress, ownPageAddress, PageNetwork } from './page-network';
+import { newReferral, pageReferral, shopReferral } from './referral-entries';
+import { ACCOUNT_LIST_KINDS, LIKES_KINDS } from './social-app-kinds';
+import {
+  FACEBOOK_TITLE,
+  FRIEND_TITLE,
+  FriendResult,
+  IMPORT_TITLE,
+  ImportResult,
+  SOCIAL_MESSAGES,
+  UNKNOWN_NETWORK,
+} from './social-results';
+
+/** A friend of a shop as a feed channel: an imported page, or a friend shop's placeholder. */
+export type FriendChannel = SocialNetworkAccount | RssFeed;
+
+/** The account records of a shop's own pages; each absent when not found. */
+export interface OwnPages {
+  instagram?: SocialNetworkAccount;
+  facebook?: SocialNetworkAccount;
+}
+
+/** What one friend-list entry gives: its channel, if any, and whether its friend is gone. */
+interface ChannelOutcome {
+  channel?: FriendChannel;
+  stale: boolean;
+}
+
+const KEPT: ChannelOutcome = { stale: false };
+const STALE: ChannelOutcome = { stale: true };
+
+/**
+ * The social feeds of the network: the network store's imported social pages and its likes,
+ * the import of a page, and the shops' friend lists.
+ */
+@Injectable({ providedIn: 'root' })
+export class SocialNetworkService {
+  private readonly http = inject(HttpClient);
+  private readonly storeDbSvc = inject(StoreDbService);
+  private readonly smbSvc = inject(SmbService);
+  private readonly utilSvc = inject(UtilsService);
+
+  /** The network store's imported pages, as last published. */
+  socialnetworks?: SocialNetworkAccount[] | null;
+  /** Stream of the imported pages; null until the first publication. */
+  readonly socialnetworksO = new BehaviorSubject<SocialNetworkAccount[] | null>(null);
+  /** A store's likes, as last published. */
+  likes?: unknown[] | null;
+  /** Stream of the likes; null until the first publication. */
+  readonly likesO = new BehaviorSubject<unknown[] | null>(null);
+
+  /** The channel subscription of each followed list, by store key and kind. */
+  private readonly followed = new Map<string, Subscription>();
+
+  /**
+   * The shop's friends as feed channels, in list order; nothing without a shop or friends.
+   * Entries whose friend is gone are dropped from the shop, which is then saved in the background.
+   */
+  async getSocialFriendPosts(
+    store: NexoStoreI | null | undefined,
+  ): Promise<FriendChannel[] | undefined> {
+    // The list as it stands at the call: entries added during the reads are neither walked nor dropped.
+    const referrals = [...(store?.referrals ?? [])];
+    if (!store || referrals.length === 0) {
+      return undefined;
+    }
+    const accounts = await this.readAccounts('getSocialFriendPosts');
+    const channels: FriendChannel[] = [];
+    const stale = new Set<StoreReferral | null>();
+    for (const referral of referrals) {
+      const outcome = await this.friendChannel(referral, accounts);
+      if (outcome.channel) {
+        channels.push(outcome.channel);
+      }
+      if (outcome.stale) {
+        stale.add(referral);
+      }
+    }
+    if (stale.size > 0) {
+      // Filters the list as it stands now: an entry added during the reads stays.
+      store.referrals = (store.referrals ?? []).filter((referral) => !stale.has(referral));
+      this.saveInBackground(store, 'getSocialFriendPosts');
+    }
+    return channels;
+  }
+
+  /** The account records of the shop's own Instagram and Facebook pages, found by their exact address. */
+  async getMySocialPosts(store: NexoStoreI | null | undefined): Promise<OwnPages> {
+    const { instagram, facebook } = store?.tovixwebDetails ?? {};
+    if (!instagram && !facebook) {
+      return {};
+    }
+    const accounts = await this.readAccounts('getMySocialPosts');
+    const withAddress = (address: string | undefined) =>
+      address ? accounts.find((account) => account.url === address) : undefined;
+    return { instagram: withAddress(instagram), facebook: withAddress(facebook) };
+  }
+
+  /**
+   * Imports a social page as an account of the network store, or refers to the account or friend
+   * shop ("tovix") already there; unless `mine`, the shop gains it as a friend. Never fails.
+   */
+  async createSN(
+    socialnetworks: readonly (SocialNetworkAccount | null)[] | null | undefined,
+    snname: string,
+    sntype: string,
+    snurl: string,
+    sngpid: string | null | undefined,
+    currentPost: ImportCandidate,
+    currentStore: NexoStoreI | null | undefined,
+    mine: boolean,
+  ): Promise<ImportResult> {
+    if (!currentStore) {
+      return [0, FRIEND_TITLE, SOCIAL_MESSAGES.unsupported];
+    }
+    const page: PageToImport = { name: snname, network: sntype, address: snurl, gpid: sngpid };
+    const friend =
+      sntype === FEEDCATEGORY.TOVIX ? currentPost : matchingAccount(socialnetworks, snurl, sntype);
+    return friend
+      ? this.referToFriend(friend, page, currentStore, mine)
+      : this.importNewAccount(currentPost, page, currentStore, mine);
+  }
+
+  /** The account name of a social-page address; nothing when no address is given or it has none. */
+  getUrlFromSocialNetwork(url: string | null | undefined): string | undefined {
+    return accountName(url);
+  }
+
+  /** Follows the store's likes list into `likes`, for the kinds that show likes. */
+  subscribeLikes(storeId: string): void {
+    if (this.runsAs(LIKES_KINDS)) {
+      this.follow<unknown>(storeId, OBJECTNAME.likes, (list) => this.setLikes(list));
+    }
+  }
+
+  /** Stops following the likes list and publishes no list. */
+  unsubscribeLikes(storeId: string): void {
+    if (this.runsAs(LIKES_KINDS)) {
+      this.unfollow(storeId, OBJECTNAME.likes);
+      this.setLikes(null);
+    }
+  }
+
+  /** The stream of the likes list. */
+  getLikes(): Observable<unknown[] | null> {
+    return this.likesO.asObservable();
+  }
+
+  /** Keeps the likes list and publishes it. */
+  setLikes(value: unknown[] | null): void {
+    this.likes = value;
+    this.likesO.next(value);
+  }
+
+  /** Follows the store's imported pages into `socialnetworks`, for the signage kinds. */
+  subscribeSocialnetworks(storeId: string): void {
+    if (this.runsAs(ACCOUNT_LIST_KINDS)) {
+      this.follow<SocialNetworkAccount>(storeId, OBJECTNAME.socialnetworks, (list) =>
+        this.setSocialnetworks(list),
+      );
+    }
+  }
+
+  /** Stops following the imported pages and publishes no list. */
+  unsubscribeSocialnetworks(storeId: string): void {
+    if (this.runsAs(ACCOUNT_LIST_KINDS)) {
+      this.unfollow(storeId, OBJECTNAME.socialnetworks);
+      this.setSocialnetworks(null);
+    }
+  }
+
+  /** The account names of the shop's own pages: [Instagram, Facebook], each absent when the shop has no such address. */
+  getMySocialNetworkUrl(
+    store: NexoStoreI | null | undefined,
+  ): [string | undefined, string | undefined] {
+    return [
+      accountName(store?.tovixwebDetails?.instagram),
+      accountName(store?.tovixwebDetails?.facebook),
+    ];
+  }
+
+  /** Adds a friend shop (`tovix`) or an imported page to the shop's friend list and saves the shop. */
+  selectSn(sn: NexoStoreI, currentStore: NexoStoreI, tovix: true): Promise<FriendResult>;
+  selectSn(sn: SocialNetworkAccount, currentStore: NexoStoreI, tovix: false): Promise<FriendResult>;
+  selectSn(
+    sn: NexoStoreI | SocialNetworkAccount,
+    currentStore: NexoStoreI,
+    tovix: boolean,
+  ): Promise<FriendResult>;
+  async selectSn(
+    sn: NexoStoreI | SocialNetworkAccount,
+    currentStore: NexoStoreI,
+    tovix: boolean,
+  ): Promise<FriendResult> {
+    // A shop is appended before anything is awaited: the shop opening saves the record right after its calls.
+    if (tovix) {
+      return this.addFriend(shopReferral(sn as NexoStoreI), currentStore);
+    }
+    const account = sn as SocialNetworkAccount;
+    const network = networkOfAddress(account.url);
+    if (!network) {
+      throw UNKNOWN_NETWORK;
+    }
+    const entry = pageReferral(account, network);
+    if (
+      !listsFriend(currentStore.referrals, entry) &&
+      (await this.followedThroughFriendShop(entry, network, currentStore))
+    ) {
+      return [FRIEND_TITLE, SOCIAL_MESSAGES.friendAdded];
+    }
+    return this.addFriend(entry, currentStore);
+  }
+
+  /**
+   * Removes the friend named by `referralPost.rssId` from the shop's list, saves the shop, then
+   * takes the friend out of the shop's friends' slides.
+   */
+  async removefriendSn(
+    referralPost: FriendChannel | null | undefined,
+    currentStore: NexoStoreI | null | undefined,
+    storeDsSlides?: readonly (FriendsSlide | null)[] | null,
+  ): Promise<FriendResult> {
+    const friendId = referralPost?.rssId;
+    const referrals = currentStore?.referrals ?? [];
+    // Every entry of the friend goes: a friend listed twice would otherwise stay a friend.
+    const kept = referrals.filter((referral) => !isEntryOf(referral, friendId));
+    if (!currentStore || friendId === undefined || kept.length === referrals.length) {
+      return [FRIEND_TITLE, SOCIAL_MESSAGES.notAFriend];
+    }
+    const shopId = digitsId(currentStore.nexoStoreId);
+    if (shopId === null) {
+      return [FRIEND_TITLE, SOCIAL_MESSAGES.cannotRemove];
+    }
+    currentStore.referrals = kept;
+    clearFillerAdsLink(currentStore);
+    if (!(await this.saveShop(currentStore, 'removefriendSn'))) {
+      return [FRIEND_TITLE, SOCIAL_MESSAGES.cannotRemove];
+    }
+    this.dropFromFriendsSlides(shopId, storeDsSlides, friendId);
+    return [FRIEND_TITLE, SOCIAL_MESSAGES.friendRemoved];
+  }
+
+  /** The accounts the shop may still add as friends. */
+  filterSocialNetworks(
+    socialnetworks: readonly (SocialNetworkAccount | null)[] | null | undefined,
+    currentStore: NexoStoreI | null | undefined,
+  ): SocialNetworkAccount[] {
+    return accountsToOffer(socialnetworks, currentStore);
+  }
+
+  /** The stream of the imported pages. */
+  getSocialnetworks(): Observable<SocialNetworkAccount[] | null> {
+    return this.socialnetworksO.asObservable();
+  }
+
+  /** Keeps the imported pages and publishes them. */
+  setSocialnetworks(value: SocialNetworkAccount[] | null): void {
+    this.socialnetworks = value;
+    this.socialnetworksO.next(value);
+  }
+
+  private async friendChannel(
+    referral: StoreReferral | null,
+    accounts: SocialNetworkAccount[],
+  ): Promise<ChannelOutcome> {
+    switch (referral?.type) {
+      case REFERRALTYPE.SOCIALNETWORKS:
+        return this.accountChannel(referral, accounts);
+      case REFERRALTYPE.TOVIX:
+        return this.shopChannel(referral);
+      default:
+        return KEPT;
+    }
+  }
+
+  // An empty account list says nothing about the accounts: the read failed or found none.
+  private accountChannel(
+    referral: StoreReferral,
+    accounts: SocialNetworkAccount[],
+  ): ChannelOutcome {
+    if (accounts.length === 0) {
+      return KEPT;
+    }
+    const account = accounts.find((candidate) => isEntryOf(referral, candidate.rssId));
+    if (!account) {
+      return STALE;
+    }
+    Object.assign(account, friendFlags(referral));
+    return { channel: account, stale: false };
+  }
+
+  private async shopChannel(referral: StoreReferral): Promise<ChannelOutcome> {
+    // With the back end closed every read finds nothing: that would drop every friend shop.
+    if (!this.utilSvc.mdb) {
+      return KEPT;
+    }
+    try {
+      const shop = await this.smbSvc.getStore(this.utilSvc.backendFBstoreId, referral.referralId);
+      return shop ? { channel: friendShopChannel(shop, referral), stale: false } : STALE;
+    } catch (error) {
+      console.error('getSocialFriendPosts friend shop error=', error);
+      return KEPT;
+    }
+  }
+
+  /** The network store's accounts, read once; empty when the read fails. */
+  private async readAccounts(operation: string): Promise<SocialNetworkAccount[]> {
+    const network = this.utilSvc.nexoStoreId;
+    try {
+      const stored = await this.storeDbSvc.getObject(
+        network,
+        this.utilSvc.sdb[network],
+        OBJECTNAME.socialnetworks,
+      );
+      return objectToArray<SocialNetworkAccount | null>(stored).filter(isAccount);
+    } catch (error) {
+      console.error(`${operation} error=`, error);
+      return [];
+    }
+  }
+
+  private async referToFriend(
+    friend: ImportCandidate,
+    page: PageToImport,
+    shop: NexoStoreI,
+    mine: boolean,
+  ): Promise<ImportResult> {
+    const referralId = safeRecordId(friend.rssId);
+    if (referralId === null) {
+      return [0, FRIEND_TITLE, SOCIAL_MESSAGES.unsupported];
+    }
+    const entry = newReferral({
+      type: page.network === FEEDCATEGORY.TOVIX ? REFERRALTYPE.TOVIX : REFERRALTYPE.SOCIALNETWORKS,
+      name: page.name || (friend.storeName ? `${friend.storeName} ${page.network}` : ''),
+      referralId,
+      urlname: accountName(page.address) ?? friend.url ?? null,
+      feedCategory: page.network,
+    });
+    const referrals = (shop.referrals ??= []);
+    if (listsFriend(referrals, entry)) {
+      return [1, FRIEND_TITLE, SOCIAL_MESSAGES.alreadyImported];
+    }
+    if (mine) {
+      return [0, FRIEND_TITLE, SOCIAL_MESSAGES.cannotImport];
+    }
+    return (await this.addAndSave(shop, entry, 'createSN'))
+      ? [1, FRIEND_TITLE, SOCIAL_MESSAGES.imported]
+      : [0, FRIEND_TITLE, SOCIAL_MESSAGES.cannotImport];
+  }
+
+  private async importNewAccount(
+    account: ImportCandidate,
+    page: PageToImport,
+    shop: NexoStoreI,
+    mine: boolean,
+  ): Promise<ImportResult> {
+    const urlname = accountName(page.address);
+    // Without an account name the page could never be matched again: a second import would duplicate it.
+    if (urlname === undefined) {
+      return [0, FRIEND_TITLE, SOCIAL_MESSAGES.unsupported];
+    }
+    const entry = {
+      type: REFERRALTYPE.SOCIALNETWORKS,
+      name: page.name,
+      urlname,
+      feedCategory: page.network,
+    };
+    if (!mine && listsFriend(shop.referrals, entry)) {
+      return [1, FRIEND_TITLE, SOCIAL_MESSAGES.alreadyImported];
+    }
+    const rssId = await this.newAccountId(shop);
+    if (rssId === undefined) {
+      return [0, FRIEND_TITLE, SOCIAL_MESSAGES.cannotImport];
+    }
+    fillNewAccount(account, page, shop, rssId);
+    clearFillerAdsLink(shop);
+    const facebook = page.network === FEEDCATEGORY.FACEBOOK;
+    if (facebook && !(await this.acceptFacebookPage(account, page.address))) {
+      return [0, IMPORT_TITLE, SOCIAL_MESSAGES.facebookUnknown];
+    }
+    if (!(await this.writeAccount(account, rssId))) {
+      return [0, FRIEND_TITLE, SOCIAL_MESSAGES.cannotImport];
+    }
+    // The entry is appended only once its account exists, so that a failed import leaves no entry to nowhere.
+    if (
+      !mine &&
+      !(await this.addAndSave(shop, newReferral({ ...entry, referralId: rssId }), 'createSN'))
+    ) {
+      return [0, FRIEND_TITLE, SOCIAL_MESSAGES.cannotImport];
+    }
+    return facebook
+      ? [1, FACEBOOK_TITLE, SOCIAL_MESSAGES.facebookImported]
+      : [1, IMPORT_TITLE, SOCIAL_MESSAGES.importedShortly];
+  }
+
+  /** An id that names no stored account nor any friend of the shop; absent when none could be found. */
+  private async newAccountId(shop: NexoStoreI): Promise<string | undefined> {
+    const taken = new Set((shop.referrals ?? []).map((referral) => String(referral?.referralId)));
+    try {
+      return await freeAccountId(this.storeDbSvc, this.utilSvc, taken);
+    } catch (error) {
+      console.error('createSN error=', error);
+      return undefined;
+    }
+  }
+
+  private async acceptFacebookPage(
+    account: SocialNetworkAccount,
+    address: string,
+  ): Promise<boolean> {
+    try {
+      account.feedUrl = await firstValueFrom(
+        backendGet<string>(this.http, this.utilSvc.backendURL, 'rss/fetchrss', { url: address }),
+      );
+      account.status = RssFeedStatus.ACCEPTED;
+      return true;
+    } catch (error) {
+      console.error('createSN rss/fetchrss error=', error);
+      return false;
+    }
+  }
+
+  private async writeAccount(account: SocialNetworkAccount, rssId: string): Promise<boolean> {
+    const network = this.utilSvc.nexoStoreId;
+    try {
+      await this.storeDbSvc.updateObject(
+        network,
+        this.utilSvc.sdb[network],
+        OBJECTNAME.socialnetworks,
+        account,
+        rssId,
+      );
+      return true;
+    } catch (error) {
+      console.error('createSN error=', error);
+      return false;
+    }
+  }
+
+  private async addFriend(entry: Referral, shop: NexoStoreI): Promise<FriendResult> {
+    if (listsFriend(shop.referrals, entry)) {
+      return [FRIEND_TITLE, SOCIAL_MESSAGES.alreadyFriend];
+    }
+    clearFillerAdsLink(shop);
+    return (await this.addAndSave(shop, entry, 'selectSn'))
+      ? [FRIEND_TITLE, SOCIAL_MESSAGES.friendAdded]
+      : [FRIEND_TITLE, SOCIAL_MESSAGES.cannotAdd];
+  }
+
+  /** Whether a friend shop's own page on the network has the entry's account name, exactly. */
+  private async followedThroughFriendShop(
+    entry: Referral,
+    network: PageNetwork,
+    shop: NexoStoreI,
+  ): Promise<boolean> {
+    if (entry.urlname === null) {
+      return false;
+    }
+    for (const referral of shop.referrals ?? []) {
+      if (referral?.type === REFERRALTYPE.TOVIX) {
+        const friend = await this.smbSvc.getStore(
+          this.utilSvc.backendFBstoreId,
+          referral.referralId,
+        );
+        if (accountName(ownPageAddress(friend, network)) === entry.urlname) {
+          return true;
+        }
+      }
+    }
+    return false;
+  }
+
+  private addAndSave(shop: NexoStoreI, entry: Referral, operation: string): Promise<boolean> {
+    (shop.referrals ??= []).push(entry);
+    return this.saveShop(shop, operation);
+  }
+
+  private async saveShop(shop: NexoStoreI, operation: string): Promise<boolean> {
+    try {
+      await this.smbSvc.editStore(this.utilSvc.backendFBstoreId, shop);
+      return true;
+    } catch (error) {
+      console.error(`${operation} error=`, error);
+      return false;
+    }
+  }
+
+  private saveInBackground(shop: NexoStoreI, operation: string): void {
+    void this.saveShop(shop, operation);
+  }
+
+  private dropFromFriendsSlides(
+    shopId: string,
+    slides: readonly (FriendsSlide | null)[] | null | undefined,
+    friendId: RecordId,
+  ): void {
+    for (const slide of slides ?? []) {
+      const slideId = safeRecordId(slide?.slideId);
+      if (
+        slide?.type === SLIDETYPE.SOCIALFRIENDS &&
+        removeFriendAsset(slide, friendId) &&
+        slideId !== null
+      ) {
+        this.storeDbSvc
+          .updateObject(shopId, this.utilSvc.sdb[shopId], OBJECTNAME.DsSlide, slide, slideId)
+          .catch((error: unknown) => console.error('removefriendSn slide error=', error));
+      }
+    }
+  }
+
+  private follow<T>(storeId: string, segment: string, publish: (list: T[] | null) => void): void {
+    const channel = this.storeDbSvc.firebaseBSSdata[storeId]?.[segment];
+    if (!channel) {
+      throw new Error(`store ${storeId} is not open with ${segment}: cannot follow it`);
+    }
+    const key = `${storeId}/${segment}`;
+    this.followed.get(key)?.unsubscribe();
+    this.followed.set(
+      key,
+      channel.subscribe(([value]) =>
+        publish(value === null || value === undefined ? null : objectToArray<T>(value)),
+      ),
+    );
+  }
+
+  // Detaches the listener that the store's opening attached to the whole kind, and ends the following.
+  private unfollow(storeId: string, segment: string): void {
+    this.storeDbSvc.unsubscribeObject(storeId, this.utilSvc.sdb[storeId], segment);
+    const key = `${storeId}/${segment}`;
+    this.followed.get(key)?.unsubscribe();
+    this.followed.delete(key);
+  }
+
+  private runsAs(kinds: readonly TovixApp[]): boolean {
+    const kind = this.utilSvc.appName;
+    return kind !== undefined && kinds.includes(kind);
+  }
+}
+
+function isAccount(value: SocialNetworkAccount | null): value is SocialNetworkAccount {
+  return typeof value === 'object' && value !== null;
+}
