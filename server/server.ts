@@ -44,6 +44,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const database = new RealtimeDatabase(options.dataDir, seedFrom(options.seedDir ?? join(SERVER_DIR, 'seed'), () => ports));
   const logSink = new LogSink(join(options.dataDir, 'player-log.txt'));
 
+  const socketServer = createServer((_, response) => response.writeHead(426).end());
+  const playerSocket = new PlayerSocket(
+    new WebSocketServer({ server: socketServer }),
+    join(options.dataDir, 'socket-frames.jsonl'),
+  );
   const backend = createServer(
     createBackend({
       assetRoots: [join(options.dataDir, 'assets'), join(SERVER_DIR, 'assets')],
@@ -51,6 +56,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       storage: new FileStorage(join(options.dataDir, 'storage'), join(options.seedDir ?? join(SERVER_DIR, 'seed'), 'storage')),
       origin: () => `http://${host}:${ports.backend}`,
       requests: new RequestRecorder(join(options.dataDir, 'backend-requests.jsonl')),
+      playerFrames: playerSocket,
     }),
   );
   const databaseSockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -63,11 +69,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     databaseSockets.handleUpgrade(request, socket, head, (ws) => database.serve(ws, namespace));
   });
 
-  const socketServer = createServer((_, response) => response.writeHead(426).end());
-  const playerSocket = new PlayerSocket(
-    new WebSocketServer({ server: socketServer }),
-    join(options.dataDir, 'socket-frames.jsonl'),
-  );
   const playerSite = createServer(createPlayerSite(options.playerDist, () => ports));
 
   const servers = [backend, socketServer, playerSite];

@@ -7,6 +7,7 @@ import { serveMediaMirror } from './media-mirror-endpoints';
 import { serveMailAndUserRequest } from './mail-user-endpoints';
 import { RequestRecorder } from './request-recorder';
 import { safeSegments, sendFile } from './static-files';
+import { PlayerFrames, serveWebMessage } from './web-message-endpoint';
 
 const LOG_BODY_LIMIT = 1024 * 1024;
 const UPLOAD_LIMIT = 256 * 1024 * 1024;
@@ -22,6 +23,8 @@ export interface BackendOptions {
   readonly origin: () => string;
   /** Where the mail and user requests are recorded; without it they are not answered. */
   readonly requests?: RequestRecorder;
+  /** The player socket, whose frames the message relay answers from; without it the relay is not served. */
+  readonly playerFrames?: PlayerFrames;
 }
 
 /** The back end's HTTP interface, as far as the player calls it. */
@@ -73,6 +76,9 @@ async function route(options: BackendOptions, request: IncomingMessage, response
     return sendJson(response, 200, {});
   }
   if (options.requests && (await serveMailAndUserRequest(options.requests, method, path, url, request, response))) {
+    return;
+  }
+  if (options.playerFrames && serveWebMessage(options.playerFrames, method, path, url, response)) {
     return;
   }
   if (path.startsWith('/storage/')) {

@@ -16,5 +16,9 @@ export function backendGetWithProgress<T>(
   if (!backendURL) {
     return throwError(() => new Error('no back-end address: the configuration has not been read'));
   }
-  return http.get<T>(`${backendURL}${path}`, { params: new HttpParams({ fromObject: query }), reportProgress: true, observe: 'events' });
+  return http.get<T>(`${backendURL}${path}`, {
+    params: new HttpParams({ fromObject: query }),
+    reportProgress: true,
+    observe: 'events',
+  });
 }

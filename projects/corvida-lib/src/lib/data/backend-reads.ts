@@ -3,7 +3,12 @@ import { StoreDbService } from '../store-db/store-db.service';
 import { UtilsService } from '../utils/utils.service';
 
 /** One read of a back-end kind, or of one of its records; absent while the back end is not open. */
-export function readBackend(storeDb: StoreDbService, utils: UtilsService, segment: string, recordId?: RecordId): Promise<unknown> {
+export function readBackend(
+  storeDb: StoreDbService,
+  utils: UtilsService,
+  segment: string,
+  recordId?: RecordId,
+): Promise<unknown> {
   return storeDb.getObject(utils.backendFBstoreId, utils.mdb, segment, recordId);
 }
 

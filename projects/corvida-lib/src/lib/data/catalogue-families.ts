@@ -41,7 +41,11 @@ function sameId(a: unknown, b: unknown): boolean {
 }
 
 /** The options named by `ids`, in their order; ids that name no option are skipped. */
-function collectOptions(ids: unknown, options: readonly DataRecord[] | null, idField: string): DataRecord[] {
+function collectOptions(
+  ids: unknown,
+  options: readonly DataRecord[] | null,
+  idField: string,
+): DataRecord[] {
   return membersOf(ids).flatMap((id) => {
     const option = options?.find((candidate) => sameId(id, candidate[idField]));
     return option ? [option] : [];
@@ -157,7 +161,10 @@ export function CatalogueFamilies<TBase extends DataServiceConstructor>(Base: TB
      * products of its sections, keeps the result in `storeProducts` and publishes it. An assembly
      * overtaken by a newer one publishes nothing. Absent is kept and published at once.
      */
-    async setProducts(storeId: string | undefined, products: Published<'Products'> | undefined): Promise<void> {
+    async setProducts(
+      storeId: string | undefined,
+      products: Published<'Products'> | undefined,
+    ): Promise<void> {
       const assembly = ++this.productAssemblies;
       if (!products) {
         this.publish('Products', null);
@@ -181,7 +188,12 @@ export function CatalogueFamilies<TBase extends DataServiceConstructor>(Base: TB
      * (read once from the shop while the option lists are absent), step 2 fills the sections of a
      * composed product with the products of `products`.
      */
-    async setProductTovix(storeId: string | undefined, product: DataRecord, products: readonly DataRecord[], step: 1 | 2): Promise<DataRecord> {
+    async setProductTovix(
+      storeId: string | undefined,
+      product: DataRecord,
+      products: readonly DataRecord[],
+      step: 1 | 2,
+    ): Promise<DataRecord> {
       if (step === 2) {
         product['childrenProducts'] = membersOf(product['childrenProductsI'])
           .filter(isDataRecord)
@@ -189,19 +201,29 @@ export function CatalogueFamilies<TBase extends DataServiceConstructor>(Base: TB
         return product;
       }
       product['categoryId'] ??= product['category'];
-      const category = this.storeCategories?.find((candidate) => sameId(product['categoryId'], candidate['categoryId']));
+      const category = this.storeCategories?.find((candidate) =>
+        sameId(product['categoryId'], candidate['categoryId']),
+      );
       if (!category) {
         return product;
       }
       product['fullcategory'] = category;
       product['categoryName'] = category['title'];
       product['category'] = category['categoryId'];
-      this.storePreparation ??= (await this.readShopList(storeId, OBJECTNAME.preparation)) ?? null;
-      product['preparation'] = groupByCategory(collectOptions(product['preparationI'], this.storePreparation, 'preparationId'));
-      this.storeExtras ??= (await this.readShopList(storeId, OBJECTNAME.extras)) ?? null;
-      product['extraOptions'] = groupByCategory(collectOptions(product['extraOptionsI'], this.storeExtras, 'extraOptionId'));
-      product['preparationMenu'] = groupByCategory(collectOptions(product['preparationMenuI'], this.storePreparation, 'preparationId'));
-      product['extraOptionsMenu'] = groupByCategory(collectOptions(product['extraOptionsMenuI'], this.storeExtras, 'extraOptionId'));
+      await this.loadOptions(storeId, 'storePreparation', OBJECTNAME.preparation);
+      product['preparation'] = groupByCategory(
+        collectOptions(product['preparationI'], this.storePreparation, 'preparationId'),
+      );
+      await this.loadOptions(storeId, 'storeExtras', OBJECTNAME.extras);
+      product['extraOptions'] = groupByCategory(
+        collectOptions(product['extraOptionsI'], this.storeExtras, 'extraOptionId'),
+      );
+      product['preparationMenu'] = groupByCategory(
+        collectOptions(product['preparationMenuI'], this.storePreparation, 'preparationId'),
+      );
+      product['extraOptionsMenu'] = groupByCategory(
+        collectOptions(product['extraOptionsMenuI'], this.storeExtras, 'extraOptionId'),
+      );
       return product;
     }
 
@@ -209,7 +231,10 @@ export function CatalogueFamilies<TBase extends DataServiceConstructor>(Base: TB
      * Keeps `stores` in `allStores` and publishes the company's shops followed by the shops its
      * business user assists; without a list the previous company shops are published again.
      */
-    setCurrentStores(companyId: RecordId | null | undefined, stores: NexoStoreI[] | null | undefined): void {
+    setCurrentStores(
+      companyId: RecordId | null | undefined,
+      stores: NexoStoreI[] | null | undefined,
+    ): void {
       this.allStores = stores ?? null;
       if (stores) {
         this.currentStores = this.companyShops(companyId, stores);
@@ -217,12 +242,17 @@ export function CatalogueFamilies<TBase extends DataServiceConstructor>(Base: TB
       this.publish('CurrentStores', this.currentStores);
     }
 
-    private companyShops(companyId: RecordId | null | undefined, stores: readonly NexoStoreI[]): NexoStoreI[] {
+    private companyShops(
+      companyId: RecordId | null | undefined,
+      stores: readonly NexoStoreI[],
+    ): NexoStoreI[] {
       const shops = stores.filter((shop) => shop.nexoCorporateId === companyId);
       // The user record is written elsewhere; both spellings of the key are met.
       const user = this.nexoBusinessUser;
       for (const id of membersOf(user?.assistedStoreIds ?? user?.['assistedstoreids'])) {
-        const assisted = shops.some((shop) => sameId(id, shop.nexoStoreId)) ? undefined : stores.find((shop) => sameId(id, shop.nexoStoreId));
+        const assisted = shops.some((shop) => sameId(id, shop.nexoStoreId))
+          ? undefined
+          : stores.find((shop) => sameId(id, shop.nexoStoreId));
         if (assisted) {
           shops.push(assisted);
         }
@@ -268,7 +298,10 @@ export function CatalogueFamilies<TBase extends DataServiceConstructor>(Base: TB
         segment: TABLE_SEGMENTS[name],
         deliver: (delivery) => {
           if (!delivery.placeholder) {
-            this.publish(name, isEmptyDelivery(delivery) ? null : objectToArray<DataRecord>(delivery.value));
+            this.publish(
+              name,
+              isEmptyDelivery(delivery) ? null : objectToArray<DataRecord>(delivery.value),
+            );
           }
         },
         clear: () => this.publish(name, null),
@@ -304,7 +337,7 @@ export function CatalogueFamilies<TBase extends DataServiceConstructor>(Base: TB
         if (!pass.isCurrent()) {
           return;
         }
-        if (read !== undefined && read.value !== null) {
+        if (read !== undefined && read.value !== null && !this.storeCategories) {
           this.storeCategories = deliveredRecords(read.value);
         }
       }
@@ -321,17 +354,32 @@ export function CatalogueFamilies<TBase extends DataServiceConstructor>(Base: TB
     }
 
     private startAssembly(storeId: string | undefined, products: DataRecord[] | null): void {
-      this.setProducts(storeId, products).catch((error: unknown) => console.error('the products could not be assembled:', error));
+      this.setProducts(storeId, products).catch((error: unknown) =>
+        console.error('the products could not be assembled:', error),
+      );
     }
 
-    /** The records of one kind of the shop, an empty list for an empty path; undefined when the read fails. */
-    private async readShopList(storeId: string | undefined, segment: string): Promise<DataRecord[] | undefined> {
+    /** Reads an option list of the shop while it is absent; an empty path gives an empty list, a failed read leaves it absent. */
+    private async loadOptions(
+      storeId: string | undefined,
+      field: 'storePreparation' | 'storeExtras',
+      segment: string,
+    ): Promise<void> {
+      if (this[field]) {
+        return;
+      }
       const read = await this.readShopValue(storeId, segment);
-      return read && deliveredRecords(read.value);
+      // Another read (the opening's, or the next shop's) may have filled it meanwhile: that one stays.
+      if (read && !this[field]) {
+        this[field] = deliveredRecords(read.value);
+      }
     }
 
     /** One read of a kind of the shop's database; undefined when it fails or the shop is not open. */
-    private async readShopValue(storeId: string | undefined, segment: string): Promise<{ readonly value: unknown } | undefined> {
+    private async readShopValue(
+      storeId: string | undefined,
+      segment: string,
+    ): Promise<{ readonly value: unknown } | undefined> {
       const id = digitsId(storeId);
       const database = id === null ? undefined : this.utilSvc.sdb[id];
       if (id === null || !database) {

@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 
-import { defaultSeed, provideDataServiceTesting, SEED_IDS, SeededCloud, seededMemoryCloud } from '../../testing';
+import {
+  defaultSeed,
+  provideDataServiceTesting,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+} from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { Corporate } from '../model/corporate';
 import { NexoStoreI } from '../model/nexo-store';
@@ -39,21 +45,35 @@ describe('ServicesService current shop', () => {
       ['21', 'B', 'x'],
       ['22', 'A', 1],
       ['23', 'A', '2'],
-    ].forEach(([id, vertical, type]) => seed.backendRecord(O.templateCatalogue1, String(id), { id, vertical, type }));
+    ].forEach(([id, vertical, type]) =>
+      seed.backendRecord(O.templateCatalogue1, String(id), { id, vertical, type }),
+    );
     seeded = seededMemoryCloud(seed);
     TestBed.configureTestingModule({ providers: provideDataServiceTesting(seeded) });
     svc = TestBed.inject(ServicesService);
     utils = TestBed.inject(UtilsService);
     utils.appName = TovixApp.ZOVUZOVERAVA;
     const storeDb = svc.storeDbSvc;
-    await storeDb.initFB('1000', seeded.backendConfig, 'corvidaBE', true, true, [], storeDb.backendFbRef);
+    await storeDb.initFB(
+      '1000',
+      seeded.backendConfig,
+      'corvidaBE',
+      true,
+      true,
+      [],
+      storeDb.backendFbRef,
+    );
     utils.mdb = storeDb.backendFbRef.database;
     await storeDb.initStoreFb('1000', SHOP, []);
   });
 
   it('groups the catalogue by vertical in order of first occurrence, and by type text in key order', async () => {
     const table = await svc.getBusinessVertical();
-    expect(table.map((types) => types.map((template) => [template.vertical, template.type, template['id']]))).toEqual([
+    expect(
+      table.map((types) =>
+        types.map((template) => [template.vertical, template.type, template['id']]),
+      ),
+    ).toEqual([
       [
         ['A', '1', '22'],
         ['A', '2', '23'],
@@ -72,18 +92,35 @@ describe('ServicesService current shop', () => {
 
   it('keeps the product and event images and lists each change of their directory', async () => {
     await seeded.backend.set(O.catalogueImages, {
-      10: { fullPath: 'NEXO/Products/Eats/pizza/a.jpg', filename: 'a.jpg', directory: 'NEXO/Products/Eats/pizza' },
-      11: { fullPath: 'NEXO/Products/Eats/pizza/.DS_Store', filename: '.DS_Store', directory: 'NEXO/Products/Eats/pizza' },
+      10: {
+        fullPath: 'NEXO/Products/Eats/pizza/a.jpg',
+        filename: 'a.jpg',
+        directory: 'NEXO/Products/Eats/pizza',
+      },
+      11: {
+        fullPath: 'NEXO/Products/Eats/pizza/.DS_Store',
+        filename: '.DS_Store',
+        directory: 'NEXO/Products/Eats/pizza',
+      },
       12: { fullPath: 'NEXO/Events/b.jpg', filename: 'b.jpg', directory: 'NEXO/Events/' },
       13: { fullPath: 'NEXO/Events/jazz/c.jpg', filename: 'c.jpg', directory: 'NEXO/Events/jazz' },
-      14: { fullPath: 'NEXO/Products/Eats/pizza/d.jpg', filename: 'd.jpg', directory: 'NEXO/Products/Eats/pizza' },
+      14: {
+        fullPath: 'NEXO/Products/Eats/pizza/d.jpg',
+        filename: 'd.jpg',
+        directory: 'NEXO/Products/Eats/pizza',
+      },
       15: { fullPath: 'Other/e.jpg', filename: 'e.jpg', directory: 'Other' },
       16: { filename: 'f.jpg', directory: 'NEXO/Events/jazz' },
     });
     const kept = await svc.getCatalogueImages();
     expect(kept.map((image) => image.filename)).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']);
-    expect(svc.catalogueImagesProductsDir.map((entry) => entry.shortDirectory)).toEqual(['pizza', 'pizza']);
-    expect(svc.catalogueImagesEventsDir).toEqual([{ fullDirectory: 'NEXO/Events/jazz', shortDirectory: 'jazz' }]);
+    expect(svc.catalogueImagesProductsDir.map((entry) => entry.shortDirectory)).toEqual([
+      'pizza',
+      'pizza',
+    ]);
+    expect(svc.catalogueImagesEventsDir).toEqual([
+      { fullDirectory: 'NEXO/Events/jazz', shortDirectory: 'jazz' },
+    ]);
   });
 
   it('enriches the record it is given, then publishes it', async () => {
@@ -106,23 +143,42 @@ describe('ServicesService current shop', () => {
     await done;
 
     expect(seen).toHaveLength(2);
-    expect([shop.currentVertical, shop.currentType, shop.corporate?.nexoCorporateId, (shop.user as { nexoUserId: string }).nexoUserId]).toEqual(['A', '2', '31', '71']);
+    expect([
+      shop.currentVertical,
+      shop.currentType,
+      shop.corporate?.nexoCorporateId,
+      (shop.user as { nexoUserId: string }).nexoUserId,
+    ]).toEqual(['A', '2', '31', '71']);
     expect(shop.sponsorStore?.storeName).toBe('Sponsor');
-    expect(shop.sponsoredMedias?.map((media) => media.nickName)).toEqual(['picture 12', 'video 12', 'video 13']);
-    expect((shop.sponsored as { sponsoredId: unknown }[]).map((sponsorship) => sponsorship.sponsoredId)).toEqual([42, '41']);
+    expect(shop.sponsoredMedias?.map((media) => media.nickName)).toEqual([
+      'picture 12',
+      'video 12',
+      'video 13',
+    ]);
+    expect(
+      (shop.sponsored as { sponsoredId: unknown }[]).map((sponsorship) => sponsorship.sponsoredId),
+    ).toEqual([42, '41']);
   });
 
   it.each<[string, Partial<NexoStoreI>, string[]]>([
     ['positions beyond the table', { currentVerticalIndex: 5, currentTypeIndex: 0 }, []],
     ['no positions', {}, []],
-    ['media ids that name nothing, an unknown company', { sponsoredMediaIds: [99], nexoCorporateId: '39' }, []],
+    [
+      'media ids that name nothing, an unknown company',
+      { sponsoredMediaIds: [99], nexoCorporateId: '39' },
+      [],
+    ],
     ['a company whose owner is missing', { nexoCorporateId: '32', sponsoredId: [] }, ['corporate']],
   ])('adds only what it finds: %s', async (_case, fields, added) => {
     await svc.getBusinessVertical();
     svc.sponsored = [];
     const shop: NexoStoreI = { nexoStoreId: SHOP, storeName: 'x', ...fields };
     await svc.setCurrentStore(shop);
-    expect(Object.keys(shop).filter((key) => !(key in fields) && key !== 'nexoStoreId' && key !== 'storeName')).toEqual(added);
+    expect(
+      Object.keys(shop).filter(
+        (key) => !(key in fields) && key !== 'nexoStoreId' && key !== 'storeName',
+      ),
+    ).toEqual(added);
   });
 
   it('builds the media afresh when the same record is made current again', async () => {
@@ -135,18 +191,25 @@ describe('ServicesService current shop', () => {
   it.each<[string, NexoStoreI | null]>([
     ['a newer copy of the shop', { nexoStoreId: SHOP, storeName: 'newer' }],
     ['the closing of the shop', null],
-  ])('publishes only the call begun last when an older one finishes after %s', async (_case, newer) => {
-    const company = deferred<Corporate | null>();
-    vi.spyOn(svc.smbSvc, 'getCorporate').mockReturnValueOnce(company.promise);
-    const seen: unknown[] = [];
-    svc.getCurrentStore().subscribe((store) => seen.push(store));
-    const older = svc.setCurrentStore({ nexoStoreId: SHOP, storeName: 'older', nexoCorporateId: '31' });
-    await svc.setCurrentStore(newer);
-    company.resolve(null);
-    await older;
-    expect(seen).toEqual([null, newer]);
-    expect(svc.smbStore).toBe(newer);
-  });
+  ])(
+    'publishes only the call begun last when an older one finishes after %s',
+    async (_case, newer) => {
+      const company = deferred<Corporate | null>();
+      vi.spyOn(svc.smbSvc, 'getCorporate').mockReturnValueOnce(company.promise);
+      const seen: unknown[] = [];
+      svc.getCurrentStore().subscribe((store) => seen.push(store));
+      const older = svc.setCurrentStore({
+        nexoStoreId: SHOP,
+        storeName: 'older',
+        nexoCorporateId: '31',
+      });
+      await svc.setCurrentStore(newer);
+      company.resolve(null);
+      await older;
+      expect(seen).toEqual([null, newer]);
+      expect(svc.smbStore).toBe(newer);
+    },
+  );
 
   it.each<[string, Partial<NexoStoreI>, string | null, string | null]>([
     ['a shop naming no company', {}, null, null],
@@ -156,11 +219,16 @@ describe('ServicesService current shop', () => {
   ])('gets the business user of %s', async (_case, fields, corporateId, userId) => {
     svc.smbCorporate = { nexoCorporateId: 'before', nexoUserId: '1' };
     const user = await svc.getBusinessUser({ nexoStoreId: SHOP, storeName: 'x', ...fields });
-    expect([svc.smbCorporate?.nexoCorporateId ?? null, user?.nexoUserId ?? null]).toEqual([corporateId, userId]);
+    expect([svc.smbCorporate?.nexoCorporateId ?? null, user?.nexoUserId ?? null]).toEqual([
+      corporateId,
+      userId,
+    ]);
   });
 
   it('fails the business user with a failed company read', async () => {
     vi.spyOn(svc.smbSvc, 'getCorporate').mockRejectedValueOnce(new Error('read failed'));
-    await expect(svc.getBusinessUser({ nexoStoreId: SHOP, storeName: 'x', nexoCorporateId: '31' })).rejects.toThrow('read failed');
+    await expect(
+      svc.getBusinessUser({ nexoStoreId: SHOP, storeName: 'x', nexoCorporateId: '31' }),
+    ).rejects.toThrow('read failed');
   });
 });

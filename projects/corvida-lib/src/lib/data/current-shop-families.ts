@@ -9,6 +9,7 @@ import { StoreMediaRecord } from '../model/store-media-record';
 import { objectToArray } from '../utils/record-conversions';
 import { orNothing, readBackend } from './backend-reads';
 import { DataServiceConstructor } from './data-service-mixin';
+import { isDataRecord } from './delivered-records';
 import { FamilyPass } from './family-pass';
 import { PassCounter } from './pass-counter';
 
@@ -20,7 +21,9 @@ const EVENT_IMAGES_FOLDER = 'NEXO/Events';
 /** The part of `directory` after the first `prefix`, when something follows it. */
 function afterPrefix(directory: string, prefix: string): string | null {
   const at = directory.indexOf(prefix);
-  return at >= 0 && directory.length > at + prefix.length ? directory.slice(at + prefix.length) : null;
+  return at >= 0 && directory.length > at + prefix.length
+    ? directory.slice(at + prefix.length)
+    : null;
 }
 
 /** One vertical's templates grouped by the text of their type, in the key order of a record. */
@@ -61,7 +64,10 @@ export function CurrentShopFamilies<TBase extends DataServiceConstructor>(Base: 
     /** The owner user of the store's company, or null; sets `smbCorporate`. Fails as its reads fail. */
     async getBusinessUser(store: NexoStoreI | null | undefined): Promise<NexoUser | null> {
       const corporateId = store?.nexoCorporateId;
-      this.smbCorporate = corporateId === undefined || corporateId === null ? null : await this.smbSvc.getCorporate(this.utilSvc.backendFBstoreId, corporateId);
+      this.smbCorporate =
+        corporateId === undefined || corporateId === null
+          ? null
+          : await this.smbSvc.getCorporate(this.utilSvc.backendFBstoreId, corporateId);
       if (!this.smbCorporate) {
         return null;
       }
@@ -70,7 +76,9 @@ export function CurrentShopFamilies<TBase extends DataServiceConstructor>(Base: 
 
     /** Reads the template catalogue once and builds the business-vertical table from it. Fails as the read fails. */
     async getBusinessVertical(): Promise<BusinessVerticalTable> {
-      const catalogue = objectToArray<CatalogueTemplate>(await readBackend(this.storeDbSvc, this.utilSvc, OBJECTNAME.templateCatalogue1));
+      const catalogue: CatalogueTemplate[] = objectToArray(
+        await readBackend(this.storeDbSvc, this.utilSvc, OBJECTNAME.templateCatalogue1),
+      ).filter(isDataRecord);
       const verticals = new Map<unknown, CatalogueTemplate[]>();
       for (const template of catalogue) {
         const templates = verticals.get(template.vertical) ?? [];
@@ -84,10 +92,14 @@ export function CurrentShopFamilies<TBase extends DataServiceConstructor>(Base: 
 
     /** Reads the catalogue image index and lists its product and event directories. Fails as the read fails. */
     async getCatalogueImages(): Promise<CatalogueImage[]> {
-      const images = objectToArray<CatalogueImage>(await readBackend(this.storeDbSvc, this.utilSvc, OBJECTNAME.catalogueImages)).filter(
+      const entries: CatalogueImage[] = objectToArray(
+        await readBackend(this.storeDbSvc, this.utilSvc, OBJECTNAME.catalogueImages),
+      ).filter(isDataRecord);
+      const images = entries.filter(
         (image) =>
           typeof image.fullPath === 'string' &&
-          (image.fullPath.includes(PRODUCT_IMAGES) || image.fullPath.includes(EVENT_IMAGES_FOLDER)) &&
+          (image.fullPath.includes(PRODUCT_IMAGES) ||
+            image.fullPath.includes(EVENT_IMAGES_FOLDER)) &&
           image.filename !== '.DS_Store',
       );
       this.catalogueImages = images;
@@ -120,7 +132,12 @@ export function CurrentShopFamilies<TBase extends DataServiceConstructor>(Base: 
     /** Enriches the record one read at a time; false once a newer call has begun. */
     private async enrichCurrentStore(store: NexoStoreI, pass: FamilyPass): Promise<boolean> {
       this.nameStoreVertical(store);
-      const steps = [this.attachStoreCompany, this.attachSponsorStore, this.attachSponsoredMedias, this.attachStoreSponsorships];
+      const steps = [
+        this.attachStoreCompany,
+        this.attachSponsorStore,
+        this.attachSponsoredMedias,
+        this.attachStoreSponsorships,
+      ];
       for (const step of steps) {
         await step.call(this, store);
         if (!pass.isCurrent()) {
@@ -131,7 +148,8 @@ export function CurrentShopFamilies<TBase extends DataServiceConstructor>(Base: 
     }
 
     private nameStoreVertical(store: NexoStoreI): void {
-      const template = this.businessVertical[store.currentVerticalIndex ?? -1]?.[store.currentTypeIndex ?? -1];
+      const template =
+        this.businessVertical[store.currentVerticalIndex ?? -1]?.[store.currentTypeIndex ?? -1];
       if (template) {
         store.currentVertical = template.vertical;
         store.currentType = template.type;
@@ -142,7 +160,9 @@ export function CurrentShopFamilies<TBase extends DataServiceConstructor>(Base: 
       if (store.nexoCorporateId === undefined || store.nexoCorporateId === null) {
         return;
       }
-      const corporate = await orNothing(this.smbSvc.getCorporate(this.utilSvc.backendFBstoreId, store.nexoCorporateId));
+      const corporate = await orNothing(
+        this.smbSvc.getCorporate(this.utilSvc.backendFBstoreId, store.nexoCorporateId),
+      );
       if (corporate) {
         store.corporate = corporate;
         const user = await orNothing(this.usersSvc.getUser(corporate.nexoUserId));
@@ -156,7 +176,9 @@ export function CurrentShopFamilies<TBase extends DataServiceConstructor>(Base: 
       if (store.sponsorStoreId === undefined || store.sponsorStoreId === null) {
         return;
       }
-      const sponsor = await orNothing(this.smbSvc.getStore(this.utilSvc.backendFBstoreId, store.sponsorStoreId));
+      const sponsor = await orNothing(
+        this.smbSvc.getStore(this.utilSvc.backendFBstoreId, store.sponsorStoreId),
+      );
       if (sponsor) {
         store.sponsorStore = sponsor;
       }
@@ -179,13 +201,24 @@ export function CurrentShopFamilies<TBase extends DataServiceConstructor>(Base: 
       }
     }
 
-    private async readSponsoredMedia(storeId: unknown, segment: string, assetId: unknown): Promise<StoreMediaRecord | null> {
+    private async readSponsoredMedia(
+      storeId: unknown,
+      segment: string,
+      assetId: unknown,
+    ): Promise<StoreMediaRecord | null> {
       const shopId = digitsId(storeId);
       const id = digitsId(assetId);
       if (shopId === null || id === null) {
         return null;
       }
-      return orNothing(this.storeDbSvc.getObject(shopId, this.utilSvc.sdb[shopId], segment, id) as Promise<StoreMediaRecord | null>);
+      return orNothing(
+        this.storeDbSvc.getObject(
+          shopId,
+          this.utilSvc.sdb[shopId],
+          segment,
+          id,
+        ) as Promise<StoreMediaRecord | null>,
+      );
     }
 
     private async attachStoreSponsorships(store: NexoStoreI): Promise<void> {
@@ -194,9 +227,13 @@ export function CurrentShopFamilies<TBase extends DataServiceConstructor>(Base: 
       }
       const sponsorships = Array.isArray(this.sponsored)
         ? this.sponsored
-        : objectToArray<Sponsored>(await orNothing(readBackend(this.storeDbSvc, this.utilSvc, OBJECTNAME.sponsored)));
+        : objectToArray<Sponsored>(
+            await orNothing(readBackend(this.storeDbSvc, this.utilSvc, OBJECTNAME.sponsored)),
+          );
       const found = store.sponsoredId
-        .map((id) => sponsorships.find((sponsorship) => String(sponsorship?.sponsoredId) === String(id)))
+        .map((id) =>
+          sponsorships.find((sponsorship) => String(sponsorship?.sponsoredId) === String(id)),
+        )
         .filter((sponsorship): sponsorship is Sponsored => sponsorship !== undefined);
       if (found.length > 0) {
         store.sponsored = found;

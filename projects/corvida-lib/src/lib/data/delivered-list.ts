@@ -10,5 +10,7 @@ export function deliveredList<T extends object>(delivery: FamilyDelivery): T[] |
   if (delivery.placeholder) {
     return undefined;
   }
-  return isEmptyDelivery(delivery) ? null : (deliveredRecords<DataRecord>(delivery.value) as unknown as T[]);
+  return isEmptyDelivery(delivery)
+    ? null
+    : (deliveredRecords<DataRecord>(delivery.value) as unknown as T[]);
 }

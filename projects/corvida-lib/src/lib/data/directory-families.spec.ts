@@ -1,7 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
-import { defaultSeed, MemoryDeviceBridge, provideDataServiceTesting, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
+import {
+  defaultSeed,
+  MemoryDeviceBridge,
+  provideDataServiceTesting,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { NexoStoreI } from '../model/nexo-store';
 import { NexoUser } from '../model/nexo-user';
@@ -45,7 +53,15 @@ describe('ServicesService directory lists', () => {
     utils.appName = TovixApp.ZOVUZOVERAVA;
     utils.backendURL = BACKEND;
     const storeDb = svc.storeDbSvc;
-    await storeDb.initFB('1000', seeded.backendConfig, 'corvidaBE', true, true, DIRECTORY_KINDS, storeDb.backendFbRef);
+    await storeDb.initFB(
+      '1000',
+      seeded.backendConfig,
+      'corvidaBE',
+      true,
+      true,
+      DIRECTORY_KINDS,
+      storeDb.backendFbRef,
+    );
     utils.mdb = storeDb.backendFbRef.database;
   });
 
@@ -100,16 +116,34 @@ describe('ServicesService directory lists', () => {
       { id: 'e', storeId: 123456789001 },
     ];
     it.each<[string, string, Partial<NexoUser> | null, string[], string[], string[]]>([
-      ['a company shop, no business user', '123456789001', null, ['a', 'e'], ['a', 'b', 'e'], ['a', 'b', 'e']],
+      [
+        'a company shop, no business user',
+        '123456789001',
+        null,
+        ['a', 'e'],
+        ['a', 'b', 'e'],
+        ['a', 'b', 'e'],
+      ],
       ['a short shop id', '98', null, ['c'], ['c'], ['c']],
-      ['assisted shops', '98', { assistedStoreIds: ['123456789002', '98'] }, ['c'], ['c'], ['b', 'c']],
+      [
+        'assisted shops',
+        '98',
+        { assistedStoreIds: ['123456789002', '98'] },
+        ['c'],
+        ['c'],
+        ['b', 'c'],
+      ],
       ['no assisted shop', '98', { assistedStoreIds: [] }, ['c'], ['c'], []],
     ])('are derived for %s', async (_case, storeId, user, own, company, assisted) => {
       svc.setParvelles(PLAYERS);
       svc.nexoBusinessUser = user && { nexoUserId: '71', ...user };
       await svc.setCurrentParvelles(storeId);
       const ids = (list: unknown) => (list as { id: string }[]).map((player) => player.id);
-      expect([ids(svc.storeparvelles), ids(svc.corporateparvelles), ids(svc.assistedparvelles)]).toEqual([own, company, assisted]);
+      expect([
+        ids(svc.storeparvelles),
+        ids(svc.corporateparvelles),
+        ids(svc.assistedparvelles),
+      ]).toEqual([own, company, assisted]);
     });
 
     it('are read once, without publishing them, when no list is held', async () => {
@@ -126,7 +160,12 @@ describe('ServicesService directory lists', () => {
       listen(O.nexoCorporates);
       svc.subscribeCorporates();
       await settleCloud();
-      expect(svc.allCorporates?.map((company) => [company.nexoUser?.nexoUserId ?? null, company.storeListDetails?.map((shop) => shop.nexoStoreId)])).toEqual([
+      expect(
+        svc.allCorporates?.map((company) => [
+          company.nexoUser?.nexoUserId ?? null,
+          company.storeListDetails?.map((shop) => shop.nexoStoreId),
+        ]),
+      ).toEqual([
         ['71', [SHOP, SEED_IDS.unboundStore]],
         [null, []],
       ]);
@@ -152,7 +191,12 @@ describe('ServicesService directory lists', () => {
     it('attach the shops named as stored, reading the shops once without publishing them when none are held', async () => {
       const sponsorships = SPONSORSHIPS();
       await svc.setSponsored(sponsorships);
-      expect(sponsorships.map((record) => [record.sponsorStore?.storeName, record.sponsoreeStore?.storeName])).toEqual([
+      expect(
+        sponsorships.map((record) => [
+          record.sponsorStore?.storeName,
+          record.sponsoreeStore?.storeName,
+        ]),
+      ).toEqual([
         ['Boulangerie des Quais', 'Tovix Veroviv'],
         [undefined, undefined],
       ]);
@@ -174,20 +218,33 @@ describe('ServicesService directory lists', () => {
 
   describe('stores', () => {
     beforeEach(async () => {
-      await seeded.backend.set(O.parvelle, { 7251: { storeId: SHOP }, 7252: { storeId: Number(SHOP) }, 7253: { storeId: '2000' } });
+      await seeded.backend.set(O.parvelle, {
+        7251: { storeId: SHOP },
+        7252: { storeId: Number(SHOP) },
+        7253: { storeId: '2000' },
+      });
       await seeded.backend.set(`${O.nexoStores}/${SHOP}/categoryId`, '7');
       svc.templateCatalogue = [{ categoryId: 7, type: 'bakery' }];
     });
 
-    it('derive each shop\'s fields, and refresh the current shop and the network store', async () => {
+    it("derive each shop's fields, and refresh the current shop and the network store", async () => {
       const setCurrent = vi.spyOn(svc, 'setCurrentStore').mockResolvedValue();
       svc.smbStore = store(SHOP);
       listen(O.nexoStores);
       svc.subscribeStores();
       await settleCloud();
-      const byId = Object.fromEntries((svc.allStores ?? []).map((shop) => [shop.nexoStoreId, shop]));
-      expect([byId[SHOP].screenStatus, byId['2000'].screenStatus]).toEqual([SCREENSTATUS.INSTALLED, SCREENSTATUS.NOTINSTALLED]);
-      expect([byId[SHOP].businessVertical, byId['2000'].businessVertical, byId['2000'].sponsored]).toEqual([{ categoryId: 7, type: 'bakery' }, undefined, []]);
+      const byId = Object.fromEntries(
+        (svc.allStores ?? []).map((shop) => [shop.nexoStoreId, shop]),
+      );
+      expect([byId[SHOP].screenStatus, byId['2000'].screenStatus]).toEqual([
+        SCREENSTATUS.INSTALLED,
+        SCREENSTATUS.NOTINSTALLED,
+      ]);
+      expect([
+        byId[SHOP].businessVertical,
+        byId['2000'].businessVertical,
+        byId['2000'].sponsored,
+      ]).toEqual([{ categoryId: 7, type: 'bakery' }, undefined, []]);
       expect(setCurrent).toHaveBeenCalledExactlyOnceWith(byId[SHOP]);
       expect(svc.nexoStore).toBe(byId[NETWORK]);
     });
@@ -207,32 +264,61 @@ describe('ServicesService directory lists', () => {
     let freeOrders: MockInstance<ServicesService['setPublishingFreeOrders']>;
 
     beforeEach(() => {
-      mirror = vi.spyOn(utils, 'downloadThumb2').mockImplementation(async (source) => ({ backendurl: `assets/backend/${source?.split('/').at(-1)}` }));
+      mirror = vi
+        .spyOn(utils, 'downloadThumb2')
+        .mockImplementation(async (source) => ({
+          backendurl: `assets/backend/${source?.split('/').at(-1)}`,
+        }));
       freeOrders = vi.spyOn(svc, 'setPublishingFreeOrders').mockImplementation(() => undefined);
     });
 
-    it('mirror every shop\'s filler ad and the opened shop\'s logo, and hand on the ads that have a copy', async () => {
-      const stored = store('10', { tovixfilleradsDetails: { localurlL: 'assets/backend/old.jpg' } });
-      const fresh = store('11', { tovixfilleradsDetails: { thumbL: 'https://cdn/ad l.jpg', thumbP: '' } });
+    it("mirror every shop's filler ad and the opened shop's logo, and hand on the ads that have a copy", async () => {
+      const stored = store('10', {
+        tovixfilleradsDetails: { localurlL: 'assets/backend/old.jpg' },
+      });
+      const fresh = store('11', {
+        tovixfilleradsDetails: { thumbL: 'https://cdn/ad l.jpg', thumbP: '' },
+      });
       const shop = store(SHOP, { tovixwebDetails: { logo: 'https://cdn/logo.png' } });
       svc.setStores([stored, store('12', { tovixfilleradsDetails: {} }), fresh, store('13')]);
 
       expect(await svc.subscribeStores2(shop)).toBe(1);
-      expect(mirror.mock.calls.map((call) => call[0])).toEqual(['https://cdn/ad l.jpg', 'https://cdn/logo.png']);
-      expect(fresh.tovixfilleradsDetails).toMatchObject({ localurlL: 'assets/backend/ad l.jpg', localurlL2: `${BACKEND}assets/backend/ad%20l.jpg` });
-      expect(freeOrders).toHaveBeenCalledExactlyOnceWith([stored.tovixfilleradsDetails, fresh.tovixfilleradsDetails]);
+      expect(mirror.mock.calls.map((call) => call[0])).toEqual([
+        'https://cdn/ad l.jpg',
+        'https://cdn/logo.png',
+      ]);
+      expect(fresh.tovixfilleradsDetails).toMatchObject({
+        localurlL: 'assets/backend/ad l.jpg',
+        localurlL2: `${BACKEND}assets/backend/ad%20l.jpg`,
+      });
+      expect(freeOrders).toHaveBeenCalledExactlyOnceWith([
+        stored.tovixfilleradsDetails,
+        fresh.tovixfilleradsDetails,
+      ]);
       expect(fresh.tovixfilleradsDetails?.store).toBe(fresh);
-      expect(shop.tovixwebDetails).toMatchObject({ locallogo: 'assets/backend/logo.png', locallogo2: `${BACKEND}assets/backend/logo.png` });
+      expect(shop.tovixwebDetails).toMatchObject({
+        locallogo: 'assets/backend/logo.png',
+        locallogo2: `${BACKEND}assets/backend/logo.png`,
+      });
     });
 
     it('show the device copy on a player device', async () => {
       const device = new MemoryDeviceBridge(true);
-      Object.assign(utils, { platformDevice: device, fileIonic: device, transfer: device, webview: device });
-      vi.spyOn(utils, 'getLocalUrl').mockResolvedValue('http://localhost/dist2/assets/backend/logo.png');
+      Object.assign(utils, {
+        platformDevice: device,
+        fileIonic: device,
+        transfer: device,
+        webview: device,
+      });
+      vi.spyOn(utils, 'getLocalUrl').mockResolvedValue(
+        'http://localhost/dist2/assets/backend/logo.png',
+      );
       const shop = store(SHOP, { tovixwebDetails: { logo: 'https://cdn/logo.png' } });
       svc.setStores([]);
       await svc.subscribeStores2(shop);
-      expect(shop.tovixwebDetails?.locallogo2).toBe('http://localhost/dist2/assets/backend/logo.png');
+      expect(shop.tovixwebDetails?.locallogo2).toBe(
+        'http://localhost/dist2/assets/backend/logo.png',
+      );
     });
 
     it('hand on nothing from a pass overtaken by a newer one, and do nothing while no shops are held', async () => {
@@ -246,7 +332,11 @@ describe('ServicesService directory lists', () => {
       expect(freeOrders).toHaveBeenCalledTimes(1);
 
       svc.setStores(null);
-      expect(await svc.subscribeStores2(store(SHOP, { tovixwebDetails: { logo: 'https://cdn/logo.png' } }))).toBe(1);
+      expect(
+        await svc.subscribeStores2(
+          store(SHOP, { tovixwebDetails: { logo: 'https://cdn/logo.png' } }),
+        ),
+      ).toBe(1);
       expect(freeOrders).toHaveBeenCalledTimes(1);
     });
   });
@@ -255,12 +345,21 @@ describe('ServicesService directory lists', () => {
     const SPONSOR = '5512';
 
     beforeEach(async () => {
-      await seeded.backend.set(`${O.nexoStores}/${SPONSOR}`, { nexoStoreId: SPONSOR, storeName: 'Sponsor', firebaseConfig: SEED_IDS.shopsProject });
+      await seeded.backend.set(`${O.nexoStores}/${SPONSOR}`, {
+        nexoStoreId: SPONSOR,
+        storeName: 'Sponsor',
+        firebaseConfig: SEED_IDS.shopsProject,
+      });
       await seeded.shops.set(SPONSOR, {
         [O.DsPImage]: { 12: { assetId: 12, thumbL: 'https://cdn/p12.jpg' } },
-        [O.DsPVideo]: { 12: { assetId: 12, kind: 'video' }, 13: { assetId: 13, thumbL: 'https://cdn/v13.mp4' } },
+        [O.DsPVideo]: {
+          12: { assetId: 12, kind: 'video' },
+          13: { assetId: 13, thumbL: 'https://cdn/v13.mp4' },
+        },
       });
-      vi.spyOn(utils, 'downloadThumb2').mockImplementation(async (source, dir) => (source ? { backendurl: `${dir}${source.split('/').at(-1)}` } : undefined));
+      vi.spyOn(utils, 'downloadThumb2').mockImplementation(async (source, dir) =>
+        source ? { backendurl: `${dir}${source.split('/').at(-1)}` } : undefined,
+      );
     });
 
     it.each<[string, number, string | undefined]>([
@@ -268,7 +367,11 @@ describe('ServicesService directory lists', () => {
       ['the video, into the pictures directory', 13, 'assets/stores/5512/DsPImage/v13.mp4'],
     ])('is %s', async (_case, assetId, path) => {
       const media = await svc.getSponsorMedia(store(SPONSOR), assetId);
-      expect([media?.assetId, media?.localurlL, media?.localurlP]).toEqual([assetId, path, undefined]);
+      expect([media?.assetId, media?.localurlL, media?.localurlP]).toEqual([
+        assetId,
+        path,
+        undefined,
+      ]);
     });
 
     it.each<[string, NexoStoreI | null, unknown]>([

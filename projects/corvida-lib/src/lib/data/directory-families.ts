@@ -23,7 +23,14 @@ import { Published } from './published-values';
 const { VUVIRIREDA, TOVIXNEXO, TOVIXCONSOLE, REROZORE, TOVIXPLAYER, ZOVUZOVERAVA } = TovixApp;
 
 /** The kinds that keep the players list. */
-const PLAYER_LIST_KINDS: readonly TovixApp[] = [VUVIRIREDA, TOVIXNEXO, TOVIXCONSOLE, REROZORE, TOVIXPLAYER, ZOVUZOVERAVA];
+const PLAYER_LIST_KINDS: readonly TovixApp[] = [
+  VUVIRIREDA,
+  TOVIXNEXO,
+  TOVIXCONSOLE,
+  REROZORE,
+  TOVIXPLAYER,
+  ZOVUZOVERAVA,
+];
 /** The companies and the shops serve every kind. */
 const EVERY_KIND: readonly TovixApp[] = Object.values(TovixApp);
 /** The mirror directory of the shops' filler ads and of the opened shop's logo. */
@@ -107,11 +114,16 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
       }
       this.allparvelles ??= players;
       const company = String(storeId).slice(0, COMPANY_PREFIX_LENGTH);
-      const corporate = players.filter((player) => String(player?.['storeId']).slice(0, COMPANY_PREFIX_LENGTH) === company);
+      const corporate = players.filter(
+        (player) => String(player?.['storeId']).slice(0, COMPANY_PREFIX_LENGTH) === company,
+      );
       const assisted = this.nexoBusinessUser?.assistedStoreIds;
       this.publish('StoreParvelles', playersOf(players, storeId));
       this.publish('CorporateParvelles', corporate);
-      this.publish('AssistedParvelles', Array.isArray(assisted) ? assisted.flatMap((id) => playersOf(players, id)) : corporate);
+      this.publish(
+        'AssistedParvelles',
+        Array.isArray(assisted) ? assisted.flatMap((id) => playersOf(players, id)) : corporate,
+      );
     }
 
     /** Publishes the companies, each with its owner and its shops; the call begun last wins. */
@@ -161,7 +173,9 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
       for (const sponsorship of list) {
         // Ids are compared as stored: a numeric id never matches a textual one.
         const sponsor = stores.find((store) => store.nexoStoreId === sponsorship.sponsorStoreId);
-        const sponsoree = stores.find((store) => store.nexoStoreId === sponsorship.sponsoreeStoreId);
+        const sponsoree = stores.find(
+          (store) => store.nexoStoreId === sponsorship.sponsoreeStoreId,
+        );
         if (sponsor) {
           sponsorship.sponsorStore = sponsor;
         }
@@ -207,14 +221,21 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
     }
 
     /** The sponsor's picture, else video, of that id, mirrored; null when none. Fails as a read fails. */
-    async getSponsorMedia(sponsorStore: NexoStoreI | null | undefined, assetId: unknown): Promise<SponsorMedia | null> {
+    async getSponsorMedia(
+      sponsorStore: NexoStoreI | null | undefined,
+      assetId: unknown,
+    ): Promise<SponsorMedia | null> {
       const storeId = digitsId(sponsorStore?.nexoStoreId);
       const id = digitsId(assetId);
       if (storeId === null || id === null) {
         return null;
       }
       const media = ((await this.storeDbSvc.getStoreObject(storeId, OBJECTNAME.DsPImage, id)) ??
-        (await this.storeDbSvc.getStoreObject(storeId, OBJECTNAME.DsPVideo, id))) as SponsorMedia | null;
+        (await this.storeDbSvc.getStoreObject(
+          storeId,
+          OBJECTNAME.DsPVideo,
+          id,
+        ))) as SponsorMedia | null;
       if (!media) {
         return null;
       }
@@ -237,7 +258,10 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
       return this.family('Corporates', {
         kinds: EVERY_KIND,
         segment: OBJECTNAME.nexoCorporates,
-        deliver: (delivery) => this.deliverDirectoryList(delivery, (list: CorporateDetails[] | null) => this.setCorporates(list)),
+        deliver: (delivery) =>
+          this.deliverDirectoryList(delivery, (list: CorporateDetails[] | null) =>
+            this.setCorporates(list),
+          ),
         clear: () => void this.setCorporates(null),
       });
     }
@@ -246,7 +270,10 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
       return this.family('Sponsored', {
         kinds: SIGNAGE_KINDS,
         segment: OBJECTNAME.sponsored,
-        deliver: (delivery) => this.deliverDirectoryList(delivery, (list: Sponsored[] | null) => this.setSponsored(list)),
+        deliver: (delivery) =>
+          this.deliverDirectoryList(delivery, (list: Sponsored[] | null) =>
+            this.setSponsored(list),
+          ),
         clear: () => void this.setSponsored(null),
       });
     }
@@ -260,7 +287,10 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
       });
     }
 
-    private deliverDirectoryList<T extends object>(delivery: FamilyDelivery, handle: (list: T[] | null) => Promise<void>): Promise<void> | undefined {
+    private deliverDirectoryList<T extends object>(
+      delivery: FamilyDelivery,
+      handle: (list: T[] | null) => Promise<void>,
+    ): Promise<void> | undefined {
       const list = deliveredList<T>(delivery);
       return list === undefined ? undefined : handle(list);
     }
@@ -290,32 +320,44 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
       stores.forEach((store) => this.deriveStoreFields(store, players));
       this.setStores(stores);
       const current = this.smbStore;
-      const fresh = current && stores.find((store) => String(store.nexoStoreId) === String(current.nexoStoreId));
+      const fresh =
+        current &&
+        stores.find((store) => String(store.nexoStoreId) === String(current.nexoStoreId));
       if (fresh) {
         void this.all.setCurrentStore(fresh);
       }
-      this.nexoStore = stores.find((store) => String(store.nexoStoreId) === this.utilSvc.nexoStoreId) ?? null;
+      this.nexoStore =
+        stores.find((store) => String(store.nexoStoreId) === this.utilSvc.nexoStoreId) ?? null;
     }
 
     private deriveStoreFields(store: NexoStoreI, players: readonly DataRecord[]): void {
       store.sponsored ??= [];
       const template = this.all.templateCatalogue?.find(
         (candidate) =>
-          store.categoryId !== undefined && store.categoryId !== null && Number(candidate.categoryId) === Number(store.categoryId),
+          store.categoryId !== undefined &&
+          store.categoryId !== null &&
+          Number(candidate.categoryId) === Number(store.categoryId),
       );
       if (template) {
         store.businessVertical = template;
       }
-      store.screenStatus = playersOf(players, store.nexoStoreId).length >= INSTALLED_PLAYERS ? SCREENSTATUS.INSTALLED : SCREENSTATUS.NOTINSTALLED;
+      store.screenStatus =
+        playersOf(players, store.nexoStoreId).length >= INSTALLED_PLAYERS
+          ? SCREENSTATUS.INSTALLED
+          : SCREENSTATUS.NOTINSTALLED;
     }
 
     private async readParvelles(): Promise<DataRecord[]> {
-      return objectToArray<DataRecord>(await orNothing(readBackend(this.storeDbSvc, this.utilSvc, OBJECTNAME.parvelle)));
+      return objectToArray<DataRecord>(
+        await orNothing(readBackend(this.storeDbSvc, this.utilSvc, OBJECTNAME.parvelle)),
+      );
     }
 
     private async readStoresForSponsorships(): Promise<NexoStoreI[] | null> {
       try {
-        return objectToArray<NexoStoreI>(await readBackend(this.storeDbSvc, this.utilSvc, OBJECTNAME.nexoStores));
+        return objectToArray<NexoStoreI>(
+          await readBackend(this.storeDbSvc, this.utilSvc, OBJECTNAME.nexoStores),
+        );
       } catch (error) {
         console.error('sponsorships: the shops could not be read:', error);
         return null;

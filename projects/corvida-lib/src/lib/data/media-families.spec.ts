@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
-import { MemoryDeviceBridge, provideDataServiceTesting, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
+import {
+  MemoryDeviceBridge,
+  provideDataServiceTesting,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { OBJECTNAME } from '../model/object-name';
 import { UtilsService } from '../utils/utils.service';
@@ -24,19 +31,36 @@ describe('shop pictures and videos', () => {
     TestBed.configureTestingModule({ providers: provideDataServiceTesting(seeded, { device }) });
     svc = TestBed.inject(ServicesService);
     utils = TestBed.inject(UtilsService);
-    Object.assign(utils, { appName: TovixApp.ZOVUZOVERAVA, backendURL: BACKEND, platformDevice: device, fileIonic: device, transfer: device, webview: device });
+    Object.assign(utils, {
+      appName: TovixApp.ZOVUZOVERAVA,
+      backendURL: BACKEND,
+      platformDevice: device,
+      fileIonic: device,
+      transfer: device,
+      webview: device,
+    });
     mirrored = [];
     // The back end's mirror: every web source gets a copy under the given path, else named after it.
     vi.spyOn(utils, 'downloadThumb2').mockImplementation(async (source, dir, path, check) => {
       mirrored.push([source, path, check]);
-      return utils.appName === TovixApp.ZOVUZOVERAVA && source?.startsWith('http') ? { backendurl: path || `${dir}${source.split('/').pop()}` } : undefined;
+      return utils.appName === TovixApp.ZOVUZOVERAVA && source?.startsWith('http')
+        ? { backendurl: path || `${dir}${source.split('/').pop()}` }
+        : undefined;
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   }
 
   async function openShop(kinds = [OBJECTNAME.DsPImage, OBJECTNAME.DsPVideo]): Promise<void> {
     const storeDb = svc.storeDbSvc;
-    await storeDb.initFB('1000', seeded.backendConfig, 'corvidaBE', true, true, [], storeDb.backendFbRef);
+    await storeDb.initFB(
+      '1000',
+      seeded.backendConfig,
+      'corvidaBE',
+      true,
+      true,
+      [],
+      storeDb.backendFbRef,
+    );
     utils.mdb = storeDb.backendFbRef.database;
     await storeDb.initStoreFb('1000', SHOP, kinds);
   }
@@ -49,7 +73,12 @@ describe('shop pictures and videos', () => {
     it('publish pictures once, mirrored, with their defaults and the back-end addresses of both orientations', async () => {
       await seeded.shops.set(`${SHOP}/DsPImage`, {
         11: { assetId: 11, thumb: 'https://cdn.test/a b.jpg', backendurl: `${PICTURES}a%20b.jpg` },
-        12: { assetId: 12, thumbL: 'https://cdn.test/l.jpg', thumbP: 'https://cdn.test/p.jpg', visible: false },
+        12: {
+          assetId: 12,
+          thumbL: 'https://cdn.test/l.jpg',
+          thumbP: 'https://cdn.test/p.jpg',
+          visible: false,
+        },
       });
       await openShop();
       const seen: unknown[] = [];
@@ -68,12 +97,20 @@ describe('shop pictures and videos', () => {
         localurlP2: `${BACKEND}${PICTURES}a%20b.jpg`,
         visible: true,
       });
-      expect(b).toMatchObject({ localurlL2: `${BACKEND}${PICTURES}l.jpg`, localurlP2: `${BACKEND}${PICTURES}p.jpg`, visible: false });
+      expect(b).toMatchObject({
+        localurlL2: `${BACKEND}${PICTURES}l.jpg`,
+        localurlP2: `${BACKEND}${PICTURES}p.jpg`,
+        visible: false,
+      });
       expect(mirrored.map(([, , check]) => check)).toEqual([true, false, true, false]);
     });
 
     it('publish videos at once and again once the landscape file is mirrored; the portrait is never mirrored', async () => {
-      await seeded.shops.set(`${SHOP}/DsPVideo/21`, { assetId: 21, thumb: 'https://cdn.test/v.mp4', localurlP2: 'kept' });
+      await seeded.shops.set(`${SHOP}/DsPVideo/21`, {
+        assetId: 21,
+        thumb: 'https://cdn.test/v.mp4',
+        localurlP2: 'kept',
+      });
       await openShop();
       const seen: unknown[] = [];
       svc.getPVideos().subscribe((list) => seen.push(list?.map((video) => ({ ...video }))));
@@ -83,7 +120,12 @@ describe('shop pictures and videos', () => {
       expect(seen).toEqual([
         undefined,
         [expect.not.objectContaining({ localurlL2: expect.anything() })],
-        [expect.objectContaining({ localurlL: `assets/stores/${SHOP}/DsPVideo/v.mp4`, localurlP2: 'kept' })],
+        [
+          expect.objectContaining({
+            localurlL: `assets/stores/${SHOP}/DsPVideo/v.mp4`,
+            localurlP2: 'kept',
+          }),
+        ],
       ]);
       expect(mirrored).toEqual([['https://cdn.test/v.mp4', undefined, false]]);
     });
@@ -117,7 +159,10 @@ describe('shop pictures and videos', () => {
     });
 
     it('keep the mirrored files through an opening whose first value is the placeholder, then clean against the delivered list', async () => {
-      await seeded.shops.set(`${SHOP}/DsPImage/11`, { assetId: 11, thumb: 'https://cdn.test/kept.jpg' });
+      await seeded.shops.set(`${SHOP}/DsPImage/11`, {
+        assetId: 11,
+        thumb: 'https://cdn.test/kept.jpg',
+      });
       await openShop([]);
       // The channel exists and its listener is attached only after the family subscribed: the database has not delivered yet.
       svc.storeDbSvc.initFBlistener(SHOP, OBJECTNAME.DsPImage);
@@ -128,7 +173,9 @@ describe('shop pictures and videos', () => {
       svc.storeDbSvc.subscribeObject(SHOP, utils.sdb[SHOP], OBJECTNAME.DsPImage);
       await settleCloud();
       expect([...device.files.keys()]).toEqual([`${DEVICE_PICTURES}kept.jpg`]);
-      expect(svc.storeImages?.[0]).toMatchObject({ localurlL2: `memory-file:///dist2/${PICTURES}kept.jpg` });
+      expect(svc.storeImages?.[0]).toMatchObject({
+        localurlL2: `memory-file:///dist2/${PICTURES}kept.jpg`,
+      });
     });
 
     it('publish an empty list for a shop without pictures and empty its pictures directory', async () => {
@@ -139,11 +186,17 @@ describe('shop pictures and videos', () => {
     });
 
     it('show the source of a picture the device has no copy of while the back end is unreachable', async () => {
-      await seeded.shops.set(`${SHOP}/DsPImage/11`, { assetId: 11, thumb: 'https://cdn.test/new.jpg' });
+      await seeded.shops.set(`${SHOP}/DsPImage/11`, {
+        assetId: 11,
+        thumb: 'https://cdn.test/new.jpg',
+      });
       await openShop();
       svc.subscribePImage(SHOP);
       await settleCloud();
-      expect(svc.storeImages?.[0]).toMatchObject({ localurlL: `${PICTURES}new.jpg`, localurlL2: 'https://cdn.test/new.jpg' });
+      expect(svc.storeImages?.[0]).toMatchObject({
+        localurlL: `${PICTURES}new.jpg`,
+        localurlL2: 'https://cdn.test/new.jpg',
+      });
     });
   });
 });

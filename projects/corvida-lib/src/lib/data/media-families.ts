@@ -4,17 +4,26 @@ import { StoreMediaRecord } from '../model/store-media-record';
 import { MEDIA_KINDS } from './app-kind-sets';
 import { DataRecord } from './data-record';
 import { DataServiceConstructor } from './data-service-mixin';
-import { deliveredRecords } from './delivered-records';
+import { deliveredRecords, storedOr } from './delivered-records';
 import { Family } from './family';
 import { FamilyDelivery } from './family-delivery';
 import { FamilyPass } from './family-pass';
-import { LANDSCAPE, mirrorRecords, MirrorStep, PORTRAIT, shopMirrorDir } from './record-media-mirror';
+import {
+  LANDSCAPE,
+  mirrorRecords,
+  MirrorStep,
+  PORTRAIT,
+  shopMirrorDir,
+} from './record-media-mirror';
 
 type MediaList = 'PImages' | 'PVideos';
 /** A picture or video record, with the fields the data service fills in memory. */
 type ShopMedium = StoreMediaRecord & DataRecord;
 
-const SEGMENTS: Readonly<Record<MediaList, string>> = { PImages: OBJECTNAME.DsPImage, PVideos: OBJECTNAME.DsPVideo };
+const SEGMENTS: Readonly<Record<MediaList, string>> = {
+  PImages: OBJECTNAME.DsPImage,
+  PVideos: OBJECTNAME.DsPVideo,
+};
 
 const PICTURE_MIRRORING: readonly MirrorStep[] = [
   { field: LANDSCAPE, check: true },
@@ -23,17 +32,13 @@ const PICTURE_MIRRORING: readonly MirrorStep[] = [
 /** A video's landscape source is the video file itself; its portrait is never mirrored. */
 const VIDEO_MIRRORING: readonly MirrorStep[] = [{ field: LANDSCAPE, check: false }];
 
-function stored(record: DataRecord, field: string, fallback: unknown): unknown {
-  return Object.hasOwn(record, field) ? record[field] : fallback;
-}
-
 /** Each orientation from its stored fields, else from the single source and the stored back-end copy; visible unless stored. */
 function setMediaDefaults(medium: DataRecord): void {
-  medium['thumbL'] = stored(medium, 'thumbL', medium['thumb']);
-  medium['thumbP'] = stored(medium, 'thumbP', medium['thumb']);
-  medium['localurlL'] = stored(medium, 'localurlL', medium['backendurl']);
-  medium['localurlP'] = stored(medium, 'localurlP', medium['backendurl']);
-  medium['visible'] = stored(medium, 'visible', true);
+  medium['thumbL'] = storedOr(medium, 'thumbL', medium['thumb']);
+  medium['thumbP'] = storedOr(medium, 'thumbP', medium['thumb']);
+  medium['localurlL'] = storedOr(medium, 'localurlL', medium['backendurl']);
+  medium['localurlP'] = storedOr(medium, 'localurlP', medium['backendurl']);
+  medium['visible'] = storedOr(medium, 'visible', true);
 }
 
 /** The current shop's pictures and videos. */
@@ -72,7 +77,10 @@ export function MediaFamilies<TBase extends DataServiceConstructor>(Base: TBase)
       return this.family(name, {
         kinds: MEDIA_KINDS,
         segment: SEGMENTS[name],
-        deliver: (delivery, pass) => (name === 'PImages' ? this.deliverPictures(delivery, pass) : this.deliverVideos(delivery, pass)),
+        deliver: (delivery, pass) =>
+          name === 'PImages'
+            ? this.deliverPictures(delivery, pass)
+            : this.deliverVideos(delivery, pass),
         clear: () => this.publish(name, null),
       });
     }
@@ -85,7 +93,8 @@ export function MediaFamilies<TBase extends DataServiceConstructor>(Base: TBase)
       }
       const pictures = deliveredRecords<ShopMedium>(delivery.value);
       pictures.forEach(setMediaDefaults);
-      if (await this.mirrorMedia('PImages', pictures, PICTURE_MIRRORING, pass)) {
+      await this.mirrorMedia('PImages', pictures, PICTURE_MIRRORING, pass);
+      if (pass.isCurrent()) {
         this.setPImages(pictures);
         this.cleanMedia('PImages', pass);
       }
@@ -98,19 +107,27 @@ export function MediaFamilies<TBase extends DataServiceConstructor>(Base: TBase)
       const videos = deliveredRecords<ShopMedium>(delivery.value);
       videos.forEach(setMediaDefaults);
       this.setPVideos(videos);
-      if (this.utilSvc.appName === TovixApp.ZOVUZOVERAVA && (await this.mirrorMedia('PVideos', videos, VIDEO_MIRRORING, pass))) {
+      if (this.utilSvc.appName !== TovixApp.ZOVUZOVERAVA) {
+        return;
+      }
+      await this.mirrorMedia('PVideos', videos, VIDEO_MIRRORING, pass);
+      if (pass.isCurrent()) {
         this.setPVideos(videos);
         this.cleanMedia('PVideos', pass);
       }
     }
 
-    /** Mirrors the list into the shop's directory; whether the pass is still the newest once done. */
-    private async mirrorMedia(name: MediaList, records: DataRecord[], steps: readonly MirrorStep[], pass: FamilyPass): Promise<boolean> {
+    /** Mirrors the list into the shop's directory; the caller checks its pass once this completes. */
+    private async mirrorMedia(
+      name: MediaList,
+      records: DataRecord[],
+      steps: readonly MirrorStep[],
+      pass: FamilyPass,
+    ): Promise<void> {
       const dir = shopMirrorDir(this.mediaShops.get(name), SEGMENTS[name]);
       if (dir !== null) {
         await mirrorRecords(this.utilSvc, records, dir, steps, pass);
       }
-      return pass.isCurrent();
     }
 
     private cleanMedia(name: MediaList, pass: FamilyPass): void {

@@ -67,7 +67,13 @@ export async function cleanShopDirectory(
     console.error(`error listdir ${parent}${segment}`, error);
     return;
   }
-  await removeUnclaimed(utils, `${parent}${segment}/`, files, (entry) => !entry.fullPath || claimed(entry), pass);
+  await removeUnclaimed(
+    utils,
+    `${parent}${segment}/`,
+    files,
+    (entry) => !entry.fullPath || claimed(entry),
+    pass,
+  );
 }
 
 /** Cleans one network channel directory ("imagechannels" or "videochannels"). */

@@ -12,7 +12,14 @@ import { FamilyPass } from './family-pass';
 import { cleanNetworkDirectory, cleanShopDirectory, textHolds } from './mirror-cleaning';
 
 /** The fields of the data service holding the lists whose media a shop directory keeps. */
-type KeptList = 'storeProducts' | 'storeCategories' | 'storeEvents' | 'storePromotions' | 'storeImages' | 'storeVideos' | 'publishingSmbOrders';
+type KeptList =
+  | 'storeProducts'
+  | 'storeCategories'
+  | 'storeEvents'
+  | 'storePromotions'
+  | 'storeImages'
+  | 'storeVideos'
+  | 'publishingSmbOrders';
 
 /** What keeps the files of one shop directory: a list field, and the mirror paths of one record. */
 interface StoreCleaning {
@@ -36,11 +43,17 @@ const assetPaths =
 const STORE_CLEANINGS: Readonly<Record<string, StoreCleaning>> = {
   [OBJECTNAME.products]: { list: 'storeProducts', paths: ownPaths('localurl') },
   [OBJECTNAME.categories]: { list: 'storeCategories', paths: ownPaths('localurl') },
-  [OBJECTNAME.events]: { list: 'storeEvents', paths: ownPaths('localurlL', 'localurlP', 'localbackgroundL') },
+  [OBJECTNAME.events]: {
+    list: 'storeEvents',
+    paths: ownPaths('localurlL', 'localurlP', 'localbackgroundL'),
+  },
   [OBJECTNAME.promotions]: { list: 'storePromotions', paths: ownPaths('localurlL', 'localurlP') },
   [OBJECTNAME.DsPImage]: { list: 'storeImages', paths: ownPaths('localurlL', 'localurlP') },
   [OBJECTNAME.DsPVideo]: { list: 'storeVideos', paths: ownPaths('localurlL') },
-  [OBJECTNAME.publishingNewOrders]: { list: 'publishingSmbOrders', paths: assetPaths('localurlL', 'localurlP') },
+  [OBJECTNAME.publishingNewOrders]: {
+    list: 'publishingSmbOrders',
+    paths: assetPaths('localurlL', 'localurlP'),
+  },
 };
 
 /** The network directories that may be cleaned, by object kind (path segment). */
@@ -60,7 +73,11 @@ export function MirrorMaintenance<TBase extends DataServiceConstructor>(Base: TB
      * record of the kind's list names; an absent list keeps everything. A `pass` that is no longer
      * current stops it: a newer list decides then. Never fails.
      */
-    async cleanStoredAssets(currentStoreId: string, kind: string, pass?: FamilyPass): Promise<void> {
+    async cleanStoredAssets(
+      currentStoreId: string,
+      kind: string,
+      pass?: FamilyPass,
+    ): Promise<void> {
       const cleaning = STORE_CLEANINGS[kind];
       const storeId = digitsId(currentStoreId);
       if (!cleaning || storeId === null) {
@@ -69,19 +86,35 @@ export function MirrorMaintenance<TBase extends DataServiceConstructor>(Base: TB
       // The list is read at each comparison: a newer list that arrives meanwhile decides the rest.
       const claimed = (entry: { fullPath: string }): boolean => {
         const records = this[cleaning.list] as readonly DataRecord[] | null;
-        return !records || records.some((record) => cleaning.paths(record).some((path) => textHolds(entry.fullPath, path)));
+        return (
+          !records ||
+          records.some(
+            (record) =>
+              isDataRecord(record) &&
+              cleaning.paths(record).some((path) => textHolds(entry.fullPath, path)),
+          )
+        );
       };
       await cleanShopDirectory(this.utilSvc, storeId, kind, claimed, pass);
     }
 
     /** Removes from a network channel directory every file that none of `records` names; nothing for no records. Never fails. */
-    async cleanNexoAssets(kind: string, records: readonly DataRecord[] | null | undefined, pass?: FamilyPass): Promise<void> {
+    async cleanNexoAssets(
+      kind: string,
+      records: readonly DataRecord[] | null | undefined,
+      pass?: FamilyPass,
+    ): Promise<void> {
       const channel = NETWORK_CHANNELS[kind];
       if (!channel || !records?.length) {
         return;
       }
       const claimed = (entry: { name: string }): boolean =>
-        records.some((record) => textHolds(record['localurlL'], entry.name) || textHolds(record['localurlP'], entry.name));
+        records.some(
+          (record) =>
+            isDataRecord(record) &&
+            (textHolds(record['localurlL'], entry.name) ||
+              textHolds(record['localurlP'], entry.name)),
+        );
       await cleanNetworkDirectory(this.utilSvc, channel, claimed, pass);
     }
 
@@ -90,17 +123,30 @@ export function MirrorMaintenance<TBase extends DataServiceConstructor>(Base: TB
      * `source` is "url", else from the file chosen in `event`, first stored in the current shop's
      * storage. Resolves the back end's answer; rejects on missing input or a failed request.
      */
-    async uploadThumb(event: FileChoice | null | undefined, source: string, url: string | null | undefined, directory: string): Promise<MirrorCopy | null> {
+    async uploadThumb(
+      event: FileChoice | null | undefined,
+      source: string,
+      url: string | null | undefined,
+      directory: string,
+    ): Promise<MirrorCopy | null> {
       this.spinner.show();
-      const address = source === 'url' ? url || undefined : await this.uploadChosenFile(event, directory);
+      const address =
+        source === 'url' ? url || undefined : await this.uploadChosenFile(event, directory);
       if (!address) {
         this.spinner.hide();
-        throw new Error(source === 'url' ? 'no address to upload from' : 'no file uploaded: none chosen, no current shop or no download address');
+        throw new Error(
+          source === 'url'
+            ? 'no address to upload from'
+            : 'no file uploaded: none chosen, no current shop or no download address',
+        );
       }
       return this.requestBackendCopy(address, directory);
     }
 
-    private async uploadChosenFile(event: FileChoice | null | undefined, directory: string): Promise<string | undefined> {
+    private async uploadChosenFile(
+      event: FileChoice | null | undefined,
+      directory: string,
+    ): Promise<string | undefined> {
       const storeId = this.smbStore?.nexoStoreId;
       return event && storeId ? this.storeDbSvc.uploadMedia(storeId, event, directory) : undefined;
     }
@@ -108,7 +154,12 @@ export function MirrorMaintenance<TBase extends DataServiceConstructor>(Base: TB
     private requestBackendCopy(address: string, directory: string): Promise<MirrorCopy | null> {
       const query = { url: address, dir: `assets/${directory}` };
       return new Promise((resolve, reject) => {
-        backendGetWithProgress<MirrorCopy>(this.http, this.utilSvc.backendURL, 'store/downloadUrl', query).subscribe({
+        backendGetWithProgress<MirrorCopy>(
+          this.http,
+          this.utilSvc.backendURL,
+          'store/downloadUrl',
+          query,
+        ).subscribe({
           next: (reply) => {
             if (reply.type === HttpEventType.DownloadProgress && reply.total) {
               this.progress = Math.round((reply.loaded / reply.total) * 100);

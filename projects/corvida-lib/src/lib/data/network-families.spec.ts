@@ -1,7 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
-import { defaultSeed, MemoryDeviceBridge, provideDataServiceTesting, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
+import {
+  defaultSeed,
+  MemoryDeviceBridge,
+  provideDataServiceTesting,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { NexoMedia, ThematicVideo } from '../model/network-media';
 import { OBJECTNAME } from '../model/object-name';
@@ -35,7 +43,12 @@ describe('date window of a network item', () => {
     ['one day to just before its end', {}, Date.UTC(2027, 2, 5, 23, 59, 59, 999), true],
     ['one day at its very start', {}, Date.UTC(2027, 2, 5), false],
     ['one day at its end', {}, Date.UTC(2027, 2, 6), false],
-    ['three days (as text) on the third', { duration: '3' }, Date.UTC(2027, 2, 7, 23, 59, 59, 999), true],
+    [
+      'three days (as text) on the third',
+      { duration: '3' },
+      Date.UTC(2027, 2, 7, 23, 59, 59, 999),
+      true,
+    ],
     ['three days at their end', { duration: 3 }, Date.UTC(2027, 2, 8), false],
     ['a duration that is no number', { duration: 'two' }, NOW, false],
     ['a start that is no date', { startdate: '32032027' }, NOW, false],
@@ -77,7 +90,15 @@ describe('ServicesService network feeds', () => {
     utils.backendURL = BACKEND;
     cleanings = vi.spyOn(svc, 'cleanNexoAssets').mockResolvedValue();
     const storeDb = svc.storeDbSvc;
-    await storeDb.initFB('1000', seeded.backendConfig, 'corvidaBE', true, true, [], storeDb.backendFbRef);
+    await storeDb.initFB(
+      '1000',
+      seeded.backendConfig,
+      'corvidaBE',
+      true,
+      true,
+      [],
+      storeDb.backendFbRef,
+    );
     utils.mdb = storeDb.backendFbRef.database;
   });
 
@@ -88,24 +109,48 @@ describe('ServicesService network feeds', () => {
   async function onPlayerDevice(): Promise<MemoryDeviceBridge> {
     const device = new MemoryDeviceBridge(true);
     await device.mkdir('dist2/assets/nexo/imagechannels');
-    Object.assign(utils, { platformDevice: device, fileIonic: device, transfer: device, webview: device });
+    Object.assign(utils, {
+      platformDevice: device,
+      fileIonic: device,
+      transfer: device,
+      webview: device,
+    });
     vi.spyOn(utils, 'getLocalUrl').mockImplementation(async (path) => `${DEVICE_ADDRESS}${path}`);
     return device;
   }
 
   function mirrorTo(dir: string): MockInstance<UtilsService['downloadThumb2']> {
-    return vi.spyOn(utils, 'downloadThumb2').mockImplementation(async (source) => (source ? { backendurl: `${dir}${source.split('/').at(-1)?.split('?')[0]}` } : undefined));
+    return vi
+      .spyOn(utils, 'downloadThumb2')
+      .mockImplementation(async (source) =>
+        source ? { backendurl: `${dir}${source.split('/').at(-1)?.split('?')[0]}` } : undefined,
+      );
   }
 
   async function openNetwork(): Promise<void> {
-    await svc.storeDbSvc.initStoreFb('1000', NETWORK, [O.NexoMediaTovix, O.ThematicVideosTovix, O.storeupdates, O.DsRssTovix]);
+    await svc.storeDbSvc.initStoreFb('1000', NETWORK, [
+      O.NexoMediaTovix,
+      O.ThematicVideosTovix,
+      O.storeupdates,
+      O.DsRssTovix,
+    ]);
     await settleCloud();
   }
 
   describe('store updates and feed definitions', () => {
     it.each<[string, string, (svc: ServicesService) => void, (svc: ServicesService) => unknown]>([
-      ['store updates', O.storeupdates, (svc) => svc.subscribeStoreupdates(NETWORK), (svc) => svc.nexoStoreUpdates],
-      ['feed definitions', O.DsRssTovix, (svc) => svc.subscribeDsRss(NETWORK), (svc) => svc.nexoDsRss],
+      [
+        'store updates',
+        O.storeupdates,
+        (svc) => svc.subscribeStoreupdates(NETWORK),
+        (svc) => svc.nexoStoreUpdates,
+      ],
+      [
+        'feed definitions',
+        O.DsRssTovix,
+        (svc) => svc.subscribeDsRss(NETWORK),
+        (svc) => svc.nexoDsRss,
+      ],
     ])('publish the %s, and absent for an empty path', async (_name, segment, subscribe, field) => {
       await seeded.network.set(`${NETWORK}/${segment}/4417`, { storeId: '4417' });
       await openNetwork();
@@ -146,7 +191,7 @@ describe('ServicesService network feeds', () => {
       expect([svc.nexoMediasO.value, svc.allNexoMediasO.value]).toEqual([null, null]);
     });
 
-    it('are mirrored one by one on a player device, indexed, published, and their directory cleaned against today\'s list', async () => {
+    it("are mirrored one by one on a player device, indexed, published, and their directory cleaned against today's list", async () => {
       const device = await onPlayerDevice();
       const mirror = mirrorTo('assets/nexo/imagechannels/');
       const feed = Object.values(structuredClone(FEED));
@@ -157,9 +202,19 @@ describe('ServicesService network feeds', () => {
         ['https://cdn/m13.jpg', 'assets/nexo/imagechannels/'],
         [undefined, 'assets/nexo/imagechannels/'],
       ]);
-      expect(svc.nexoMedias?.[1].localurlL2).toBe(`${DEVICE_ADDRESS}assets/nexo/imagechannels/m13.jpg`);
-      expect(Object.keys(JSON.parse(device.files.get('dist2/assets/nexo/imagechannels/DsImage.json') ?? '{}'))).toEqual(['11', '13']);
-      expect(cleanings).toHaveBeenCalledExactlyOnceWith(O.NexoMediaTovix, feed.slice(0, 3), expect.anything());
+      expect(svc.nexoMedias?.[1].localurlL2).toBe(
+        `${DEVICE_ADDRESS}assets/nexo/imagechannels/m13.jpg`,
+      );
+      expect(
+        Object.keys(
+          JSON.parse(device.files.get('dist2/assets/nexo/imagechannels/DsImage.json') ?? '{}'),
+        ),
+      ).toEqual(['11', '13']);
+      expect(cleanings).toHaveBeenCalledExactlyOnceWith(
+        O.NexoMediaTovix,
+        feed.slice(0, 3),
+        expect.anything(),
+      );
     });
 
     it('publish nothing and clean nothing from a run overtaken by a newer delivery', async () => {
@@ -178,9 +233,21 @@ describe('ServicesService network feeds', () => {
 
   describe('thematic videos', () => {
     const VIDEOS = (): Record<string, ThematicVideo> => ({
-      21: { assetId: 21, channel: 'sport', startdate: TODAY, thumb: 'https://cdn/clips/run.mp4?alt=media' },
+      21: {
+        assetId: 21,
+        channel: 'sport',
+        startdate: TODAY,
+        thumb: 'https://cdn/clips/run.mp4?alt=media',
+      },
       22: { assetId: 22, channel: 'news', startdate: '01012020' },
-      23: { assetId: 23, channel: 'sport', startdate: TODAY, thumb: 'https://cdn/v23.mp4', localurlL: 'assets/nexo/videochannels/kept.mp4', backendurl: 'assets/b23.mp4' },
+      23: {
+        assetId: 23,
+        channel: 'sport',
+        startdate: TODAY,
+        thumb: 'https://cdn/v23.mp4',
+        localurlL: 'assets/nexo/videochannels/kept.mp4',
+        backendurl: 'assets/b23.mp4',
+      },
     });
 
     it('take their sources and paths from the video and are published from the back end, channels of all videos listed', async () => {
@@ -203,14 +270,35 @@ describe('ServicesService network feeds', () => {
       await onPlayerDevice();
       const mirror = mirrorTo('assets/nexo/videochannels/');
       const seen: unknown[] = [];
-      svc.getThematicVideos().subscribe((videos) => seen.push(videos?.map((video) => video.localurlP2)));
+      svc
+        .getThematicVideos()
+        .subscribe((videos) => seen.push(videos?.map((video) => video.localurlP2)));
       const done = svc.filterThematicVideos(Object.values(VIDEOS()));
-      expect(seen).toEqual([undefined, [`${BACKEND}assets/nexo/videochannels/run.mp4`, `${BACKEND}assets/nexo/videochannels/kept.mp4`]]);
+      expect(seen).toEqual([
+        undefined,
+        [
+          `${BACKEND}assets/nexo/videochannels/run.mp4`,
+          `${BACKEND}assets/nexo/videochannels/kept.mp4`,
+        ],
+      ]);
       const kept = await done;
-      expect(mirror.mock.calls.map((call) => call[2])).toEqual(['assets/nexo/videochannels/run.mp4', 'assets/nexo/videochannels/kept.mp4']);
-      expect(utils.getLocalUrl).toHaveBeenCalledWith('assets/nexo/videochannels/v23.mp4', `${BACKEND}assets/b23.mp4`);
-      expect(seen.at(-1)).toEqual([`${DEVICE_ADDRESS}assets/nexo/videochannels/run.mp4`, `${DEVICE_ADDRESS}assets/nexo/videochannels/v23.mp4`]);
-      expect(cleanings).toHaveBeenCalledExactlyOnceWith(O.ThematicVideosTovix, kept, expect.anything());
+      expect(mirror.mock.calls.map((call) => call[2])).toEqual([
+        'assets/nexo/videochannels/run.mp4',
+        'assets/nexo/videochannels/kept.mp4',
+      ]);
+      expect(utils.getLocalUrl).toHaveBeenCalledWith(
+        'assets/nexo/videochannels/v23.mp4',
+        `${BACKEND}assets/b23.mp4`,
+      );
+      expect(seen.at(-1)).toEqual([
+        `${DEVICE_ADDRESS}assets/nexo/videochannels/run.mp4`,
+        `${DEVICE_ADDRESS}assets/nexo/videochannels/v23.mp4`,
+      ]);
+      expect(cleanings).toHaveBeenCalledExactlyOnceWith(
+        O.ThematicVideosTovix,
+        kept,
+        expect.anything(),
+      );
     });
 
     it('publish absent on both lists once unsubscribed', async () => {
@@ -218,7 +306,11 @@ describe('ServicesService network feeds', () => {
       await openNetwork();
       svc.subscribeThematicVideos(NETWORK);
       svc.unsubscribeThematicVideos(NETWORK);
-      expect([svc.nexoDsAllVideos, svc.nexoDsAllVideosO.value, svc.nexoDsVideosO.value]).toEqual([null, null, null]);
+      expect([svc.nexoDsAllVideos, svc.nexoDsAllVideosO.value, svc.nexoDsVideosO.value]).toEqual([
+        null,
+        null,
+        null,
+      ]);
     });
   });
 
@@ -229,7 +321,10 @@ describe('ServicesService network feeds', () => {
       svc.nexoStore = { nexoStoreId: NETWORK, storeName: 'Réseau Tovix' };
       fillerAd = vi
         .spyOn(svc.publishingRequestSvc, 'createFillerAd')
-        .mockImplementation(async (_store, _verticals, medium) => ({ orderId: medium?.assetId, storeAsset: { asset: medium } }) as PublishOrder);
+        .mockImplementation(
+          async (_store, _verticals, medium) =>
+            ({ orderId: medium?.assetId, storeAsset: { asset: medium } }) as PublishOrder,
+        );
     });
 
     const orderIds = () => svc.publishingNexoOrders?.map((order) => order.orderId);
@@ -237,13 +332,26 @@ describe('ServicesService network feeds', () => {
     it('become filler orders of the ads valid now, an ad whose order fails left out', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       fillerAd.mockRejectedValueOnce(new Error('no company'));
-      await svc.setNexoAds([media(31, { subCategory: 'nexoads' }), media(32, { subCategory: 'nexoads' }), media(33), media(34, { subCategory: 'nexoads', startdate: '01012020' })]);
+      await svc.setNexoAds([
+        media(31, { subCategory: 'nexoads' }),
+        media(32, { subCategory: 'nexoads' }),
+        media(33),
+        media(34, { subCategory: 'nexoads', startdate: '01012020' }),
+      ]);
       expect(orderIds()).toEqual([32]);
     });
 
     it.each<[string, () => void, NexoMedia[] | null]>([
-      ['no network store record is known', () => (svc.nexoStore = null), [media(31, { subCategory: 'nexoads' })]],
-      ['every ad has expired', () => undefined, [media(31, { subCategory: 'nexoads', startdate: '01012020' })]],
+      [
+        'no network store record is known',
+        () => (svc.nexoStore = null),
+        [media(31, { subCategory: 'nexoads' })],
+      ],
+      [
+        'every ad has expired',
+        () => undefined,
+        [media(31, { subCategory: 'nexoads', startdate: '01012020' })],
+      ],
       ['the list is absent', () => undefined, null],
     ])('publish an empty order list when %s', async (_case, arrange, list) => {
       arrange();
@@ -252,7 +360,10 @@ describe('ServicesService network feeds', () => {
     });
 
     it('follow the media channel, each change once, and stop without detaching its listener', async () => {
-      await seeded.network.set(`${NETWORK}/${O.NexoMediaTovix}/31`, media(31, { subCategory: 'nexoads' }));
+      await seeded.network.set(
+        `${NETWORK}/${O.NexoMediaTovix}/31`,
+        media(31, { subCategory: 'nexoads' }),
+      );
       await openNetwork();
       svc.subscribeNexoAds(NETWORK);
       svc.subscribeNexoAds(NETWORK);
@@ -260,7 +371,10 @@ describe('ServicesService network feeds', () => {
       await settleCloud();
       expect(orderIds()).toEqual([31]);
       fillerAd.mockClear();
-      await seeded.network.set(`${NETWORK}/${O.NexoMediaTovix}/35`, media(35, { subCategory: 'nexoads' }));
+      await seeded.network.set(
+        `${NETWORK}/${O.NexoMediaTovix}/35`,
+        media(35, { subCategory: 'nexoads' }),
+      );
       await settleCloud();
       expect([fillerAd.mock.calls.length, orderIds()]).toEqual([2, [31, 35]]);
 
@@ -285,7 +399,11 @@ describe('ServicesService network feeds', () => {
       await onPlayerDevice();
       mirrorTo('assets/nexo/imagechannels/');
       const seen: unknown[] = [];
-      svc.getNexoAds().subscribe((orders) => seen.push(orders?.map((order) => order.storeAsset?.asset?.localurlL2)));
+      svc
+        .getNexoAds()
+        .subscribe((orders) =>
+          seen.push(orders?.map((order) => order.storeAsset?.asset?.localurlL2)),
+        );
       await svc.setNexoAds([media(31, { subCategory: 'nexoads' })]);
       expect(seen.at(-1)).toEqual([`${DEVICE_ADDRESS}assets/nexo/imagechannels/m31.jpg`]);
       expect(seen).toHaveLength(3);

@@ -1,10 +1,7 @@
-import { inject } from '@angular/core';
-
 import { TovixApp } from '../model/app-kind';
 import { NexoMedia, ThematicVideo } from '../model/network-media';
 import { OBJECTNAME } from '../model/object-name';
 import { PublishOrder } from '../model/publish-order';
-import { PublishingRequestService } from '../records/publishing-request.service';
 import { DEVICE_MIRROR_ROOT, mirrorAddress } from '../utils/mirror-paths';
 import { onDevice } from '../utils/mirror-state';
 import { UtilsService } from '../utils/utils.service';
@@ -23,7 +20,12 @@ import { LANDSCAPE, MirrorStep, mirrorRecords, PORTRAIT } from './record-media-m
 const { TOVIXSTORE, VUVIRIREDA, TOVIXCONSOLE, ZOVUZOVERAVA } = TovixApp;
 
 /** The kinds that follow the shops' store-update markers. */
-const STORE_UPDATE_KINDS: readonly TovixApp[] = [TOVIXSTORE, VUVIRIREDA, TOVIXCONSOLE, ZOVUZOVERAVA];
+const STORE_UPDATE_KINDS: readonly TovixApp[] = [
+  TOVIXSTORE,
+  VUVIRIREDA,
+  TOVIXCONSOLE,
+  ZOVUZOVERAVA,
+];
 const NETWORK_PICTURES_DIR = 'assets/nexo/imagechannels/';
 const NETWORK_VIDEOS_DIR = 'assets/nexo/videochannels/';
 /** The picture channel of the network's own ads. */
@@ -43,8 +45,6 @@ function showsDeviceCopies(utils: UtilsService): boolean {
 /** The network store's feeds: RSS feeds, store updates, media, ads and thematic videos. */
 export function NetworkFamilies<TBase extends DataServiceConstructor>(Base: TBase) {
   class NetworkFamilies extends Base {
-    /** Builds the network's filler orders. */
-    readonly publishingRequestSvc = inject(PublishingRequestService);
     /** The channels of all thematic videos, in order of first occurrence, whatever their dates. */
     nexoDsVideoChannels: string[] = [];
 
@@ -165,7 +165,9 @@ export function NetworkFamilies<TBase extends DataServiceConstructor>(Base: TBas
         return;
       }
       this.nexoDsAllVideos = list;
-      this.nexoDsVideoChannels = [...new Set(list.map((video) => video.channel))].filter((channel): channel is string => typeof channel === 'string');
+      this.nexoDsVideoChannels = [...new Set(list.map((video) => video.channel))].filter(
+        (channel): channel is string => typeof channel === 'string',
+      );
       void this.filterThematicVideos(list);
       this.publish('AllThematicVideos', list);
     }
@@ -235,7 +237,10 @@ export function NetworkFamilies<TBase extends DataServiceConstructor>(Base: TBas
       return this.family('Storeupdates', {
         kinds: STORE_UPDATE_KINDS,
         segment: OBJECTNAME.storeupdates,
-        deliver: (delivery) => this.deliverNetworkList(deliveredList<DataRecord>(delivery), (list) => this.setStoreupdates(list)),
+        deliver: (delivery) =>
+          this.deliverNetworkList(deliveredList<DataRecord>(delivery), (list) =>
+            this.setStoreupdates(list),
+          ),
         clear: () => this.setStoreupdates(null),
       });
     }
@@ -244,7 +249,10 @@ export function NetworkFamilies<TBase extends DataServiceConstructor>(Base: TBas
       return this.family('DsRss', {
         kinds: SIGNAGE_KINDS,
         segment: OBJECTNAME.DsRssTovix,
-        deliver: (delivery) => this.deliverNetworkList(deliveredList<DataRecord>(delivery), (list) => this.setDsRss(list)),
+        deliver: (delivery) =>
+          this.deliverNetworkList(deliveredList<DataRecord>(delivery), (list) =>
+            this.setDsRss(list),
+          ),
         clear: () => this.setDsRss(null),
       });
     }
@@ -253,7 +261,10 @@ export function NetworkFamilies<TBase extends DataServiceConstructor>(Base: TBas
       return this.family('AllNexoMedias', {
         kinds: SIGNAGE_KINDS,
         segment: OBJECTNAME.NexoMediaTovix,
-        deliver: (delivery) => this.deliverNetworkList(deliveredList<NexoMedia>(delivery), (list) => this.setAllNexoMedias(list ?? [])),
+        deliver: (delivery) =>
+          this.deliverNetworkList(deliveredList<NexoMedia>(delivery), (list) =>
+            this.setAllNexoMedias(list ?? []),
+          ),
         clear: () => this.setAllNexoMedias(null),
       });
     }
@@ -263,13 +274,18 @@ export function NetworkFamilies<TBase extends DataServiceConstructor>(Base: TBas
         kinds: SIGNAGE_KINDS,
         segment: OBJECTNAME.ThematicVideosTovix,
         deliver: (delivery) =>
-          this.deliverNetworkList(deliveredList<ThematicVideo>(delivery), (list) => this.setAllThematicVideos(list ?? [])),
+          this.deliverNetworkList(deliveredList<ThematicVideo>(delivery), (list) =>
+            this.setAllThematicVideos(list ?? []),
+          ),
         clear: () => this.setAllThematicVideos(null),
       });
     }
 
     /** Hands a delivered list (null for an empty path) on; the channel's placeholder changes nothing. */
-    private deliverNetworkList<T>(list: T[] | null | undefined, handle: (list: T[] | null) => void): void {
+    private deliverNetworkList<T>(
+      list: T[] | null | undefined,
+      handle: (list: T[] | null) => void,
+    ): void {
       if (list !== undefined) {
         handle(list);
       }
@@ -304,14 +320,18 @@ export function NetworkFamilies<TBase extends DataServiceConstructor>(Base: TBas
     private async mirrorThematicVideo(video: ThematicVideo): Promise<void> {
       const backend = this.utilSvc.backendURL ?? '';
       try {
-        const path = (await this.utilSvc.downloadThumb2(video.thumbL, NETWORK_VIDEOS_DIR, video.localurlL))?.backendurl;
+        const path = (
+          await this.utilSvc.downloadThumb2(video.thumbL, NETWORK_VIDEOS_DIR, video.localurlL)
+        )?.backendurl;
         if (!path) {
           return;
         }
         video.localurlL = path;
         video.localurlL2 = mirrorAddress(backend, path);
         // Without a stored copy of its own, the video falls back on the copy just made.
-        const fallback = video.backendurl ? mirrorAddress(backend, video.backendurl) : video.localurlL2;
+        const fallback = video.backendurl
+          ? mirrorAddress(backend, video.backendurl)
+          : video.localurlL2;
         video.localurlL2 = (await this.utilSvc.getLocalUrl(path, fallback)) ?? video.localurlL2;
         video.localurlP2 = video.localurlL2;
       } catch (error) {
@@ -321,7 +341,11 @@ export function NetworkFamilies<TBase extends DataServiceConstructor>(Base: TBas
 
     private async writeNexoMediaIndex(medias: readonly NexoMedia[]): Promise<void> {
       try {
-        await this.utilSvc.arrayToFile(this.utilSvc.arrayToObject(medias, 'assetId'), `${DEVICE_MIRROR_ROOT}/${NETWORK_PICTURES_DIR}`, NETWORK_MEDIA_INDEX);
+        await this.utilSvc.arrayToFile(
+          this.utilSvc.arrayToObject(medias, 'assetId'),
+          `${DEVICE_MIRROR_ROOT}/${NETWORK_PICTURES_DIR}`,
+          NETWORK_MEDIA_INDEX,
+        );
       } catch (error) {
         console.error('the network media index could not be written:', error);
       }
@@ -333,7 +357,13 @@ export function NetworkFamilies<TBase extends DataServiceConstructor>(Base: TBas
         return null;
       }
       try {
-        return (await this.publishingRequestSvc.createFillerAd(network, this.all.businessVertical, ad)) ?? null;
+        return (
+          (await this.publishingRequestSvc.createFillerAd(
+            network,
+            this.all.businessVertical,
+            ad,
+          )) ?? null
+        );
       } catch (error) {
         console.error('no filler order for network ad %s:', ad.assetId, error);
         return null;

@@ -15,7 +15,8 @@ export function startOfWrittenDay(text: string | null | undefined): number {
   const [day, month, year] = [Number(found[1]), Number(found[2]), Number(found[3])];
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
-  const real = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  const real =
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
   return real ? date.getTime() : Number.NaN;
 }
 

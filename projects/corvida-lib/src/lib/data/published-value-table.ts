@@ -7,6 +7,7 @@ import { NexoStoreI } from '../model/nexo-store';
 import { NexoUser } from '../model/nexo-user';
 import { DsPImage, DsPVideo } from '../model/store-media-record';
 import { DataRecord } from './data-record';
+import { PolledPlayers } from './polled-player';
 
 /**
  * The published values of the data service by name: the plain field that holds each value and
@@ -121,7 +122,7 @@ export interface PublishedTypes {
   Tutos: DataRecord[];
   PublishingSmbOrders: DataRecord[];
   PublishingFreeOrders: DataRecord[];
-  PlayerPollResults: Record<string, DataRecord>;
+  PlayerPollResults: PolledPlayers;
   PublishCampaigns: DataRecord[];
   PublishQuotes: DataRecord[];
 }

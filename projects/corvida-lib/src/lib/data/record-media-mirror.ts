@@ -20,7 +20,11 @@ export const PORTRAIT: MediaField = { source: 'thumbP', path: 'localurlP', displ
 /** The one medium of products and categories. */
 export const SINGLE: MediaField = { source: 'thumb', path: 'localurl', display: 'localurl2' };
 /** The landscape background of an event. */
-export const BACKGROUND: MediaField = { source: 'backgroundL', path: 'localbackgroundL', display: 'localbackgroundL2' };
+export const BACKGROUND: MediaField = {
+  source: 'backgroundL',
+  path: 'localbackgroundL',
+  display: 'localbackgroundL2',
+};
 
 /** One mirroring of a record's medium. */
 export interface MirrorStep {
@@ -50,12 +54,22 @@ export function shopMirrorDir(storeId: string | undefined, segment: string): str
  * address of it; on the player's device, the address `getLocalUrl` picks. Without a copy the
  * record keeps its fields. Never fails.
  */
-export async function mirrorMediaField(utils: UtilsService, record: DataRecord, step: MirrorStep, dir: string): Promise<void> {
+export async function mirrorMediaField(
+  utils: UtilsService,
+  record: DataRecord,
+  step: MirrorStep,
+  dir: string,
+): Promise<void> {
   const { field, check, nameFromSource } = step;
   const source = text(record[field.source]);
   let path: string | undefined;
   try {
-    const copy = await utils.downloadThumb2(source, dir, nameFromSource ? undefined : text(record[field.path]), check);
+    const copy = await utils.downloadThumb2(
+      source,
+      dir,
+      nameFromSource ? undefined : text(record[field.path]),
+      check,
+    );
     path = copy?.backendurl;
   } catch (error) {
     console.error('mirroring the %s of a record failed:', field.source, error);

@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
-import { MemoryDeviceBridge, provideDataServiceTesting, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
+import {
+  MemoryDeviceBridge,
+  provideDataServiceTesting,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { OBJECTNAME } from '../model/object-name';
 import { UtilsService } from '../utils/utils.service';
@@ -24,7 +31,14 @@ describe('events, promotions and picture visibility', () => {
     TestBed.configureTestingModule({ providers: provideDataServiceTesting(seeded, { device }) });
     svc = TestBed.inject(ServicesService);
     utils = TestBed.inject(UtilsService);
-    Object.assign(utils, { appName, backendURL: BACKEND, platformDevice: device, fileIonic: device, transfer: device, webview: device });
+    Object.assign(utils, {
+      appName,
+      backendURL: BACKEND,
+      platformDevice: device,
+      fileIonic: device,
+      transfer: device,
+      webview: device,
+    });
     mirrored = [];
     slow = null;
     vi.spyOn(utils, 'downloadThumb2').mockImplementation(async (source, dir, path, check) => {
@@ -32,16 +46,30 @@ describe('events, promotions and picture visibility', () => {
       if (source?.includes('slow')) {
         await slow;
       }
-      return utils.appName === TovixApp.ZOVUZOVERAVA && source?.startsWith('http') ? { backendurl: path || `${dir}${source.split('/').pop()}` } : undefined;
+      return utils.appName === TovixApp.ZOVUZOVERAVA && source?.startsWith('http')
+        ? { backendurl: path || `${dir}${source.split('/').pop()}` }
+        : undefined;
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   }
 
   async function openShop(): Promise<void> {
     const storeDb = svc.storeDbSvc;
-    await storeDb.initFB('1000', seeded.backendConfig, 'corvidaBE', true, true, [], storeDb.backendFbRef);
+    await storeDb.initFB(
+      '1000',
+      seeded.backendConfig,
+      'corvidaBE',
+      true,
+      true,
+      [],
+      storeDb.backendFbRef,
+    );
     utils.mdb = storeDb.backendFbRef.database;
-    await storeDb.initStoreFb('1000', SHOP, [OBJECTNAME.events, OBJECTNAME.promotions, OBJECTNAME.ImageVisible]);
+    await storeDb.initStoreFb('1000', SHOP, [
+      OBJECTNAME.events,
+      OBJECTNAME.promotions,
+      OBJECTNAME.ImageVisible,
+    ]);
   }
 
   afterEach(() => vi.restoreAllMocks());
@@ -49,25 +77,38 @@ describe('events, promotions and picture visibility', () => {
   it.each([
     [{ thumb: 'T' }, { thumbL: 'T', thumbP: 'T', backgroundL: '', backgroundP: '' }],
     [{}, { thumbL: '', thumbP: '' }],
-    [{ thumbL: 'L', thumb: 'T' }, { thumbL: 'L', thumbP: 'L' }],
+    [
+      { thumbL: 'L', thumb: 'T' },
+      { thumbL: 'L', thumbP: 'L' },
+    ],
     [{ background: 'B' }, { backgroundL: 'B', backgroundP: 'B' }],
-    [{ backgroundL: '', background: 'B' }, { backgroundL: '', backgroundP: '' }],
-  ])('give the event %j the sources %j, published once outside the player', async (stored, sources) => {
-    setUp(TovixApp.TOVIXEAT);
-    await seeded.shops.set(`${SHOP}/events/11`, { eventId: 11, ...stored });
-    await openShop();
-    const seen: unknown[] = [];
-    svc.getEvents().subscribe((list) => seen.push(list));
-    svc.subscribeEvents(SHOP);
-    await settleCloud();
-    expect(seen).toHaveLength(2);
-    expect(svc.storeEvents?.[0]).toMatchObject(sources);
-    expect(mirrored).toEqual([]);
-  });
+    [
+      { backgroundL: '', background: 'B' },
+      { backgroundL: '', backgroundP: '' },
+    ],
+  ])(
+    'give the event %j the sources %j, published once outside the player',
+    async (stored, sources) => {
+      setUp(TovixApp.TOVIXEAT);
+      await seeded.shops.set(`${SHOP}/events/11`, { eventId: 11, ...stored });
+      await openShop();
+      const seen: unknown[] = [];
+      svc.getEvents().subscribe((list) => seen.push(list));
+      svc.subscribeEvents(SHOP);
+      await settleCloud();
+      expect(seen).toHaveLength(2);
+      expect(svc.storeEvents?.[0]).toMatchObject(sources);
+      expect(mirrored).toEqual([]);
+    },
+  );
 
-  it('mirror an event\'s pictures and its background on the player, and publish it again with the back-end addresses', async () => {
+  it("mirror an event's pictures and its background on the player, and publish it again with the back-end addresses", async () => {
     setUp(TovixApp.ZOVUZOVERAVA);
-    await seeded.shops.set(`${SHOP}/events/11`, { eventId: 11, thumb: 'https://cdn.test/e.jpg', background: 'https://cdn.test/bg.jpg' });
+    await seeded.shops.set(`${SHOP}/events/11`, {
+      eventId: 11,
+      thumb: 'https://cdn.test/e.jpg',
+      background: 'https://cdn.test/bg.jpg',
+    });
     await openShop();
     const seen: unknown[] = [];
     svc.getEvents().subscribe((list) => seen.push(list?.map((event) => event['localurlL2'])));
@@ -81,7 +122,10 @@ describe('events, promotions and picture visibility', () => {
       ['https://cdn.test/bg.jpg', undefined, false],
       ['https://cdn.test/bg.jpg', `${EVENTS}bg.jpg`, false],
     ]);
-    expect(svc.storeEvents?.[0]).toMatchObject({ localbackgroundL2: `${BACKEND}${EVENTS}bg.jpg`, localurlP2: `${BACKEND}${EVENTS}e.jpg` });
+    expect(svc.storeEvents?.[0]).toMatchObject({
+      localbackgroundL2: `${BACKEND}${EVENTS}bg.jpg`,
+      localurlP2: `${BACKEND}${EVENTS}e.jpg`,
+    });
     expect(svc.storeEvents?.[0]).not.toHaveProperty('localbackgroundP2');
   });
 
@@ -93,12 +137,22 @@ describe('events, promotions and picture visibility', () => {
       setUp(TovixApp.ZOVUZOVERAVA, device);
       await device.mkdir(`dist2/${EVENTS}`);
       device.files.set(`dist2/${EVENTS}fresh.jpg`, FULL);
-      await seeded.shops.set(`${SHOP}/events/11`, { eventId: 11, thumb: 'https://cdn.test/slow.jpg' });
+      await seeded.shops.set(`${SHOP}/events/11`, {
+        eventId: 11,
+        thumb: 'https://cdn.test/slow.jpg',
+      });
       await openShop();
     });
 
     it.each<[string, () => Promise<void>, unknown]>([
-      ['a newer delivery', () => seeded.shops.set(`${SHOP}/events`, { 12: { eventId: 12, thumb: 'https://cdn.test/fresh.jpg' } }), [12]],
+      [
+        'a newer delivery',
+        () =>
+          seeded.shops.set(`${SHOP}/events`, {
+            12: { eventId: 12, thumb: 'https://cdn.test/fresh.jpg' },
+          }),
+        [12],
+      ],
       ['the unsubscribe', async () => svc.unsubscribeEvents(SHOP), undefined],
     ])('after %s publishes and cleans nothing', async (_, overtake, expected) => {
       let release = (): void => undefined;
@@ -115,22 +169,35 @@ describe('events, promotions and picture visibility', () => {
     });
   });
 
-  it.each([TovixApp.TOVIXEAT, TovixApp.ZOVUZOVERAVA])('mirror promotions and publish them twice as %s', async (appName) => {
-    setUp(appName);
-    await seeded.shops.set(`${SHOP}/promotions`, { 21: { thumb: 'https://cdn.test/p.jpg' }, 22: { title: 'none' } });
-    await openShop();
-    const seen: unknown[] = [];
-    svc.getPromotions().subscribe((list) => seen.push(list));
-    svc.subscribePromotions(SHOP);
-    await settleCloud();
+  it.each([TovixApp.TOVIXEAT, TovixApp.ZOVUZOVERAVA])(
+    'mirror promotions and publish them twice as %s',
+    async (appName) => {
+      setUp(appName);
+      await seeded.shops.set(`${SHOP}/promotions`, {
+        21: { thumb: 'https://cdn.test/p.jpg' },
+        22: { title: 'none' },
+      });
+      await openShop();
+      const seen: unknown[] = [];
+      svc.getPromotions().subscribe((list) => seen.push(list));
+      svc.subscribePromotions(SHOP);
+      await settleCloud();
 
-    expect(seen).toHaveLength(3);
-    const [withThumb, without] = svc.storePromotions ?? [];
-    expect(withThumb).toMatchObject({ thumbL: 'https://cdn.test/p.jpg', thumbP: 'https://cdn.test/p.jpg' });
-    expect(without).not.toHaveProperty('localurlL2');
-    expect(without).not.toHaveProperty('visible');
-    expect(withThumb['localurlL2']).toBe(appName === TovixApp.ZOVUZOVERAVA ? `${BACKEND}assets/stores/${SHOP}/promotions/p.jpg` : undefined);
-  });
+      expect(seen).toHaveLength(3);
+      const [withThumb, without] = svc.storePromotions ?? [];
+      expect(withThumb).toMatchObject({
+        thumbL: 'https://cdn.test/p.jpg',
+        thumbP: 'https://cdn.test/p.jpg',
+      });
+      expect(without).not.toHaveProperty('localurlL2');
+      expect(without).not.toHaveProperty('visible');
+      expect(withThumb['localurlL2']).toBe(
+        appName === TovixApp.ZOVUZOVERAVA
+          ? `${BACKEND}assets/stores/${SHOP}/promotions/p.jpg`
+          : undefined,
+      );
+    },
+  );
 
   it('publish the visibility object as stored, absent for an empty path, and nothing after the unsubscribe', async () => {
     setUp(TovixApp.ZOVUZOVERAVA);

@@ -3,11 +3,18 @@ import { OBJECTNAME } from '../model/object-name';
 import { CONTENT_KINDS, SIGNAGE_KINDS } from './app-kind-sets';
 import { DataRecord } from './data-record';
 import { DataServiceConstructor } from './data-service-mixin';
-import { deliveredRecords, isDataRecord } from './delivered-records';
+import { deliveredRecords, isDataRecord, storedOr } from './delivered-records';
 import { Family } from './family';
 import { FamilyDelivery, isEmptyDelivery } from './family-delivery';
 import { FamilyPass } from './family-pass';
-import { BACKGROUND, LANDSCAPE, MirrorStep, mirrorRecords, PORTRAIT, shopMirrorDir } from './record-media-mirror';
+import {
+  BACKGROUND,
+  LANDSCAPE,
+  MirrorStep,
+  mirrorRecords,
+  PORTRAIT,
+  shopMirrorDir,
+} from './record-media-mirror';
 
 type ContentFamily = 'Events' | 'Promotions' | 'ImageVisible';
 
@@ -30,23 +37,18 @@ const MIRRORED_LISTS = {
   Promotions: { segment: OBJECTNAME.promotions, steps: PROMOTION_MIRRORING },
 } as const;
 
-/** The stored value when the record has the field at all, else `fallback`. */
-function stored(record: DataRecord, field: string, fallback: unknown): unknown {
-  return Object.hasOwn(record, field) ? record[field] : fallback;
-}
-
 /** An event's sources: landscape from the stored field, else the single one, else empty; portrait from landscape. */
 function setEventDefaults(event: DataRecord): void {
-  event['backgroundL'] = stored(event, 'backgroundL', event['background'] || '');
-  event['backgroundP'] = stored(event, 'backgroundP', event['backgroundL']);
-  event['thumbL'] = stored(event, 'thumbL', event['thumb'] || '');
-  event['thumbP'] = stored(event, 'thumbP', event['thumbL']);
+  event['backgroundL'] = storedOr(event, 'backgroundL', event['background'] || '');
+  event['backgroundP'] = storedOr(event, 'backgroundP', event['backgroundL']);
+  event['thumbL'] = storedOr(event, 'thumbL', event['thumb'] || '');
+  event['thumbP'] = storedOr(event, 'thumbP', event['thumbL']);
 }
 
 /** A promotion's sources: each orientation from its stored field, else the single one. */
 function setPromotionDefaults(promotion: DataRecord): void {
-  promotion['thumbL'] = stored(promotion, 'thumbL', promotion['thumb']);
-  promotion['thumbP'] = stored(promotion, 'thumbP', promotion['thumb']);
+  promotion['thumbL'] = storedOr(promotion, 'thumbL', promotion['thumb']);
+  promotion['thumbP'] = storedOr(promotion, 'thumbP', promotion['thumb']);
 }
 
 /** The current shop's events, promotions and picture visibility. */
@@ -121,7 +123,9 @@ export function StoreContentFamilies<TBase extends DataServiceConstructor>(Base:
 
     private deliverImageVisible(delivery: FamilyDelivery): void {
       if (!delivery.placeholder) {
-        this.setImageVisible(!isEmptyDelivery(delivery) && isDataRecord(delivery.value) ? delivery.value : null);
+        this.setImageVisible(
+          !isEmptyDelivery(delivery) && isDataRecord(delivery.value) ? delivery.value : null,
+        );
       }
     }
 
@@ -148,7 +152,11 @@ export function StoreContentFamilies<TBase extends DataServiceConstructor>(Base:
     }
 
     /** Mirrors the list's pictures, then, while the pass is the newest, publishes it again and cleans the directory. */
-    private async mirrorAndRepublish(name: keyof typeof MIRRORED_LISTS, records: DataRecord[], pass: FamilyPass): Promise<void> {
+    private async mirrorAndRepublish(
+      name: keyof typeof MIRRORED_LISTS,
+      records: DataRecord[],
+      pass: FamilyPass,
+    ): Promise<void> {
       const { segment, steps } = MIRRORED_LISTS[name];
       const storeId = this.contentShops.get(name);
       const dir = shopMirrorDir(storeId, segment);
