@@ -269,7 +269,7 @@ describe('ServicesService directory lists', () => {
         .mockImplementation(async (source) => ({
           backendurl: `assets/backend/${source?.split('/').at(-1)}`,
         }));
-      freeOrders = vi.spyOn(svc, 'setPublishingFreeOrders').mockImplementation(() => undefined);
+      freeOrders = vi.spyOn(svc, 'setPublishingFreeOrders').mockImplementation(async () => undefined);
     });
 
     it("mirror every shop's filler ad and the opened shop's logo, and hand on the ads that have a copy", async () => {

@@ -1,7 +1,9 @@
 import { Corporate } from '../model/corporate';
+import { ExpandedCampaign } from '../model/expanded-campaign';
 import { CorporateDetails } from '../model/corporate-details';
 import { NexoMedia, ThematicVideo } from '../model/network-media';
 import { PublishOrder } from '../model/publish-order';
+import { PublishQuote } from '../model/publish-quote';
 import { Sponsored } from '../model/sponsored';
 import { NexoStoreI } from '../model/nexo-store';
 import { NexoUser } from '../model/nexo-user';
@@ -120,9 +122,9 @@ export interface PublishedTypes {
   Accessories: DataRecord[];
   TutosSlides: DataRecord[];
   Tutos: DataRecord[];
-  PublishingSmbOrders: DataRecord[];
-  PublishingFreeOrders: DataRecord[];
+  PublishingSmbOrders: PublishOrder[];
+  PublishingFreeOrders: PublishOrder[];
   PlayerPollResults: PolledPlayers;
-  PublishCampaigns: DataRecord[];
-  PublishQuotes: DataRecord[];
+  PublishCampaigns: ExpandedCampaign[];
+  PublishQuotes: PublishQuote[];
 }

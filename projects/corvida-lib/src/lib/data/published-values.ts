@@ -3,7 +3,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { PUBLISHED_VALUES, PublishedName, PublishedTypes } from './published-value-table';
 
 /** Published values whose setter does more than store and publish; their families write it. */
-export const CUSTOM_SETTERS = ['CurrentStore', 'CurrentStores', 'Products', 'Corporates', 'Sponsored', 'AllNexoMedias', 'AllThematicVideos', 'DsSchedules', 'DsPlaylists', 'DsSlides', 'StoreOrders', 'Tutos'] as const;
+export const CUSTOM_SETTERS = ['CurrentStore', 'CurrentStores', 'Products', 'Corporates', 'Sponsored', 'AllNexoMedias', 'AllThematicVideos', 'DsSchedules', 'DsPlaylists', 'DsSlides', 'StoreOrders', 'Tutos', 'PublishingFreeOrders', 'PublishCampaigns', 'PublishQuotes', 'LoggedUser'] as const;
 
 type CustomSetter = (typeof CUSTOM_SETTERS)[number];
 type Table = typeof PUBLISHED_VALUES;
