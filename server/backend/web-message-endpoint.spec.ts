@@ -36,10 +36,12 @@ describe('player message relay', () => {
   async function send(frames: readonly string[]): Promise<void> {
     const socket = await connectPlayer();
     frames.forEach((frame) => socket.send(frame));
-    await vi.waitFor(() => expect(running.server.playerSocket.received).toHaveLength(frames.length));
+    await vi.waitFor(() =>
+      expect(running.server.playerSocket.received).toHaveLength(frames.length),
+    );
   }
 
-  it('answers each player\'s last line of the kind asked for, leaving out frames that carry no line', async () => {
+  it("answers each player's last line of the kind asked for, leaving out frames that carry no line", async () => {
     const frames = [
       JSON.stringify({ client: 'dev-1', message: line(1, 'dev-1', 'TOVIXPLAYER/DISPLAY') }),
       JSON.stringify({ client: 'dev-2', message: line(2, 'dev-2', 'TOVIXPLAYER/starting') }),
@@ -64,14 +66,25 @@ describe('player message relay', () => {
   });
 
   it.each([
-    ['&messageSourceId=dev-1', { msgContent: 'reboot', sourceType: 'TOVIXPLAYER', sourceId: 'dev-1' }],
+    [
+      '&messageSourceId=dev-1',
+      { msgContent: 'reboot', sourceType: 'TOVIXPLAYER', sourceId: 'dev-1' },
+    ],
     ['', { msgContent: 'reboot', sourceType: 'TOVIXPLAYER' }],
-  ])('relays a command to the players (target %j) and answers the frame it sent', async (target, frame) => {
-    const socket = await connectPlayer();
-    const relayed = new Promise<unknown>((done) => socket.once('message', (data) => done(JSON.parse(data.toString()))));
+  ])(
+    'relays a command to the players (target %j) and answers the frame it sent',
+    async (target, frame) => {
+      const socket = await connectPlayer();
+      const relayed = new Promise<unknown>((done) =>
+        socket.once('message', (data) => done(JSON.parse(data.toString()))),
+      );
 
-    const reply = await http(port, `/utils/sendWebMessage/?msgContent=reboot&messageSourceType=TOVIXPLAYER${target}`);
-    expect(reply.json()).toEqual(frame);
-    await expect(relayed).resolves.toEqual(frame);
-  });
+      const reply = await http(
+        port,
+        `/utils/sendWebMessage/?msgContent=reboot&messageSourceType=TOVIXPLAYER${target}`,
+      );
+      expect(reply.json()).toEqual(frame);
+      await expect(relayed).resolves.toEqual(frame);
+    },
+  );
 });

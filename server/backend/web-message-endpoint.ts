@@ -28,17 +28,25 @@ function webMessageOf(text: string): WebMessage | null {
   } catch {
     return null;
   }
-  const { client, message } = (typeof frame === 'object' && frame !== null ? frame : {}) as Partial<Record<string, unknown>>;
+  const { client, message } = (typeof frame === 'object' && frame !== null ? frame : {}) as Partial<
+    Record<string, unknown>
+  >;
   const hasClient = (typeof client === 'string' && client !== '') || typeof client === 'number';
   return hasClient && typeof message === 'string' ? { client, message } : null;
 }
 
 /** Each player's last line, in the order of those lines; only senders of `sourceType` when it is given. */
-function lastWebMessages(received: readonly ReceivedFrame[], sourceType: string | null): WebMessage[] {
+function lastWebMessages(
+  received: readonly ReceivedFrame[],
+  sourceType: string | null,
+): WebMessage[] {
   const last = new Map<string, WebMessage>();
   for (const { text } of received) {
     const frame = webMessageOf(text);
-    if (frame && (sourceType === null || frame.message.split('~')[ACTION_PIECE]?.startsWith(`${sourceType}/`))) {
+    if (
+      frame &&
+      (sourceType === null || frame.message.split('~')[ACTION_PIECE]?.startsWith(`${sourceType}/`))
+    ) {
       const client = String(frame.client);
       last.delete(client);
       last.set(client, frame);
@@ -52,7 +60,13 @@ function lastWebMessages(received: readonly ReceivedFrame[], sourceType: string 
  * {`msgContent`, `sourceType`, `sourceId`} and answers that frame; otherwise answers the players'
  * last lines as a list of {`client`, `message`}. False for any other request.
  */
-export function serveWebMessage(frames: PlayerFrames, method: string, path: string, url: URL, response: ServerResponse): boolean {
+export function serveWebMessage(
+  frames: PlayerFrames,
+  method: string,
+  path: string,
+  url: URL,
+  response: ServerResponse,
+): boolean {
   if (method !== 'GET' || path !== WEB_MESSAGE_PATH) {
     return false;
   }
@@ -63,7 +77,11 @@ export function serveWebMessage(frames: PlayerFrames, method: string, path: stri
     return true;
   }
   const target = query.get('messageSourceId');
-  const frame = { msgContent: command, sourceType: query.get('messageSourceType'), ...(target === null ? {} : { sourceId: target }) };
+  const frame = {
+    msgContent: command,
+    sourceType: query.get('messageSourceType'),
+    ...(target === null ? {} : { sourceId: target }),
+  };
   frames.broadcast(frame);
   sendJson(response, 200, frame);
   return true;

@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
-import { defaultSeed, provideDataServiceTesting, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
+import {
+  defaultSeed,
+  provideDataServiceTesting,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { NexoUser } from '../model/nexo-user';
 import { OBJECTNAME } from '../model/object-name';
@@ -47,7 +54,15 @@ describe('campaigns and quotes', () => {
     utils = TestBed.inject(UtilsService);
     utils.appName = TovixApp.ZOVUZOVERAVA;
     const storeDb = svc.storeDbSvc;
-    await storeDb.initFB('1000', seeded.backendConfig, 'corvidaBE', true, true, [], storeDb.backendFbRef);
+    await storeDb.initFB(
+      '1000',
+      seeded.backendConfig,
+      'corvidaBE',
+      true,
+      true,
+      [],
+      storeDb.backendFbRef,
+    );
     utils.mdb = storeDb.backendFbRef.database;
   });
 
@@ -64,7 +79,11 @@ describe('campaigns and quotes', () => {
 
     beforeEach(() => {
       seen = [];
-      svc.getPublishCampaigns().subscribe((campaigns) => seen.push(campaigns && campaigns.map((entry) => entry.campaignId)));
+      svc
+        .getPublishCampaigns()
+        .subscribe((campaigns) =>
+          seen.push(campaigns && campaigns.map((entry) => entry.campaignId)),
+        );
     });
 
     it('are published with their advertiser, the spots that exist, their orders and the medium of an opened shop', async () => {
@@ -75,11 +94,15 @@ describe('campaigns and quotes', () => {
       expect(seen).toEqual([null, ['31']]);
       const [published] = svc.storePubCampaigns ?? [];
       expect(published.nexoUser).toMatchObject({ nexoUserId: OWNER });
-      expect(published.spotsDetails?.map((shop) => [shop.nexoStoreId, shop.tovixadsDetails])).toEqual([
+      expect(
+        published.spotsDetails?.map((shop) => [shop.nexoStoreId, shop.tovixadsDetails]),
+      ).toEqual([
         [SHOP, undefined],
         [SECOND_SHOP, { publishingPricing: { 10: { pricing: 8 } }, unitpricing: 8 }],
       ]);
-      expect(published.publishOrders?.map((order) => [order.storeId, order.moderationStatus])).toEqual([
+      expect(
+        published.publishOrders?.map((order) => [order.storeId, order.moderationStatus]),
+      ).toEqual([
         [SHOP, 'ACCEPTED'],
         [SECOND_SHOP, 'PENDING'],
       ]);
@@ -87,8 +110,15 @@ describe('campaigns and quotes', () => {
     });
 
     it('leave the medium out when its shop is not open, and give empty lists to a campaign without spots', async () => {
-      const expanded = await svc.updatePublishCampaign(campaign({ spots: undefined, nexoCustomerUserId: '79' }));
-      expect([expanded.spotsDetails, expanded.publishOrders, expanded.storeAsset?.asset, expanded.nexoUser]).toEqual([[], [], undefined, undefined]);
+      const expanded = await svc.updatePublishCampaign(
+        campaign({ spots: undefined, nexoCustomerUserId: '79' }),
+      );
+      expect([
+        expanded.spotsDetails,
+        expanded.publishOrders,
+        expanded.storeAsset?.asset,
+        expanded.nexoUser,
+      ]).toEqual([[], [], undefined, undefined]);
     });
 
     it('publish nothing on the placeholder and an empty list for an owner without campaigns', async () => {
@@ -112,7 +142,10 @@ describe('campaigns and quotes', () => {
       });
       await seeded.backend.set(`${O.publishingCampaigns}/${OWNER}/31`, campaign({ spots: [] }));
       await listenToOwner(O.publishingCampaigns, () => svc.subscribePublishCampaigns());
-      await seeded.backend.set(`${O.publishingCampaigns}/${OWNER}/32`, campaign({ campaignId: '32', spots: [] }));
+      await seeded.backend.set(
+        `${O.publishingCampaigns}/${OWNER}/32`,
+        campaign({ campaignId: '32', spots: [] }),
+      );
       await settleCloud(200);
       release();
       await settleCloud(200);
@@ -123,7 +156,10 @@ describe('campaigns and quotes', () => {
       await seeded.backend.set(`${O.publishingCampaigns}/${OWNER}/31`, campaign({ spots: [] }));
       await listenToOwner(O.publishingCampaigns, () => svc.subscribePublishCampaigns());
       svc.unsubscribePublishCampaigns();
-      await seeded.backend.set(`${O.publishingCampaigns}/${OWNER}/32`, campaign({ campaignId: '32', spots: [] }));
+      await seeded.backend.set(
+        `${O.publishingCampaigns}/${OWNER}/32`,
+        campaign({ campaignId: '32', spots: [] }),
+      );
       await settleCloud(200);
       expect([svc.storePubCampaigns, seen]).toEqual([null, [null, ['31']]]);
     });
@@ -132,7 +168,12 @@ describe('campaigns and quotes', () => {
   describe('quotes', () => {
     beforeEach(() => {
       utils.appName = TovixApp.TOVIXADS;
-      svc.businessVertical = [[{ vertical: 'Food', type: 'Bakery' }, { vertical: 'Food', type: 'Cafe' }]];
+      svc.businessVertical = [
+        [
+          { vertical: 'Food', type: 'Bakery' },
+          { vertical: 'Food', type: 'Cafe' },
+        ],
+      ];
     });
 
     const quote = (corporateId: string, fields: object = {}) => ({
@@ -154,10 +195,21 @@ describe('campaigns and quotes', () => {
       await listenToOwner(O.publishingQuotes, () => svc.subscribePublishQuotes());
 
       const [first, second] = svc.storePubQuotes ?? [];
-      expect(first).toMatchObject({ assistant: { nexoUserId: ASSISTANT } as NexoUser, businessVertical: 'Food', businessType: 'Cafe', corporate: { nexoCorporateId: '61' } });
+      expect(first).toMatchObject({
+        assistant: { nexoUserId: ASSISTANT } as NexoUser,
+        businessVertical: 'Food',
+        businessType: 'Cafe',
+        corporate: { nexoCorporateId: '61' },
+      });
       expect(first.spotsDetails?.map((shop) => shop.nexoStoreId)).toEqual([SHOP]);
       expect(second).not.toHaveProperty('businessVertical');
-      expect(svc.storePubQuotesClients.map((client) => [client.corporate?.nexoCorporateId, client.contacts, client.quotes.length])).toEqual([
+      expect(
+        svc.storePubQuotesClients.map((client) => [
+          client.corporate?.nexoCorporateId,
+          client.contacts,
+          client.quotes.length,
+        ]),
+      ).toEqual([
         ['61', ['contact of 61'], 2],
         ['62', ['contact of 62'], 1],
       ]);

@@ -17,7 +17,13 @@ import { PassCounter } from './pass-counter';
 
 const { TOVIXNEXO, VUVIRIREDA, TOVIXCONSOLE, ZOVUZOVERAVA, TOVIXADS } = TovixApp;
 
-const CAMPAIGN_KINDS: readonly TovixApp[] = [TOVIXNEXO, VUVIRIREDA, TOVIXCONSOLE, ZOVUZOVERAVA, TOVIXADS];
+const CAMPAIGN_KINDS: readonly TovixApp[] = [
+  TOVIXNEXO,
+  VUVIRIREDA,
+  TOVIXCONSOLE,
+  ZOVUZOVERAVA,
+  TOVIXADS,
+];
 const QUOTE_KINDS: readonly TovixApp[] = [TOVIXNEXO, TOVIXADS];
 /** Where the two subscriptions are held among the data service's own subscriptions. */
 const CAMPAIGNS = 'publishingCampaigns';
@@ -31,12 +37,18 @@ type PricedAdsDetails = StoreAdsDetails & { unitpricing?: number };
 /** The element of a list at a whole-number index; absent for any other index. */
 function entryAt<T>(list: readonly T[] | undefined, index: unknown): T | undefined {
   const position = Number(index);
-  return list && index !== null && index !== '' && Number.isInteger(position) && position >= 0 ? list[position] : undefined;
+  return list && index !== null && index !== '' && Number.isInteger(position) && position >= 0
+    ? list[position]
+    : undefined;
 }
 
 /** Files the quote under its company's client, or under a new client; a client without a company matches nothing. */
 function fileUnderClient(clients: QuoteClient[], quote: PublishQuote): void {
-  const client = clients.find((candidate) => candidate.corporate && String(candidate.corporate.nexoCorporateId) === String(quote.corporateId));
+  const client = clients.find(
+    (candidate) =>
+      candidate.corporate &&
+      String(candidate.corporate.nexoCorporateId) === String(quote.corporateId),
+  );
   if (client) {
     client.quotes.push(quote);
   } else {
@@ -56,7 +68,9 @@ export function CampaignFamilies<TBase extends DataServiceConstructor>(Base: TBa
     /** Publishes the campaigns of the channel the opening attached, each expanded. */
     subscribePublishCampaigns(): void {
       if (this.servesKinds(CAMPAIGN_KINDS)) {
-        this.holdOwnerChannel(CAMPAIGNS, OBJECTNAME.publishingCampaigns, (list) => this.setPublishCampaigns(list as PublishCampaign[]));
+        this.holdOwnerChannel(CAMPAIGNS, OBJECTNAME.publishingCampaigns, (list) =>
+          this.setPublishCampaigns(list as PublishCampaign[]),
+        );
       }
     }
 
@@ -116,7 +130,9 @@ export function CampaignFamilies<TBase extends DataServiceConstructor>(Base: TBa
     /** Publishes the quotes of the channel the opening attached, each expanded and filed under its client. */
     subscribePublishQuotes(): void {
       if (this.servesKinds(QUOTE_KINDS)) {
-        this.holdOwnerChannel(QUOTES, OBJECTNAME.publishingQuotes, (list) => this.setPublishQuotes(list as PublishQuote[]));
+        this.holdOwnerChannel(QUOTES, OBJECTNAME.publishingQuotes, (list) =>
+          this.setPublishQuotes(list as PublishQuote[]),
+        );
       }
     }
 
@@ -154,12 +170,17 @@ export function CampaignFamilies<TBase extends DataServiceConstructor>(Base: TBa
       if (assistant) {
         quote.assistant = assistant;
       }
-      const template = entryAt(entryAt(this.all.businessVertical, quote.businessVerticalIndex), quote.businessTypeIndex);
+      const template = entryAt(
+        entryAt(this.all.businessVertical, quote.businessVerticalIndex),
+        quote.businessTypeIndex,
+      );
       if (template) {
         quote.businessVertical = template.vertical;
         quote.businessType = template.type;
       }
-      const corporate = await orNothing(this.smbSvc.getCorporate(this.utilSvc.backendFBstoreId, quote.corporateId));
+      const corporate = await orNothing(
+        this.smbSvc.getCorporate(this.utilSvc.backendFBstoreId, quote.corporateId),
+      );
       if (corporate) {
         quote.corporate = corporate;
       }
@@ -183,7 +204,11 @@ export function CampaignFamilies<TBase extends DataServiceConstructor>(Base: TBa
      * hands on each delivered list: one owner's records, or every owner's for the network console.
      * The placeholder says nothing about the records and is passed over.
      */
-    private holdOwnerChannel(key: string, segment: string, handle: (list: object[]) => Promise<void>): void {
+    private holdOwnerChannel(
+      key: string,
+      segment: string,
+      handle: (list: object[]) => Promise<void>,
+    ): void {
       this.endHeld(key);
       const channel = this.storeDbSvc.firebaseBSSdata[this.utilSvc.backendFBstoreId]?.[segment];
       this.firebaseBSSdata[key] = channel?.subscribe({
@@ -206,7 +231,9 @@ export function CampaignFamilies<TBase extends DataServiceConstructor>(Base: TBa
     }
 
     private ownerRecords(value: unknown): object[] {
-      return this.utilSvc.appName === TOVIXNEXO ? deliveredRecords(value).flatMap((owner) => deliveredRecords(owner)) : deliveredRecords(value);
+      return this.utilSvc.appName === TOVIXNEXO
+        ? deliveredRecords(value).flatMap((owner) => deliveredRecords(owner))
+        : deliveredRecords(value);
     }
 
     private readShop(storeId: RecordId): Promise<NexoStoreI | null> {
@@ -221,20 +248,38 @@ export function CampaignFamilies<TBase extends DataServiceConstructor>(Base: TBa
       }
     }
 
-    private async readSpotOrder(spot: RecordId, campaignId: RecordId): Promise<PublishOrder | null> {
-      return (await readBackend(this.storeDbSvc, this.utilSvc, OBJECTNAME.publishingNewOrders, orderRecordId(spot, campaignId))) as PublishOrder | null;
+    private async readSpotOrder(
+      spot: RecordId,
+      campaignId: RecordId,
+    ): Promise<PublishOrder | null> {
+      return (await readBackend(
+        this.storeDbSvc,
+        this.utilSvc,
+        OBJECTNAME.publishingNewOrders,
+        orderRecordId(spot, campaignId),
+      )) as PublishOrder | null;
     }
 
     /** The campaign's medium from its shop's database, when the application has that database open. */
-    private async readOpenedMedium(storeAsset: StoreAsset | null | undefined): Promise<StoreAssetMedium | null> {
+    private async readOpenedMedium(
+      storeAsset: StoreAsset | null | undefined,
+    ): Promise<StoreAssetMedium | null> {
       const storeId = digitsId(storeAsset?.storeId);
       const assetId = digitsId(storeAsset?.assetId);
       const kind = storeAsset?.fbObjectType;
       const database = storeId === null ? undefined : this.utilSvc.sdb[storeId];
-      if (storeId === null || assetId === null || kind === undefined || !MEDIUM_KINDS.includes(kind) || !database) {
+      if (
+        storeId === null ||
+        assetId === null ||
+        kind === undefined ||
+        !MEDIUM_KINDS.includes(kind) ||
+        !database
+      ) {
         return null;
       }
-      return (await orNothing(this.storeDbSvc.getObject(storeId, database, kind, assetId))) as StoreAssetMedium | null;
+      return (await orNothing(
+        this.storeDbSvc.getObject(storeId, database, kind, assetId),
+      )) as StoreAssetMedium | null;
     }
   }
   return CampaignFamilies;

@@ -14,7 +14,8 @@ import { isDataRecord } from './delivered-records';
 import { RegisterCompany, registerCompanyOf } from './register-company';
 
 /** A lookup's outcome: the form, and the known company with its shop, or the register's company without one. */
-export type CompanyLookup = [FormGroup, Corporate, NexoStoreI] | [FormGroup, RegisterCompany, undefined];
+export type CompanyLookup =
+  [FormGroup, Corporate, NexoStoreI] | [FormGroup, RegisterCompany, undefined];
 
 /** The proposed user names end in a random number below this. */
 const NAME_NUMBER_BOUND = 10000;
@@ -49,12 +50,17 @@ export function CompanyRegister<TBase extends DataServiceConstructor>(Base: TBas
     ): Promise<CompanyLookup> {
       const wanted = comparableName(name);
       const allUsers = users ?? (await this.readAll<NexoUser>(OBJECTNAME.nexoUsers));
-      const user = wanted === '' ? undefined : allUsers.find((candidate) => comparableName(candidate?.name) === wanted);
+      const user =
+        wanted === ''
+          ? undefined
+          : allUsers.find((candidate) => comparableName(candidate?.name) === wanted);
       if (!user) {
         throw LOOKUP_FAILURES.noUser;
       }
       const allCompanies = companies ?? (await this.readAll<Corporate>(OBJECTNAME.nexoCorporates));
-      const company = allCompanies.find((candidate) => String(candidate?.nexoUserId) === String(user.nexoUserId));
+      const company = allCompanies.find(
+        (candidate) => String(candidate?.nexoUserId) === String(user.nexoUserId),
+      );
       if (!company) {
         form.patchValue({ siretNumber: '' });
         throw LOOKUP_FAILURES.noCompany;
@@ -102,7 +108,14 @@ export function CompanyRegister<TBase extends DataServiceConstructor>(Base: TBas
       this.spinner.show();
       let reply: { body?: unknown } | null;
       try {
-        reply = await firstValueFrom(backendGet<{ body?: unknown } | null>(this.http, this.utilSvc.backendURL, 'corporateInfo/siret', { siret }));
+        reply = await firstValueFrom(
+          backendGet<{ body?: unknown } | null>(
+            this.http,
+            this.utilSvc.backendURL,
+            'corporateInfo/siret',
+            { siret },
+          ),
+        );
       } catch (error) {
         console.error('the company register could not be asked:', error);
         throw LOOKUP_FAILURES.failedRequest;
@@ -123,7 +136,9 @@ export function CompanyRegister<TBase extends DataServiceConstructor>(Base: TBas
     /** The company's first shop among all the shops, when they are loaded. */
     private firstShopOf(company: Corporate): NexoStoreI | undefined {
       const first = objectToArray<RecordId>(company.storeList)[0];
-      return first === undefined ? undefined : this.allStores?.find((shop) => String(shop.nexoStoreId) === String(first));
+      return first === undefined
+        ? undefined
+        : this.allStores?.find((shop) => String(shop.nexoStoreId) === String(first));
     }
 
     /** All records of a back-end kind; none when the read fails. */

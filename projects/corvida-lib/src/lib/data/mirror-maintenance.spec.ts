@@ -88,7 +88,7 @@ describe('media mirror maintenance', () => {
       [
         OBJECTNAME.publishingNewOrders,
         'publishingSmbOrders',
-        [{ asset: { localurlP: `${PO}o.jpg` } }, {}],
+        [{ storeAsset: { asset: { localurlP: `${PO}o.jpg` } } }, {}],
         ['o.jpg', 'x.jpg'],
         ['o.jpg'],
       ],

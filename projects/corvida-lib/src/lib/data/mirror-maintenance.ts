@@ -32,11 +32,13 @@ const ownPaths =
   (record: DataRecord): unknown[] =>
     fields.map((field) => record[field]);
 
-const assetPaths =
+/** The mirror paths of a publish order's medium, which the order holds in its `storeAsset`. */
+const orderMediumPaths =
   (...fields: string[]) =>
   (record: DataRecord): unknown[] => {
-    const asset = record['asset'];
-    return isDataRecord(asset) ? fields.map((field) => asset[field]) : [];
+    const storeAsset = record['storeAsset'];
+    const medium = isDataRecord(storeAsset) ? storeAsset['asset'] : undefined;
+    return isDataRecord(medium) ? fields.map((field) => medium[field]) : [];
   };
 
 /** The shop directories that may be cleaned, by object kind (path segment). */
@@ -52,7 +54,7 @@ const STORE_CLEANINGS: Readonly<Record<string, StoreCleaning>> = {
   [OBJECTNAME.DsPVideo]: { list: 'storeVideos', paths: ownPaths('localurlL') },
   [OBJECTNAME.publishingNewOrders]: {
     list: 'publishingSmbOrders',
-    paths: assetPaths('localurlL', 'localurlP'),
+    paths: orderMediumPaths('localurlL', 'localurlP'),
   },
 };
 

@@ -1,7 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { provideDataServiceTesting, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
+import {
+  provideDataServiceTesting,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { OBJECTNAME } from '../model/object-name';
 import { DELIVERYMETHOD } from '../ordering/cart-enums';
@@ -28,7 +34,15 @@ describe('ordering lists', () => {
     utils.appName = TovixApp.VUVIRIREDA;
     utils.backendURL = BACKEND;
     const storeDb = svc.storeDbSvc;
-    await storeDb.initFB('1000', seeded.backendConfig, 'corvidaBE', true, true, [], storeDb.backendFbRef);
+    await storeDb.initFB(
+      '1000',
+      seeded.backendConfig,
+      'corvidaBE',
+      true,
+      true,
+      [],
+      storeDb.backendFbRef,
+    );
     utils.mdb = storeDb.backendFbRef.database;
     await storeDb.initStoreFb('1000', SHOP, [O.orders, O.loyaltyPointOffer, O.loyaltyPointValue]);
   });
@@ -37,8 +51,18 @@ describe('ordering lists', () => {
     beforeEach(async () => {
       const now = Date.now();
       await seeded.shops.set(`${SHOP}/${O.orders}`, {
-        31: { orderId: 31, nexoCustomerUserId: CUSTOMER, status: ORDERSTATUS.PENDING, deliveryDetails: { orderTS: now - HOUR } },
-        32: { orderId: 32, nexoCustomerUserId: '72', status: ORDERSTATUS.PENDING, deliveryDetails: { orderTS: now + HOUR } },
+        31: {
+          orderId: 31,
+          nexoCustomerUserId: CUSTOMER,
+          status: ORDERSTATUS.PENDING,
+          deliveryDetails: { orderTS: now - HOUR },
+        },
+        32: {
+          orderId: 32,
+          nexoCustomerUserId: '72',
+          status: ORDERSTATUS.PENDING,
+          deliveryDetails: { orderTS: now + HOUR },
+        },
         33: { orderId: 33, nexoCustomerUserId: CUSTOMER, status: ORDERSTATUS.PENDING },
       });
       await settleCloud();
@@ -47,7 +71,9 @@ describe('ordering lists', () => {
     it('mark the orders whose requested time is missing or past as archived and cancelled, in memory only', async () => {
       svc.subscribeOrders(SHOP);
       await settleCloud();
-      expect(svc.storeOrders?.map((order) => [order['orderId'], order['archived'], order['status']])).toEqual([
+      expect(
+        svc.storeOrders?.map((order) => [order['orderId'], order['archived'], order['status']]),
+      ).toEqual([
         [31, true, ORDERSTATUS.CANCELLED],
         [32, undefined, ORDERSTATUS.PENDING],
         [33, true, ORDERSTATUS.CANCELLED],
@@ -107,12 +133,19 @@ describe('ordering lists', () => {
       [DELIVERYMETHOD.PayDeliver, undefined, 0, DELIVERYMETHOD.PayDeliver],
       [DELIVERYMETHOD.PayDine, 3, 0, DELIVERYMETHOD.PayDine],
       ['', 3, 0, DELIVERYMETHOD.PayCollect],
-    ])('publish a cart delivered by %j in a shop whose fee is %j with the fee %j, the service following with %j', async (type, fee, published, followed) => {
-      svc.smbStore = { nexoStoreId: SHOP, storeName: 'x', tovixwebDetails: { clickAndDeliver: fee === undefined ? {} : { deliveryFee: fee } } };
-      await listenToCart({ cartId: 51, deliveryType: type });
-      expect(svc.storeCart).toEqual({ cartId: 51, deliveryType: type, deliveryFee: published });
-      expect(svc.deliveryType).toBe(followed);
-    });
+    ])(
+      'publish a cart delivered by %j in a shop whose fee is %j with the fee %j, the service following with %j',
+      async (type, fee, published, followed) => {
+        svc.smbStore = {
+          nexoStoreId: SHOP,
+          storeName: 'x',
+          tovixwebDetails: { clickAndDeliver: fee === undefined ? {} : { deliveryFee: fee } },
+        };
+        await listenToCart({ cartId: 51, deliveryType: type });
+        expect(svc.storeCart).toEqual({ cartId: 51, deliveryType: type, deliveryFee: published });
+        expect(svc.deliveryType).toBe(followed);
+      },
+    );
 
     it('publish absent on the unsubscribe, go back to dining in, and leave the listener to the sign-out', async () => {
       await listenToCart({ cartId: 51, deliveryType: DELIVERYMETHOD.PayCollect });
@@ -139,11 +172,17 @@ describe('ordering lists', () => {
     svc.subscribestoreLoyaltyPointValue(SHOP);
     await settleCloud();
     svc.unsubscribestoreLoyaltyPointValue(SHOP);
-    expect([svc.storeLoyaltyPointOffer, svc.storeLoyaltyPointValue]).toEqual([[{ offerId: 41 }], null]);
+    expect([svc.storeLoyaltyPointOffer, svc.storeLoyaltyPointValue]).toEqual([
+      [{ offerId: 41 }],
+      null,
+    ]);
   });
 
   it.each([
-    [{ nexoUserId: '71', stripeAccount: 'acct_1' }, `${BACKEND}stripe/customer/list?connectedAccountId=acct_1`],
+    [
+      { nexoUserId: '71', stripeAccount: 'acct_1' },
+      `${BACKEND}stripe/customer/list?connectedAccountId=acct_1`,
+    ],
     [{ nexoUserId: '71' }, null],
     [null, null],
   ])('ask the payment customers of %j', async (user, address) => {

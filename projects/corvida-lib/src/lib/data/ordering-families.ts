@@ -66,7 +66,9 @@ export function OrderingFamilies<TBase extends DataServiceConstructor>(Base: TBa
       }
       this.firebaseBSSdata[CART]?.unsubscribe();
       const channel = this.storeDbSvc.firebaseBSSdata[storeId]?.[OBJECTNAME.cart];
-      this.firebaseBSSdata[CART] = channel?.subscribe((emission) => this.deliverCart(readDelivery(emission)));
+      this.firebaseBSSdata[CART] = channel?.subscribe((emission) =>
+        this.deliverCart(readDelivery(emission)),
+      );
     }
 
     /** Publishes absent and ends the cart subscription; the customer's listener is the sign-out's to detach. */
@@ -89,21 +91,29 @@ export function OrderingFamilies<TBase extends DataServiceConstructor>(Base: TBa
       if (!account) {
         return {};
       }
-      return firstValueFrom(backendGet(this.http, this.utilSvc.backendURL, 'stripe/customer/list', { connectedAccountId: account }));
+      return firstValueFrom(
+        backendGet(this.http, this.utilSvc.backendURL, 'stripe/customer/list', {
+          connectedAccountId: account,
+        }),
+      );
     }
 
+    /** Publishes the shop's loyalty-point offers. */
     subscribestoreLoyaltyPointOffer(storeId: string): void {
       this.loyaltyFamily('loyaltyPointOffer').subscribe(storeId);
     }
 
+    /** Detaches the listener on the shop's loyalty-point offers and publishes absent. */
     unsubscribestoreLoyaltyPointOffer(storeId: string): void {
       this.loyaltyFamily('loyaltyPointOffer').unsubscribe(storeId);
     }
 
+    /** Publishes the shop's loyalty-point values. */
     subscribestoreLoyaltyPointValue(storeId: string): void {
       this.loyaltyFamily('loyaltyPointValue').subscribe(storeId);
     }
 
+    /** Detaches the listener on the shop's loyalty-point values and publishes absent. */
     unsubscribestoreLoyaltyPointValue(storeId: string): void {
       this.loyaltyFamily('loyaltyPointValue').unsubscribe(storeId);
     }
@@ -148,7 +158,11 @@ export function OrderingFamilies<TBase extends DataServiceConstructor>(Base: TBa
         }
       }
       const customerId = this.ordersCustomerId;
-      this.all.setStoreOrders(customerId === null || !orders ? orders : orders.filter((order) => order['nexoCustomerUserId'] === customerId));
+      this.all.setStoreOrders(
+        customerId === null || !orders
+          ? orders
+          : orders.filter((order) => order['nexoCustomerUserId'] === customerId),
+      );
     }
 
     private deliverCart(delivery: FamilyDelivery): void {

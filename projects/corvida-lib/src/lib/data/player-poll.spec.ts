@@ -9,7 +9,8 @@ import { ServicesService } from './services.service';
 
 const BACKEND = 'https://backend.test/';
 const RELAY = `${BACKEND}utils/sendWebMessage/`;
-const DISPLAY_LINE = '1718000000000~androidTV~AFTSS~dev-1~prod/9.15~48.8566~2.3522~4417~TOVIXPLAYER/DISPLAY~/store/event~12~34~56~';
+const DISPLAY_LINE =
+  '1718000000000~androidTV~AFTSS~dev-1~prod/9.15~48.8566~2.3522~4417~TOVIXPLAYER/DISPLAY~/store/event~12~34~56~';
 
 const DEFAULTS: PolledPlayer = {
   timestamp: 0,
@@ -52,7 +53,10 @@ describe('player-status poll', () => {
     return http.expectOne((request) => request.url === RELAY);
   }
 
-  async function answer(request: TestRequest, reply: Parameters<TestRequest['flush']>[0]): Promise<void> {
+  async function answer(
+    request: TestRequest,
+    reply: Parameters<TestRequest['flush']>[0],
+  ): Promise<void> {
     request.flush(reply);
     await settleCloud();
   }
@@ -87,8 +91,16 @@ describe('player-status poll', () => {
         },
       },
     ],
-    ['separators only: every default', [{ client: 'dev-1', message: '~~~~~~~~~~~~~' }], { 'dev-1': {} }],
-    ['a short line: the fields behind it keep their defaults', [{ client: 'dev-1', message: '17~cloud' }], { 'dev-1': { timestamp: '17', deviceType: 'cloud' } }],
+    [
+      'separators only: every default',
+      [{ client: 'dev-1', message: '~~~~~~~~~~~~~' }],
+      { 'dev-1': {} },
+    ],
+    [
+      'a short line: the fields behind it keep their defaults',
+      [{ client: 'dev-1', message: '17~cloud' }],
+      { 'dev-1': { timestamp: '17', deviceType: 'cloud' } },
+    ],
     [
       'two frames of one client: the later one',
       [
@@ -96,11 +108,20 @@ describe('player-status poll', () => {
         { client: 'dev-2', message: '2~b' },
         { client: 'dev-1', message: '3~c' },
       ],
-      { 'dev-1': { timestamp: '3', deviceType: 'c' }, 'dev-2': { timestamp: '2', deviceType: 'b' } },
+      {
+        'dev-1': { timestamp: '3', deviceType: 'c' },
+        'dev-2': { timestamp: '2', deviceType: 'b' },
+      },
     ],
     [
       'frames without client or text message, and prototype keys: left out or kept as keys',
-      [{ message: '1~a' }, { client: '', message: '1~a' }, { client: 'dev-3', message: 42 }, null, { client: '__proto__', message: '5~e' }],
+      [
+        { message: '1~a' },
+        { client: '', message: '1~a' },
+        { client: 'dev-3', message: 42 },
+        null,
+        { client: '__proto__', message: '5~e' },
+      ],
       { ['__proto__']: { timestamp: '5', deviceType: 'e' } },
     ],
   ])('publishes %s', async (_case, reply, expected) => {
@@ -155,7 +176,10 @@ describe('player-status poll', () => {
   });
 
   it.each([
-    [{ parvelleId: 'dev-7' }, `${RELAY}?msgContent=reboot&messageSourceType=TOVIXPLAYER&messageSourceId=dev-7`],
+    [
+      { parvelleId: 'dev-7' },
+      `${RELAY}?msgContent=reboot&messageSourceType=TOVIXPLAYER&messageSourceId=dev-7`,
+    ],
     [{}, `${RELAY}?msgContent=reboot&messageSourceType=TOVIXPLAYER`],
   ])('asks the back end to reboot the player of %j', async (parvelle, address) => {
     const done = svc.reboot(parvelle);
@@ -165,7 +189,9 @@ describe('player-status poll', () => {
 
   it('fails the reboot with the failure of its request', async () => {
     const done = svc.reboot({ parvelleId: 'dev-7' });
-    http.expectOne((request) => request.url === RELAY).flush('down', { status: 500, statusText: 'Server Error' });
+    http
+      .expectOne((request) => request.url === RELAY)
+      .flush('down', { status: 500, statusText: 'Server Error' });
     await expect(done).rejects.toMatchObject({ status: 500 });
   });
 });

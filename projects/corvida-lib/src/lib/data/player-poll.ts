@@ -16,7 +16,9 @@ export type PollQuery = Readonly<Record<string, string | number | boolean | null
 
 /** The present entries, in the record's key order. */
 function presentEntries(query: PollQuery | null | undefined): BackendQuery {
-  return Object.fromEntries(Object.entries(query ?? {}).filter(([, value]) => value !== null && value !== undefined)) as BackendQuery;
+  return Object.fromEntries(
+    Object.entries(query ?? {}).filter(([, value]) => value !== null && value !== undefined),
+  ) as BackendQuery;
 }
 
 /** The player-status poll and the reboot message. */
@@ -40,7 +42,9 @@ export function PlayerPoll<TBase extends DataServiceConstructor>(Base: TBase) {
 
     /** One GET of `url` below the back end's address with the present query values; resolves the JSON reply. */
     pollPlayer<T = unknown>(url: string, queryParams?: PollQuery | null): Promise<T> {
-      return firstValueFrom(backendGet<T>(this.http, this.utilSvc.backendURL, url, presentEntries(queryParams)));
+      return firstValueFrom(
+        backendGet<T>(this.http, this.utilSvc.backendURL, url, presentEntries(queryParams)),
+      );
     }
 
     /** Asks the back end to send the reboot command to the player of the record; resolves its reply. */
@@ -60,7 +64,9 @@ export function PlayerPoll<TBase extends DataServiceConstructor>(Base: TBase) {
       }
       this.pollPending = true;
       try {
-        this.setPlayerPollResults(polledPlayersOf(await this.pollPlayer(WEB_MESSAGE_PATH, { messageSourceType: appName })));
+        this.setPlayerPollResults(
+          polledPlayersOf(await this.pollPlayer(WEB_MESSAGE_PATH, { messageSourceType: appName })),
+        );
       } catch {
         // Unreachable back end: the last map stays and the next tick tries again; every 10 s, so not logged.
       } finally {

@@ -16,7 +16,10 @@ function fileStem(address: unknown): string | undefined {
   if (typeof address !== 'string') {
     return undefined;
   }
-  const named = address.split('?')[0].split('/').filter((segment) => segment.includes('.'));
+  const named = address
+    .split('?')[0]
+    .split('/')
+    .filter((segment) => segment.includes('.'));
   return named.at(-1)?.split('.')[0];
 }
 

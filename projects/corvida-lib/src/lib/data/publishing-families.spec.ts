@@ -1,7 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
-import { defaultSeed, MemoryDeviceBridge, provideDataServiceTesting, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
+import {
+  defaultSeed,
+  MemoryDeviceBridge,
+  provideDataServiceTesting,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { NexoStoreI } from '../model/nexo-store';
 import { OBJECTNAME } from '../model/object-name';
@@ -39,8 +47,16 @@ function seed(now = Date.now()) {
   return defaultSeed()
     .shop(OTHER_SHOP)
     .nexoUser(ADVERTISER)
-    .shopRecord(SHOP, O.DsPImage, '11', { assetId: 11, thumbL: 'https://cdn.test/l.jpg', thumbP: 'https://cdn.test/p.jpg' })
-    .shopRecord(SHOP, O.DsPImage, '12', { assetId: 12, thumbL: 'https://cdn.test/only-l.jpg', localurlP2: 'kept' })
+    .shopRecord(SHOP, O.DsPImage, '11', {
+      assetId: 11,
+      thumbL: 'https://cdn.test/l.jpg',
+      thumbP: 'https://cdn.test/p.jpg',
+    })
+    .shopRecord(SHOP, O.DsPImage, '12', {
+      assetId: 12,
+      thumbL: 'https://cdn.test/only-l.jpg',
+      localurlP2: 'kept',
+    })
     .publishCampaign(ADVERTISER, '31', { startDates: [[now - HOUR, now + HOUR]] });
 }
 
@@ -56,16 +72,35 @@ describe('shop publish orders', () => {
     TestBed.configureTestingModule({ providers: provideDataServiceTesting(seeded, { device }) });
     svc = TestBed.inject(ServicesService);
     utils = TestBed.inject(UtilsService);
-    Object.assign(utils, { appName, backendURL: BACKEND, platformDevice: device, fileIonic: device, transfer: device, webview: device });
+    Object.assign(utils, {
+      appName,
+      backendURL: BACKEND,
+      platformDevice: device,
+      fileIonic: device,
+      transfer: device,
+      webview: device,
+    });
     cleanings = vi.spyOn(svc, 'cleanStoredAssets').mockResolvedValue();
     seen = [];
-    svc.getPublishingSmbOrders().subscribe((orders) => seen.push(orders && orders.map((entry) => ({ ...entry.storeAsset?.asset }))));
+    svc
+      .getPublishingSmbOrders()
+      .subscribe((orders) =>
+        seen.push(orders && orders.map((entry) => ({ ...entry.storeAsset?.asset }))),
+      );
   }
 
   /** The back end as the shop opening leaves it: a fresh channel, and its listener on the shop's orders (all shops' for the network console). */
   async function openBackend(listenPath: string | null = SHOP): Promise<void> {
     const storeDb = svc.storeDbSvc;
-    await storeDb.initFB('1000', seeded.backendConfig, 'corvidaBE', true, true, [], storeDb.backendFbRef);
+    await storeDb.initFB(
+      '1000',
+      seeded.backendConfig,
+      'corvidaBE',
+      true,
+      true,
+      [],
+      storeDb.backendFbRef,
+    );
     utils.mdb = storeDb.backendFbRef.database;
     storeDb.initFBlistener('1000', O.publishingNewOrders);
     svc.subscribepublishingSmbOrders(SHOP);
@@ -78,9 +113,13 @@ describe('shop publish orders', () => {
 
   /** The back end's mirror: every web source gets a copy under the given path, else named after it. */
   function mirrorOnBackend(): MockInstance<UtilsService['downloadThumb2']> {
-    return vi.spyOn(utils, 'downloadThumb2').mockImplementation(async (source, dir, path) =>
-      source?.startsWith('http') ? { backendurl: path || `${dir}${source.split('/').pop()}` } : undefined,
-    );
+    return vi
+      .spyOn(utils, 'downloadThumb2')
+      .mockImplementation(async (source, dir, path) =>
+        source?.startsWith('http')
+          ? { backendurl: path || `${dir}${source.split('/').pop()}` }
+          : undefined,
+      );
   }
 
   afterEach(() => vi.restoreAllMocks());
@@ -90,7 +129,10 @@ describe('shop publish orders', () => {
 
     it('publish the expanded orders with a medium, then again mirrored, then clean the order files', async () => {
       const mirror = mirrorOnBackend();
-      await seeded.backend.set(`${O.publishingNewOrders}/${SHOP}`, { 31: order(SHOP, '31', '99'), 32: order(SHOP, '31', '11') });
+      await seeded.backend.set(`${O.publishingNewOrders}/${SHOP}`, {
+        31: order(SHOP, '31', '99'),
+        32: order(SHOP, '31', '11'),
+      });
       await openBackend();
 
       expect(seen).toEqual([
@@ -106,18 +148,34 @@ describe('shop publish orders', () => {
         ],
       ]);
       const [published] = svc.publishingSmbOrders ?? [];
-      expect(published).toMatchObject({ store: null, advertiserUser: { nexoUserId: ADVERTISER }, publishCampaign: { runningStatus: PUBSTARTSTATUS.STARTED } });
+      expect(published).toMatchObject({
+        store: null,
+        advertiserUser: { nexoUserId: ADVERTISER },
+        publishCampaign: { runningStatus: PUBSTARTSTATUS.STARTED },
+      });
       expect(mirror.mock.calls.map(([source, dir, , check]) => [source, dir, check])).toEqual([
         ['https://cdn.test/l.jpg', ORDER_DIR, false],
         ['https://cdn.test/p.jpg', ORDER_DIR, false],
       ]);
-      expect(cleanings).toHaveBeenCalledExactlyOnceWith(SHOP, O.publishingNewOrders, expect.anything());
+      expect(cleanings).toHaveBeenCalledExactlyOnceWith(
+        SHOP,
+        O.publishingNewOrders,
+        expect.anything(),
+      );
     });
 
     it('keep what they hold on the placeholder, publish absent for a shop without orders, and clean nothing then', async () => {
       svc.setPublishingSmbOrders([]);
       const storeDb = svc.storeDbSvc;
-      await storeDb.initFB('1000', seeded.backendConfig, 'corvidaBE', true, true, [], storeDb.backendFbRef);
+      await storeDb.initFB(
+        '1000',
+        seeded.backendConfig,
+        'corvidaBE',
+        true,
+        true,
+        [],
+        storeDb.backendFbRef,
+      );
       utils.mdb = storeDb.backendFbRef.database;
       storeDb.initFBlistener('1000', O.publishingNewOrders);
       svc.subscribepublishingSmbOrders(SHOP);
@@ -155,7 +213,9 @@ describe('shop publish orders', () => {
       await settle();
 
       expect(seen.length).toBe(settled);
-      expect(svc.publishingSmbOrders?.map((entry) => entry.storeAsset?.asset?.assetId)).toEqual([11, 12]);
+      expect(svc.publishingSmbOrders?.map((entry) => entry.storeAsset?.asset?.assetId)).toEqual([
+        11, 12,
+      ]);
       expect(cleanings).toHaveBeenCalledOnce();
     });
 
@@ -181,26 +241,45 @@ describe('shop publish orders', () => {
   it('on a player device leave the portrait addresses of a landscape-only medium, and show the sources the device has no copy of', async () => {
     setUp(TovixApp.ZOVUZOVERAVA, new MemoryDeviceBridge(true));
     mirrorOnBackend();
-    await seeded.backend.set(`${O.publishingNewOrders}/${SHOP}`, { 31: order(SHOP, '31', '11'), 32: order(SHOP, '31', '12') });
+    await seeded.backend.set(`${O.publishingNewOrders}/${SHOP}`, {
+      31: order(SHOP, '31', '11'),
+      32: order(SHOP, '31', '12'),
+    });
     await openBackend();
 
-    const [both, landscapeOnly] = (svc.publishingSmbOrders ?? []).map((entry) => entry.storeAsset?.asset);
-    expect(both).toMatchObject({ localurlL2: 'https://cdn.test/l.jpg', localurlP2: 'https://cdn.test/p.jpg' });
-    expect(landscapeOnly).toMatchObject({ localurlL: `${ORDER_DIR}only-l.jpg`, localurlP2: 'kept' });
+    const [both, landscapeOnly] = (svc.publishingSmbOrders ?? []).map(
+      (entry) => entry.storeAsset?.asset,
+    );
+    expect(both).toMatchObject({
+      localurlL2: 'https://cdn.test/l.jpg',
+      localurlP2: 'https://cdn.test/p.jpg',
+    });
+    expect(landscapeOnly).toMatchObject({
+      localurlL: `${ORDER_DIR}only-l.jpg`,
+      localurlP2: 'kept',
+    });
     expect(landscapeOnly).not.toHaveProperty('localurlP');
   });
 
   it.each([
     [TovixApp.VUVIRIREDA, SHOP, [11]],
     [TovixApp.TOVIXNEXO, null, [11, 12]],
-  ])('for %s publish the addresses as stored, from the listened orders', async (appName, listenPath, assetIds) => {
-    setUp(appName);
-    await seeded.backend.set(O.publishingNewOrders, { [SHOP]: { 31: order(SHOP, '31', '11') }, [OTHER_SHOP]: { 31: order(OTHER_SHOP, '31', '12') } });
-    await openBackend(listenPath);
-    expect(seen).toHaveLength(3);
-    expect(svc.publishingSmbOrders?.map((entry) => entry.storeAsset?.asset?.assetId)).toEqual(assetIds);
-    expect(svc.publishingSmbOrders?.[0].storeAsset?.asset).not.toHaveProperty('localurlL2');
-  });
+  ])(
+    'for %s publish the addresses as stored, from the listened orders',
+    async (appName, listenPath, assetIds) => {
+      setUp(appName);
+      await seeded.backend.set(O.publishingNewOrders, {
+        [SHOP]: { 31: order(SHOP, '31', '11') },
+        [OTHER_SHOP]: { 31: order(OTHER_SHOP, '31', '12') },
+      });
+      await openBackend(listenPath);
+      expect(seen).toHaveLength(3);
+      expect(svc.publishingSmbOrders?.map((entry) => entry.storeAsset?.asset?.assetId)).toEqual(
+        assetIds,
+      );
+      expect(svc.publishingSmbOrders?.[0].storeAsset?.asset).not.toHaveProperty('localurlL2');
+    },
+  );
 
   it('do nothing for a kind that shows no ads', async () => {
     setUp(TovixApp.TOVIXEAT);
@@ -229,9 +308,16 @@ describe('free filler orders, order filter and pricing', () => {
 
   it('build one free order per filler ad that makes one, in order, with the ad as its medium', async () => {
     fillerAd.mockImplementation(async (store, _verticals, medium) =>
-      store?.nexoStoreId === '21' ? undefined : ({ storeId: store?.nexoStoreId, medium } as unknown as PublishOrder),
+      store?.nexoStoreId === '21'
+        ? undefined
+        : ({ storeId: store?.nexoStoreId, medium } as unknown as PublishOrder),
     );
-    const ads = [{ thumbL: 'a', store: shop('20') }, { thumbL: 'b', store: shop('21') }, { thumbL: 'c' }, { thumbL: 'd', store: shop('22') }];
+    const ads = [
+      { thumbL: 'a', store: shop('20') },
+      { thumbL: 'b', store: shop('21') },
+      { thumbL: 'c' },
+      { thumbL: 'd', store: shop('22') },
+    ];
     await svc.setPublishingFreeOrders(ads);
     expect(svc.publishingFreeOrders).toEqual([
       { storeId: '20', medium: ads[0] },
@@ -240,10 +326,27 @@ describe('free filler orders, order filter and pricing', () => {
     expect(fillerAd).toHaveBeenCalledTimes(3);
   });
 
+  it('publish only the orders of the call begun last, however late an earlier one finishes', async () => {
+    const held = deferred();
+    fillerAd.mockImplementation(async (store) => {
+      if (store?.nexoStoreId === '20') {
+        await held.promise;
+      }
+      return { storeId: store?.nexoStoreId } as PublishOrder;
+    });
+    const earlier = svc.setPublishingFreeOrders([{ store: shop('20') }]);
+    await svc.setPublishingFreeOrders([{ store: shop('21') }]);
+    held.resolve();
+    await earlier;
+    expect(svc.publishingFreeOrders).toEqual([{ storeId: '21' }]);
+  });
+
   it('keep the published list when no filler ad makes an order, while the field holds none', async () => {
     const published: unknown[] = [];
     svc.getPublishingFreeOrders().subscribe((orders) => published.push(orders));
-    fillerAd.mockResolvedValueOnce({ storeId: '20' } as PublishOrder).mockRejectedValue(new Error('no company'));
+    fillerAd
+      .mockResolvedValueOnce({ storeId: '20' } as PublishOrder)
+      .mockRejectedValue(new Error('no company'));
     await svc.setPublishingFreeOrders([{ store: shop('20') }]);
     await svc.setPublishingFreeOrders([{ store: shop('20') }, { store: shop('21') }]);
     await svc.setPublishingFreeOrders(null);
@@ -253,8 +356,14 @@ describe('free filler orders, order filter and pricing', () => {
 
   describe('order filter', () => {
     const now = Date.now();
-    const campaignOrder = (startDates: unknown, localurlL = 'assets/x/photo.v2.jpg?alt=media'): PublishOrder =>
-      ({ publishCampaign: startDates === undefined ? undefined : { startDates }, storeAsset: { asset: { localurlL } } }) as unknown as PublishOrder;
+    const campaignOrder = (
+      startDates: unknown,
+      localurlL = 'assets/x/photo.v2.jpg?alt=media',
+    ): PublishOrder =>
+      ({
+        publishCampaign: startDates === undefined ? undefined : { startDates },
+        storeAsset: { asset: { localurlL } },
+      }) as unknown as PublishOrder;
 
     beforeEach(() => vi.useFakeTimers({ now }));
     afterEach(() => vi.useRealTimers());
@@ -262,7 +371,15 @@ describe('free filler orders, order filter and pricing', () => {
     it.each<[string, boolean, unknown, Record<string, unknown> | null]>([
       ['a range begun a millisecond ago', true, [[now - 1, now + HOUR]], null],
       ['a range beginning now', false, [[now, now + HOUR]], null],
-      ['ranges around now with a gap holding now', true, [[now - 2 * HOUR, now - HOUR], [now + HOUR, now + 2 * HOUR]], null],
+      [
+        'ranges around now with a gap holding now',
+        true,
+        [
+          [now - 2 * HOUR, now - HOUR],
+          [now + HOUR, now + 2 * HOUR],
+        ],
+        null,
+      ],
       ['a last range that has ended', false, [[now - 2 * HOUR, now - 1]], null],
       ['no campaign', false, undefined, null],
       ['a medium the map does not name', true, [[now - 1, now + 1]], { other: { visible: false } }],
@@ -278,24 +395,44 @@ describe('free filler orders, order filter and pricing', () => {
       const hidden = campaignOrder([[now - 1, now + 1]], 'a/hidden.jpg');
       const outside = campaignOrder([[now + 1, now + 2]]);
       expect(svc.filterPublishOrder([hidden, outside, shown], { hidden: false })).toEqual([shown]);
-      expect([shown.runningStatus, hidden.runningStatus, outside.runningStatus]).toEqual([PUBSTARTSTATUS.STARTED, PUBSTARTSTATUS.STARTED, undefined]);
+      expect([shown.runningStatus, hidden.runningStatus, outside.runningStatus]).toEqual([
+        PUBSTARTSTATUS.STARTED,
+        PUBSTARTSTATUS.STARTED,
+        undefined,
+      ]);
       expect(svc.filterPublishOrder(null)).toBeNull();
     });
   });
 
   it('annotate the network products with the shop prices of their category, and do nothing without products', async () => {
-    svc.smbStore = { ...shop(SHOP), tovixadsDetails: { publishingPricing: {
-      10: { category: 'picture', pricing: 5, available: true },
-      70: { category: 'video', pricing: 9, available: false },
-      20: { category: 'picture', pricing: 25, available: false },
-    } } };
+    svc.smbStore = {
+      ...shop(SHOP),
+      tovixadsDetails: {
+        publishingPricing: {
+          10: { category: 'picture', pricing: 5, available: true },
+          70: { category: 'video', pricing: 9, available: false },
+          20: { category: 'picture', pricing: 25, available: false },
+        },
+      },
+    };
     await expect(svc.getpublishingPricing()).resolves.toBe(1);
 
-    const products = [{ category: 'picture' }, { category: 'video', available: true }, { category: 'audio' }];
+    const products = [
+      { category: 'picture' },
+      { category: 'video', available: true },
+      { category: 'audio' },
+    ];
     svc.setPublishingProduct(products);
     await expect(svc.getpublishingPricing()).resolves.toBe(products);
     expect(products).toEqual([
-      { category: 'picture', available: true, pricing: [expect.objectContaining({ pricing: 5 }), expect.objectContaining({ pricing: 25 })] },
+      {
+        category: 'picture',
+        available: true,
+        pricing: [
+          expect.objectContaining({ pricing: 5 }),
+          expect.objectContaining({ pricing: 25 }),
+        ],
+      },
       { category: 'video', available: false, pricing: [expect.objectContaining({ pricing: 9 })] },
       { category: 'audio', pricing: [] },
     ]);

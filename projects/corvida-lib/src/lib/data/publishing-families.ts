@@ -10,12 +10,24 @@ import { FamilyDelivery, isEmptyDelivery, readDelivery } from './family-delivery
 import { FamilyPass } from './family-pass';
 import { PassCounter } from './pass-counter';
 import { isInCampaignWindow, isVisibleIn } from './publish-order-filter';
-import { LANDSCAPE, mirrorRecords, MirrorStep, PORTRAIT, shopMirrorDir } from './record-media-mirror';
+import {
+  LANDSCAPE,
+  mirrorRecords,
+  MirrorStep,
+  PORTRAIT,
+  shopMirrorDir,
+} from './record-media-mirror';
 
 const { VUVIRIREDA, TOVIXNEXO, TOVIXCONSOLE, ZOVUZOVERAVA, TOVIXADS } = TovixApp;
 
 /** The kinds that keep the current shop's paid publish orders. */
-const PAID_ORDER_KINDS: readonly TovixApp[] = [VUVIRIREDA, TOVIXNEXO, TOVIXCONSOLE, ZOVUZOVERAVA, TOVIXADS];
+const PAID_ORDER_KINDS: readonly TovixApp[] = [
+  VUVIRIREDA,
+  TOVIXNEXO,
+  TOVIXCONSOLE,
+  ZOVUZOVERAVA,
+  TOVIXADS,
+];
 /** Where the paid-order subscription is held among the data service's own subscriptions. */
 const PAID_ORDERS = 'publishingNewOrders';
 const ORDER_MEDIA_STEPS: readonly MirrorStep[] = [
@@ -28,14 +40,11 @@ function isExpanded(result: PublishOrder | Record<string, never>): result is Pub
   return Boolean((result as Partial<PublishOrder>).storeAsset);
 }
 
-/** A pricing row of a shop's ad settings. */
-type PricingRow = DataRecord;
-
 /** The current shop's publish orders, the free filler orders and the publishing prices. */
 export function PublishingFamilies<TBase extends DataServiceConstructor>(Base: TBase) {
   class PublishingFamilies extends Base {
     /** The current shop's pricing rows, as the last pricing annotation found them. */
-    publishingPricing: PricingRow[] | null = null;
+    publishingPricing: DataRecord[] | null = null;
 
     private readonly paidOrderPasses = new PassCounter();
     private readonly freeOrderPasses = new PassCounter();
@@ -46,8 +55,13 @@ export function PublishingFamilies<TBase extends DataServiceConstructor>(Base: T
         return;
       }
       this.endPaidOrders();
-      const channel = this.storeDbSvc.firebaseBSSdata[this.utilSvc.backendFBstoreId]?.[OBJECTNAME.publishingNewOrders];
-      this.firebaseBSSdata[PAID_ORDERS] = channel?.subscribe((emission) => void this.deliverPaidOrders(readDelivery(emission), storeId));
+      const channel =
+        this.storeDbSvc.firebaseBSSdata[this.utilSvc.backendFBstoreId]?.[
+          OBJECTNAME.publishingNewOrders
+        ];
+      this.firebaseBSSdata[PAID_ORDERS] = channel?.subscribe(
+        (emission) => void this.deliverPaidOrders(readDelivery(emission), storeId),
+      );
     }
 
     /** Ends the paid-order subscription, leaving its listener to the closing, and publishes absent. */
@@ -63,7 +77,9 @@ export function PublishingFamilies<TBase extends DataServiceConstructor>(Base: T
      * Builds a free publish order from each shop's filler ad (each with its shop under `store`) and
      * publishes them when there is one at least; the call begun last wins. Never fails.
      */
-    async setPublishingFreeOrders(fillerAds: readonly DataRecord[] | null | undefined): Promise<void> {
+    async setPublishingFreeOrders(
+      fillerAds: readonly DataRecord[] | null | undefined,
+    ): Promise<void> {
       const pass = this.freeOrderPasses.begin();
       this.publishingFreeOrders = [];
       if (!fillerAds) {
@@ -85,7 +101,10 @@ export function PublishingFamilies<TBase extends DataServiceConstructor>(Base: T
     }
 
     /** The orders inside their campaign's window, marked started, and visible by the map when one is given; absent stays absent. */
-    filterPublishOrder(orders: readonly PublishOrder[] | null | undefined, visibility?: DataRecord | null): PublishOrder[] | null | undefined {
+    filterPublishOrder(
+      orders: readonly PublishOrder[] | null | undefined,
+      visibility?: DataRecord | null,
+    ): PublishOrder[] | null | undefined {
       if (!orders) {
         return orders;
       }
@@ -169,7 +188,10 @@ export function PublishingFamilies<TBase extends DataServiceConstructor>(Base: T
     }
 
     /** Expands the orders one after another; those that fail or name no medium are dropped. */
-    private async expandOrders(stored: readonly PublishOrder[], pass: FamilyPass): Promise<PublishOrder[]> {
+    private async expandOrders(
+      stored: readonly PublishOrder[],
+      pass: FamilyPass,
+    ): Promise<PublishOrder[]> {
       const kept: PublishOrder[] = [];
       for (const order of stored) {
         const expanded = await this.expandOrder(order);
@@ -194,7 +216,11 @@ export function PublishingFamilies<TBase extends DataServiceConstructor>(Base: T
     }
 
     /** Mirrors each order medium's landscape, then portrait; whether the pass is still the newest once done. */
-    private async mirrorOrderMedia(orders: readonly PublishOrder[], storeId: string, pass: FamilyPass): Promise<boolean> {
+    private async mirrorOrderMedia(
+      orders: readonly PublishOrder[],
+      storeId: string,
+      pass: FamilyPass,
+    ): Promise<boolean> {
       const dir = shopMirrorDir(storeId, OBJECTNAME.publishingNewOrders);
       const media = orders.map((order) => order.storeAsset?.asset).filter(isDataRecord);
       if (dir !== null) {
@@ -211,7 +237,11 @@ export function PublishingFamilies<TBase extends DataServiceConstructor>(Base: T
       }
       try {
         return (
-          (await this.publishingRequestSvc.createFillerAd(store as unknown as NexoStoreI, this.all.businessVertical, fillerAd as StoreAssetMedium)) ?? null
+          (await this.publishingRequestSvc.createFillerAd(
+            store as unknown as NexoStoreI,
+            this.all.businessVertical,
+            fillerAd as StoreAssetMedium,
+          )) ?? null
         );
       } catch (error) {
         console.error('no free order for the filler ad of shop %s:', store['nexoStoreId'], error);

@@ -26,7 +26,10 @@ export function registerCompanyOf(establishment: DataRecord): RegisterCompany {
     sirenNumber: establishment['siren'],
     vatNumber: establishment['vat'],
     apeCode: establishment['activite_principale'],
-    address: street !== undefined && street !== null && street !== '' ? street : establishment['libelle_commune'],
+    address:
+      street !== undefined && street !== null && street !== ''
+        ? street
+        : establishment['libelle_commune'],
     city: establishment['libelle_commune'],
     country: establishment['l7_normalisee'],
     lat: establishment['latitude'],

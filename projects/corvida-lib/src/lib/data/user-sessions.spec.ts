@@ -1,7 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
-import { defaultSeed, MemoryDeviceBridge, provideDataServiceTesting, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
+import {
+  defaultSeed,
+  MemoryDeviceBridge,
+  provideDataServiceTesting,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { NexoUser } from '../model/nexo-user';
 import { OBJECTNAME } from '../model/object-name';
@@ -50,7 +58,15 @@ describe('user sessions', () => {
     Object.assign(utils, { appName: TovixApp.TOVIXSTORE, platformDevice: device });
     const storeDb = svc.storeDbSvc;
     // As the back-end opening leaves it: a listener on the whole users tree feeds the users channel.
-    await storeDb.initFB('1000', seeded.backendConfig, 'corvidaBE', true, true, [O.nexoUsers], storeDb.backendFbRef);
+    await storeDb.initFB(
+      '1000',
+      seeded.backendConfig,
+      'corvidaBE',
+      true,
+      true,
+      [O.nexoUsers],
+      storeDb.backendFbRef,
+    );
     Object.assign(utils, { mdb: storeDb.backendFbRef.database, mauth: storeDb.backendFbRef.auth });
     storeDb.subscribeObject('1000', utils.mdb, O.nexoUsers);
     published = [];
@@ -65,9 +81,15 @@ describe('user sessions', () => {
     it('signs in by address and password, keeps the id, writes the new token and follows the record alone', async () => {
       const user = await svc.loginUser(EMAIL, PASSWORD, null, 'token-1');
       expect(user).toMatchObject({ nexoUserId: USER, token: 'token-1' });
-      expect([svc.nexoCustomerUser, utils.getUid(), published.at(-1)]).toEqual([user, USER, 'user71']);
+      expect([svc.nexoCustomerUser, utils.getUid(), published.at(-1)]).toEqual([
+        user,
+        USER,
+        'user71',
+      ]);
       expect(await seeded.backend.get(`${O.nexoUsers}/${USER}/token`)).toBe('token-1');
-      expect(svc.storeDbSvc.firebaseRefOn['1000']?.[O.publishingCampaigns]?.path).toBe(`${O.publishingCampaigns}/${USER}`);
+      expect(svc.storeDbSvc.firebaseRefOn['1000']?.[O.publishingCampaigns]?.path).toBe(
+        `${O.publishingCampaigns}/${USER}`,
+      );
 
       await seeded.backend.set(`${O.nexoUsers}/72`, { nexoUserId: '72', name: 'someone else' });
       await seeded.backend.set(`${O.nexoUsers}/${USER}/name`, 'renamed');
@@ -78,15 +100,22 @@ describe('user sessions', () => {
     it.each<[string, string | null, string | null, unknown]>([
       ['an identifier without password', 'user71', null, [-100, 'missing id and/or password']],
       ['a wrong password', EMAIL, 'wrong', expect.arrayContaining([expect.anything()])],
-    ])('refuses %s, signed out, with the authentication message', async (_case, identifier, password, failure) => {
-      utils.setUid('stale');
-      await expect(svc.loginUser(identifier, password)).rejects.toEqual(failure);
-      expect([utils.getUid(), svc.nexoCustomerUser, svc.errorMessage]).toEqual([
-        undefined,
-        null,
-        { title: 'Authentication error', description: 'The password is invalid or the user does not have a tovix account', details: '' },
-      ]);
-    });
+    ])(
+      'refuses %s, signed out, with the authentication message',
+      async (_case, identifier, password, failure) => {
+        utils.setUid('stale');
+        await expect(svc.loginUser(identifier, password)).rejects.toEqual(failure);
+        expect([utils.getUid(), svc.nexoCustomerUser, svc.errorMessage]).toEqual([
+          undefined,
+          null,
+          {
+            title: 'Authentication error',
+            description: 'The password is invalid or the user does not have a tovix account',
+            details: '',
+          },
+        ]);
+      },
+    );
 
     it('resolves absent for a user id without record', async () => {
       await expect(svc.loginUser(null, null, '79')).resolves.toBeNull();
@@ -99,7 +128,11 @@ describe('user sessions', () => {
       await settleCloud();
       await seeded.backend.set(`${O.nexoUsers}/${USER}/name`, 'renamed');
       await settleCloud(100);
-      expect([published.at(-1), svc.nexoCustomerUser, utils.getUid()]).toEqual([undefined, null, undefined]);
+      expect([published.at(-1), svc.nexoCustomerUser, utils.getUid()]).toEqual([
+        undefined,
+        null,
+        undefined,
+      ]);
     });
 
     it('publishes the user held before when the token cannot be written', async () => {
@@ -116,30 +149,81 @@ describe('user sessions', () => {
     beforeEach(async () => {
       await setUp();
       utils.appName = TovixApp.TOVIXADS;
-      opening = vi.spyOn(svc, 'initStoreService').mockImplementation(async () => ({ nexoStoreId: SHOP, storeName: 'x' }));
+      opening = vi
+        .spyOn(svc, 'initStoreService')
+        .mockImplementation(async () => ({ nexoStoreId: SHOP, storeName: 'x' }));
     });
 
-    it('opens the first shop of the owner\'s company, then signs the owner in and publishes the company', async () => {
+    it("opens the first shop of the owner's company, then signs the owner in and publishes the company", async () => {
       await expect(svc.loginAdmin1(EMAIL, PASSWORD, null, null, 'token-1')).resolves.toBe(1);
       await settleCloud();
       expect(opening).toHaveBeenCalledExactlyOnceWith(SHOP);
-      expect([svc.nexoBusinessUser?.nexoUserId, svc.currentCorporate?.nexoCorporateId, svc.nexoCustomerUser?.token]).toEqual([USER, '61', 'token-1']);
+      expect([
+        svc.nexoBusinessUser?.nexoUserId,
+        svc.currentCorporate?.nexoCorporateId,
+        svc.nexoCustomerUser?.token,
+      ]).toEqual([USER, '61', 'token-1']);
       expect(svc.spinner.visible()).toBe(false);
     });
 
     it.each<[string, string | null, string | null, string, string | null, string]>([
-      ['a wrong password', EMAIL, 'wrong', ADMIN, SHOP, 'Authentication error. please check your login user and password'],
-      ['an administrator without company', ADMIN_EMAIL, PASSWORD, ADMIN, null, 'Authentication error. user is not a corporate client 1/2.'],
-      ['no shop id', null, null, ADMIN, null, 'Authentication error. user unknown on the tovix network'],
-      ['a user without record', null, null, '79', SHOP, 'Authentication error. user is not a corporate client 2/2'],
-      ['a shop without record', null, null, ADMIN, '4499', 'Authentication error. store unknown on the tovix network'],
-      ['a user who neither owns the shop nor administers', null, null, '76', SHOP, 'Authentication error. this user cannot have access to this store account'],
-    ])('refuses %s and opens no shop', async (_situation, identifier, password, userId, storeId, reason) => {
-      await expect(svc.loginAdmin1(identifier, password, userId, storeId)).rejects.toBe(reason);
-      expect(opening).not.toHaveBeenCalled();
-    });
+      [
+        'a wrong password',
+        EMAIL,
+        'wrong',
+        ADMIN,
+        SHOP,
+        'Authentication error. please check your login user and password',
+      ],
+      [
+        'an administrator without company',
+        ADMIN_EMAIL,
+        PASSWORD,
+        ADMIN,
+        null,
+        'Authentication error. user is not a corporate client 1/2.',
+      ],
+      [
+        'no shop id',
+        null,
+        null,
+        ADMIN,
+        null,
+        'Authentication error. user unknown on the tovix network',
+      ],
+      [
+        'a user without record',
+        null,
+        null,
+        '79',
+        SHOP,
+        'Authentication error. user is not a corporate client 2/2',
+      ],
+      [
+        'a shop without record',
+        null,
+        null,
+        ADMIN,
+        '4499',
+        'Authentication error. store unknown on the tovix network',
+      ],
+      [
+        'a user who neither owns the shop nor administers',
+        null,
+        null,
+        '76',
+        SHOP,
+        'Authentication error. this user cannot have access to this store account',
+      ],
+    ])(
+      'refuses %s and opens no shop',
+      async (_situation, identifier, password, userId, storeId, reason) => {
+        await expect(svc.loginAdmin1(identifier, password, userId, storeId)).rejects.toBe(reason);
+        expect(opening).not.toHaveBeenCalled();
+      },
+    );
 
-    it("lets an administrator into a shop given by id, and hides the busy indicator when the opening fails", async () => {
+    it('lets an administrator into a shop given by id, and hides the busy indicator when the opening fails', async () => {
       await expect(svc.loginAdmin1(null, null, ADMIN, SHOP)).resolves.toBe(1);
       const failure = new Error('no database');
       opening.mockRejectedValueOnce(failure);
@@ -158,8 +242,15 @@ describe('user sessions', () => {
 
     it('are listened to under the user id and detached again, their lists fed and ended', async () => {
       svc.subscribeStoreUserObjects(USER);
-      const refs = () => [O.cart, O.customers, O.orders].map((segment) => svc.storeDbSvc.firebaseRefOn[SHOP]?.[segment]?.path);
-      expect(refs()).toEqual([`${SHOP}/cart/${USER}`, `${SHOP}/customers/${USER}`, `${SHOP}/orders/${USER}`]);
+      const refs = () =>
+        [O.cart, O.customers, O.orders].map(
+          (segment) => svc.storeDbSvc.firebaseRefOn[SHOP]?.[segment]?.path,
+        );
+      expect(refs()).toEqual([
+        `${SHOP}/cart/${USER}`,
+        `${SHOP}/customers/${USER}`,
+        `${SHOP}/orders/${USER}`,
+      ]);
       await settleCloud();
       expect(svc.storeCart).toEqual({ cartId: 51, deliveryFee: 0 });
 
@@ -182,19 +273,35 @@ describe('user sessions', () => {
     const user: NexoUser = { nexoUserId: USER, storevisited: [SHOP, GONE_SHOP, SECOND_SHOP] };
     await svc.updateUser(user);
     expect(user.storevisited).toEqual([SHOP, SECOND_SHOP]);
-    expect(user.userorders).toEqual([{ store: expect.objectContaining({ nexoStoreId: SHOP }), value: [{ orderId: 31, nexoCustomerUserId: USER }] }]);
-    expect(user.usercarts).toEqual([{ store: expect.objectContaining({ nexoStoreId: SHOP }), value: { cartId: 51 } }]);
+    expect(user.userorders).toEqual([
+      {
+        store: expect.objectContaining({ nexoStoreId: SHOP }),
+        value: [{ orderId: 31, nexoCustomerUserId: USER }],
+      },
+    ]);
+    expect(user.usercarts).toEqual([
+      { store: expect.objectContaining({ nexoStoreId: SHOP }), value: { cartId: 51 } },
+    ]);
   });
 
   it.each([
     [TovixApp.TOVIXSTORE, `${SHOP}-promos`],
     [TovixApp.VUVIRIREDA, `${SHOP}-orders`],
-  ])('on a device, for %s, joins the topic %s of each referral at sign-in and leaves it at sign-out', async (appName, topic) => {
-    await setUp(new MemoryDeviceBridge(true));
-    const fcm = { subscribeToTopic: vi.fn(async () => undefined), unsubscribeFromTopic: vi.fn(async () => undefined) };
-    Object.assign(utils, { appName, fcm });
-    await svc.setLoggedUser({ nexoUserId: USER, referrals: [{ referralId: SHOP }] });
-    await svc.setLoggedUser(null);
-    expect([fcm.subscribeToTopic.mock.calls, fcm.unsubscribeFromTopic.mock.calls]).toEqual([[[topic]], [[topic]]]);
-  });
+  ])(
+    'on a device, for %s, joins the topic %s of each referral at sign-in and leaves it at sign-out',
+    async (appName, topic) => {
+      await setUp(new MemoryDeviceBridge(true));
+      const fcm = {
+        subscribeToTopic: vi.fn(async () => undefined),
+        unsubscribeFromTopic: vi.fn(async () => undefined),
+      };
+      Object.assign(utils, { appName, fcm });
+      await svc.setLoggedUser({ nexoUserId: USER, referrals: [{ referralId: SHOP }] });
+      await svc.setLoggedUser(null);
+      expect([fcm.subscribeToTopic.mock.calls, fcm.unsubscribeFromTopic.mock.calls]).toEqual([
+        [[topic]],
+        [[topic]],
+      ]);
+    },
+  );
 });

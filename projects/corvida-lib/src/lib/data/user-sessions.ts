@@ -48,13 +48,22 @@ export function UserSessions<TBase extends DataServiceConstructor>(Base: TBase) 
      * Signs a customer in, by user id or else by identifier and password, and connects the user's
      * record; resolves it (absent when the account has none). Rejects with [code, reason].
      */
-    async loginUser(identifier?: string | null, password?: string | null, nexoUserId?: RecordId | null, token?: string | null): Promise<NexoUser | null> {
+    async loginUser(
+      identifier?: string | null,
+      password?: string | null,
+      nexoUserId?: RecordId | null,
+      token?: string | null,
+    ): Promise<NexoUser | null> {
       const userId = nexoUserId ?? (await this.customerAccountId(identifier, password));
       let user: NexoUser | null;
       try {
         user = (await this.usersSvc.getUser(userId)) ?? null;
       } catch (error) {
-        this.errorMessage = { title: 'error getting user information', description: 'please try again later', details: reasonOf(error) };
+        this.errorMessage = {
+          title: 'error getting user information',
+          description: 'please try again later',
+          details: reasonOf(error),
+        };
         throw [SIGN_IN_FAILED, error] satisfies SessionFailure;
       }
       if (!user) {
@@ -62,7 +71,9 @@ export function UserSessions<TBase extends DataServiceConstructor>(Base: TBase) 
         return null;
       }
       // Held by `connectingUser`, which then attaches the user's listeners.
-      await this.connectingUser(user.nexoUserId, token).catch((error: unknown) => console.error('the signed-in user could not be connected:', error));
+      await this.connectingUser(user.nexoUserId, token).catch((error: unknown) =>
+        console.error('the signed-in user could not be connected:', error),
+      );
       return this.nexoCustomerUser;
     }
 
@@ -78,7 +89,10 @@ export function UserSessions<TBase extends DataServiceConstructor>(Base: TBase) 
       storeId: RecordId | null | undefined,
       token?: string | null,
     ): Promise<1> {
-      const account = identifier && password ? await this.businessAccount(identifier, password) : { userId: nexoUserId, storeId };
+      const account =
+        identifier && password
+          ? await this.businessAccount(identifier, password)
+          : { userId: nexoUserId, storeId };
       if (!account.userId || !account.storeId) {
         throw BUSINESS_SIGN_IN.unknownUser;
       }
@@ -87,12 +101,19 @@ export function UserSessions<TBase extends DataServiceConstructor>(Base: TBase) 
         throw BUSINESS_SIGN_IN.noUserRecord;
       }
       this.nexoBusinessUser = user;
-      const store = await orNothing(this.smbSvc.getStore(this.utilSvc.backendFBstoreId, account.storeId));
+      const store = await orNothing(
+        this.smbSvc.getStore(this.utilSvc.backendFBstoreId, account.storeId),
+      );
       if (!store) {
         throw BUSINESS_SIGN_IN.unknownStore;
       }
-      const corporate = await orNothing(this.smbSvc.getCorporate(this.utilSvc.backendFBstoreId, store.nexoCorporateId));
-      if (!corporate || !(sameId(corporate.nexoUserId, user.nexoUserId) || user.type === TovixUser.ADMIN)) {
+      const corporate = await orNothing(
+        this.smbSvc.getCorporate(this.utilSvc.backendFBstoreId, store.nexoCorporateId),
+      );
+      if (
+        !corporate ||
+        !(sameId(corporate.nexoUserId, user.nexoUserId) || user.type === TovixUser.ADMIN)
+      ) {
         throw BUSINESS_SIGN_IN.noAccess;
       }
       this.spinner.show();
@@ -112,7 +133,10 @@ export function UserSessions<TBase extends DataServiceConstructor>(Base: TBase) 
     }
 
     /** Holds the user's record with its listeners and signs it in; resolves the record read, or absent (signed out) when there is none. */
-    async connectingUser(nexoUserId: RecordId | null | undefined, token?: string | null): Promise<NexoUser | null> {
+    async connectingUser(
+      nexoUserId: RecordId | null | undefined,
+      token?: string | null,
+    ): Promise<NexoUser | null> {
       const user = nexoUserId ? await orNothing(this.usersSvc.getUser(nexoUserId)) : null;
       const userId = safeRecordId(user?.nexoUserId);
       if (!user || userId === null) {
@@ -142,13 +166,16 @@ export function UserSessions<TBase extends DataServiceConstructor>(Base: TBase) 
       this.all.unsubscribeUser(nexoUserId);
       void this.setLoggedUser(null);
       this.utilSvc.clearUid();
-      this.usersSvc.logout().catch((error: unknown) => console.error('signing out of the back end failed:', error));
+      this.usersSvc
+        .logout()
+        .catch((error: unknown) => console.error('signing out of the back end failed:', error));
     }
 
     /** Signs the user in again with each new value of the user's own record; an emptied record signs out. */
     subscribeUser(nexoUserId: RecordId): void {
       this.firebaseBSSdata[USER_SUBSCRIPTION]?.unsubscribe();
-      const channel = this.storeDbSvc.firebaseBSSdata[this.utilSvc.backendFBstoreId]?.[OBJECTNAME.nexoUsers];
+      const channel =
+        this.storeDbSvc.firebaseBSSdata[this.utilSvc.backendFBstoreId]?.[OBJECTNAME.nexoUsers];
       this.firebaseBSSdata[USER_SUBSCRIPTION] = channel?.subscribe({
         next: (emission) => this.deliverSignedInUser(readDelivery(emission), nexoUserId),
         error: (error: unknown) => console.error('the signed-in user channel failed:', error),
@@ -191,17 +218,32 @@ export function UserSessions<TBase extends DataServiceConstructor>(Base: TBase) 
         this.all.unsubscribePImage(storeId);
         this.all.unsubscribePVideo(storeId);
         for (const segment of this.storeFbObjectsConnected) {
-          this.storeDbSvc.unsubscribeObject(storeId, this.utilSvc.sdb[storeId], segment, userId ?? undefined);
+          this.storeDbSvc.unsubscribeObject(
+            storeId,
+            this.utilSvc.sdb[storeId],
+            segment,
+            userId ?? undefined,
+          );
         }
       }
       if (userId === null) {
         return;
       }
       if (storeId !== null) {
-        this.storeDbSvc.unsubscribeObject(storeId, this.utilSvc.sdb[storeId], OBJECTNAME.orders, userId);
+        this.storeDbSvc.unsubscribeObject(
+          storeId,
+          this.utilSvc.sdb[storeId],
+          OBJECTNAME.orders,
+          userId,
+        );
       }
       for (const segment of this.backendFbObjectsConnected) {
-        this.storeDbSvc.unsubscribeObject(this.utilSvc.backendFBstoreId, this.utilSvc.mdb, segment, userId);
+        this.storeDbSvc.unsubscribeObject(
+          this.utilSvc.backendFBstoreId,
+          this.utilSvc.mdb,
+          segment,
+          userId,
+        );
       }
     }
 
@@ -249,8 +291,14 @@ export function UserSessions<TBase extends DataServiceConstructor>(Base: TBase) 
     }
 
     /** The signed-in account's id; fails, signed out, when the identifier and password do not sign in. */
-    private async customerAccountId(identifier: string | null | undefined, password: string | null | undefined): Promise<string> {
-      let failure: unknown = [SIGN_IN_FAILED, 'missing id and/or password'] satisfies SessionFailure;
+    private async customerAccountId(
+      identifier: string | null | undefined,
+      password: string | null | undefined,
+    ): Promise<string> {
+      let failure: unknown = [
+        SIGN_IN_FAILED,
+        'missing id and/or password',
+      ] satisfies SessionFailure;
       if (identifier && password) {
         try {
           const [, account] = await this.usersSvc.authUserU(identifier, password, true);
@@ -262,20 +310,29 @@ export function UserSessions<TBase extends DataServiceConstructor>(Base: TBase) 
           failure = error;
         }
       }
-      this.errorMessage = { title: 'Authentication error', description: AUTHENTICATION_FAILED, details: '' };
+      this.errorMessage = {
+        title: 'Authentication error',
+        description: AUTHENTICATION_FAILED,
+        details: '',
+      };
       await this.setLoggedUser(null);
       throw failure;
     }
 
     /** The account's user id and the first shop of the company it owns; fails with the reason as text. */
-    private async businessAccount(identifier: string, password: string): Promise<{ userId: RecordId; storeId: RecordId | undefined }> {
+    private async businessAccount(
+      identifier: string,
+      password: string,
+    ): Promise<{ userId: RecordId; storeId: RecordId | undefined }> {
       let userId: string;
       try {
         userId = (await this.usersSvc.authUserU(identifier, password))[1].uid;
       } catch {
         throw BUSINESS_SIGN_IN.badCredentials;
       }
-      const corporate = await orNothing(this.smbSvc.getCorporateByUser(this.utilSvc.backendFBstoreId, userId));
+      const corporate = await orNothing(
+        this.smbSvc.getCorporateByUser(this.utilSvc.backendFBstoreId, userId),
+      );
       const storeId = objectToArray<RecordId>(corporate?.storeList)[0];
       if (storeId === undefined) {
         throw BUSINESS_SIGN_IN.noCompany;

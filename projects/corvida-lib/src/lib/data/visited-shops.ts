@@ -23,7 +23,13 @@ interface ShopVisit {
 }
 
 /** What one visited shop holds for the user; null when the shop is gone or holds neither orders nor carts. */
-async function visitOf(storeDb: StoreDbService, smb: SmbService, backendKey: string, storeId: RecordId, userId: string): Promise<ShopVisit | null> {
+async function visitOf(
+  storeDb: StoreDbService,
+  smb: SmbService,
+  backendKey: string,
+  storeId: RecordId,
+  userId: string,
+): Promise<ShopVisit | null> {
   const id = digitsId(storeId);
   const store = id === null ? null : await orNothing(smb.getStore(backendKey, id));
   if (id === null || !store) {
@@ -34,7 +40,9 @@ async function visitOf(storeDb: StoreDbService, smb: SmbService, backendKey: str
   if (!orders && !carts) {
     return null;
   }
-  const own = deliveredRecords(orders).filter((order) => String(order['nexoCustomerUserId']) === userId);
+  const own = deliveredRecords(orders).filter(
+    (order) => String(order['nexoCustomerUserId']) === userId,
+  );
   const cart = isDataRecord(carts) && Object.hasOwn(carts, userId) ? carts[userId] : undefined;
   return { store, orders: own, cart: isDataRecord(cart) && cart['cartId'] ? cart : null };
 }
@@ -44,7 +52,12 @@ async function visitOf(storeDb: StoreDbService, smb: SmbService, backendKey: str
  * visited, in visiting order; shops that are gone or hold neither orders nor carts leave
  * `storevisited`. Failed reads count as finding nothing.
  */
-export async function attachVisitedShops(storeDb: StoreDbService, smb: SmbService, backendKey: string, user: NexoUser): Promise<void> {
+export async function attachVisitedShops(
+  storeDb: StoreDbService,
+  smb: SmbService,
+  backendKey: string,
+  user: NexoUser,
+): Promise<void> {
   const userId = String(user.nexoUserId);
   const userorders: UserShopEntry[] = [];
   const usercarts: UserShopEntry[] = [];
