@@ -11,6 +11,7 @@ import { provideRouter, withInMemoryScrolling, withRouterConfig } from '@angular
 import { BrowserDeviceBridge, DEVICE_BRIDGE, provideCorvidaTranslation } from 'corvida-lib';
 
 import { routes } from './app.routes';
+import { provideLoggerForPlayer } from './services/player-logger';
 
 registerLocaleData(localeFrCa);
 
@@ -20,6 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideCorvidaTranslation(),
+    provideLoggerForPlayer(),
     provideRouter(
       routes,
       withRouterConfig({ onSameUrlNavigation: 'reload' }),

@@ -1,0 +1,80 @@
+import { Dialog, DIALOG_DATA, DialogRef } from '@angular/cdk/dialog';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+/** A button of an alert and the answer it closes the alert with. */
+export interface AlertButton {
+  readonly text: string;
+  readonly answer: boolean;
+}
+
+/** What an alert shows. */
+export interface AlertDialogData {
+  readonly header?: string;
+  readonly subHeader?: string;
+  readonly message: string;
+  readonly buttons: readonly AlertButton[];
+}
+
+/** The player's alert: texts and buttons, each button closing it with its answer. */
+@Component({
+  selector: 'app-alert-dialog',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="alert">
+      @if (data.header) {
+        <h2>{{ data.header }}</h2>
+      }
+      @if (data.subHeader) {
+        <h3>{{ data.subHeader }}</h3>
+      }
+      <p>{{ data.message }}</p>
+      <div class="buttons">
+        @for (button of data.buttons; track button.text) {
+          <button type="button" (click)="close(button.answer)">{{ button.text }}</button>
+        }
+      </div>
+    </div>
+  `,
+  styles: `
+    .alert {
+      min-width: 260px;
+      padding: 16px;
+      border-radius: 8px;
+      background: #fff;
+      color: #222;
+      font-family: sans-serif;
+    }
+    h2,
+    h3 {
+      margin: 0 0 8px;
+    }
+    .buttons {
+      display: flex;
+      justify-content: flex-end;
+      gap: 8px;
+      margin-top: 12px;
+    }
+  `,
+})
+export class AlertDialogComponent {
+  protected readonly data = inject<AlertDialogData>(DIALOG_DATA);
+  private readonly dialogRef = inject<DialogRef<boolean>>(DialogRef);
+
+  protected close(answer: boolean): void {
+    this.dialogRef.close(answer);
+  }
+}
+
+/** Opens an alert; its result completes with the answer of the button pressed, false when it closed otherwise. */
+export function openAlert(
+  dialog: Dialog,
+  data: AlertDialogData,
+): { readonly answer: Promise<boolean> } {
+  const ref = dialog.open<boolean, AlertDialogData>(AlertDialogComponent, {
+    data,
+    role: 'alertdialog',
+    ariaLabel: data.header ?? data.subHeader ?? data.message,
+  });
+  return { answer: firstValueFrom(ref.closed).then((answer) => answer === true) };
+}

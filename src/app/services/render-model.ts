@@ -1,0 +1,62 @@
+/**
+ * The slide-screen identities. A slide record's `renderModel` holds one of these values and is
+ * opened as a route; screens also key their saved positions and log lines with them. Values
+ * without a matching route serve only as keys.
+ */
+export const RENDERMODEL = {
+  channelFullScreen: '/nexo/channelFullScreen',
+  rsslight: '/nexo/rss',
+  rssdark: '/nexo/rssdark',
+  rssiphone: '/nexo/rssiphone',
+  rsssn1: '/nexo/rsssn1',
+  // Both video names share one value, so their saved positions are one entry.
+  nexovideofs: '/nexo/video',
+  nexovideops: '/nexo/video',
+  nexoeventm1: '/nexo/event/eventm1',
+  nexoeventm2: '/nexo/event/eventm2',
+  adslide: '/ads/adslide',
+  blackboard1: '/store/product/blackboard1',
+  product: '/store/product',
+  product1m1: '/store/product/product1m1',
+  product1m21: '/store/product/product1m21',
+  product1m22: '/store/product/product1m22',
+  product2m1: '/store/product/product2m1',
+  product2m21: '/store/product/product2m21',
+  product2m22: '/store/product/product2m22',
+  product3m1: '/store/product/product3m1',
+  product3m21: '/store/product/product3m21',
+  product3m22: '/store/product/product3m22',
+  product4m1: '/store/product/product4m1',
+  product4m21: '/store/product/product4m21',
+  product4m22: '/store/product/product4m22',
+  product4m2: '/store/product/product4m2',
+  product4m3: '/store/product/product4m3',
+  product4m4: '/store/product/product4m4',
+  product4m5: '/store/product/product4m5',
+  product6m1: '/store/product/product6m1',
+  product6m22: '/store/product/product6m22',
+  suggestions1: '/store/product/suggestions1',
+  category1: '/store/product/category1',
+  eventm1: '/store/event',
+  eventm2: '/store/event/eventm2',
+  eventm3: '/store/event/eventm3',
+  promotionm1: '/store/promotion',
+  promotionm2: '/store/promotion/promotionm2',
+  promotionm3: '/store/promotion/promotionm3',
+  promotionm4: '/store/promotion/promotionm4',
+  promotionm5: '/store/promotion/promotionm5',
+  promotionm6: '/store/promotion/promotionm6',
+  promotionm7: '/store/promotion/promotionm7',
+  promotionm8: '/store/promotion/promotionm8',
+  promotionm9: '/store/promotion/promotionm9',
+  imagesfs: '/store/images/imagesfs',
+  nexoimagefs: '/nexo/nexoimagefs',
+  videosfs: '/store/videos/videosfs',
+  mediasfs: '/store/medias/mediasfs',
+  mysocial: '/store/sn/mysocial',
+  socialfriends: '/store/sn/socialfriends',
+  tovixwall: '/store/sn/tovixwall',
+} as const;
+
+/** One value of the identity table. */
+export type RenderModel = (typeof RENDERMODEL)[keyof typeof RENDERMODEL];
