@@ -29,7 +29,7 @@ export class TelemetryService {
   /** The live connection; absent while none is open. */
   wsSubject?: Subscription;
   webSocketTimer?: ReturnType<typeof setTimeout>;
-  rebootTimer?: ReturnType<typeof setInterval>;
+  rebootTimer?: ReturnType<typeof setTimeout>;
 
   /** Writes one line, best effort: dropped without a logging player and shop, or while offline. */
   logDS(
@@ -76,14 +76,10 @@ export class TelemetryService {
     if (!this.bridge.isDevice) {
       return;
     }
-    clearInterval(this.rebootTimer);
-    let firstTickPassed = false;
-    this.rebootTimer = setInterval(() => {
-      if (firstTickPassed) {
-        this.reboot(state, device);
-      }
-      firstTickPassed = true;
-    }, REBOOT_PERIOD_MS);
+    // One timer for the whole wait: a daily interval whose first tick is skipped reloads after two
+    // periods, and the reload ends the run, so nothing needs re-arming.
+    clearTimeout(this.rebootTimer);
+    this.rebootTimer = setTimeout(() => this.reboot(state, device), 2 * REBOOT_PERIOD_MS);
   }
 
   private reboot(state: TelemetryState, device: TelemetryDevice): void {
