@@ -23,6 +23,11 @@ export class RealtimeTree implements CloudDatabase {
     this.root = toStoredValue(initial);
   }
 
+  /** How many listeners are attached; benchmarks watch it for leaks. */
+  get listenerCount(): number {
+    return this.watchers.size;
+  }
+
   /** The whole tree in stored form; it is never mutated, so it may be kept or serialised later. */
   snapshot(): StoredValue | undefined {
     return this.root;

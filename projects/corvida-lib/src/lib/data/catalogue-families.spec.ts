@@ -7,6 +7,7 @@ import {
   SeededCloud,
   seededMemoryCloud,
   settleCloud,
+  openTestShop,
 } from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { NexoStoreI } from '../model/nexo-store';
@@ -44,18 +45,7 @@ describe('catalogue lists', () => {
   async function openShop(
     kinds: string[] = [OBJECTNAME.categories, OBJECTNAME.products, OBJECTNAME.preparation],
   ): Promise<void> {
-    const storeDb = svc.storeDbSvc;
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'corvidaBE',
-      true,
-      true,
-      [],
-      storeDb.backendFbRef,
-    );
-    utils.mdb = storeDb.backendFbRef.database;
-    await storeDb.initStoreFb('1000', SHOP, kinds);
+    await openTestShop(svc, seeded, SHOP, kinds);
   }
 
   it('hide the categories that have subcategories, and publish them again with their mirrored pictures', async () => {

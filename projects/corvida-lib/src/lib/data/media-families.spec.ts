@@ -7,6 +7,7 @@ import {
   SeededCloud,
   seededMemoryCloud,
   settleCloud,
+  openTestShop,
 } from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { OBJECTNAME } from '../model/object-name';
@@ -51,18 +52,7 @@ describe('shop pictures and videos', () => {
   }
 
   async function openShop(kinds = [OBJECTNAME.DsPImage, OBJECTNAME.DsPVideo]): Promise<void> {
-    const storeDb = svc.storeDbSvc;
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'corvidaBE',
-      true,
-      true,
-      [],
-      storeDb.backendFbRef,
-    );
-    utils.mdb = storeDb.backendFbRef.database;
-    await storeDb.initStoreFb('1000', SHOP, kinds);
+    await openTestShop(svc, seeded, SHOP, kinds);
   }
 
   afterEach(() => vi.restoreAllMocks());

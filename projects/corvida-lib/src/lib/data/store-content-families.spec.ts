@@ -7,6 +7,7 @@ import {
   SeededCloud,
   seededMemoryCloud,
   settleCloud,
+  openTestShop,
 } from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { OBJECTNAME } from '../model/object-name';
@@ -54,18 +55,7 @@ describe('events, promotions and picture visibility', () => {
   }
 
   async function openShop(): Promise<void> {
-    const storeDb = svc.storeDbSvc;
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'corvidaBE',
-      true,
-      true,
-      [],
-      storeDb.backendFbRef,
-    );
-    utils.mdb = storeDb.backendFbRef.database;
-    await storeDb.initStoreFb('1000', SHOP, [
+    await openTestShop(svc, seeded, SHOP, [
       OBJECTNAME.events,
       OBJECTNAME.promotions,
       OBJECTNAME.ImageVisible,
