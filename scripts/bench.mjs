@@ -1,16 +1,24 @@
-// npm run bench: runs every benchmark under bench/ with tsx, then the library's benchmarks, which need
-// Angular's TestBed and so run under the unit-test builder (`ng run corvida-lib:bench`); each prints its own figures.
+// npm run bench: runs every benchmark under bench/ with tsx, then those that need Angular's TestBed and so
+// run under the unit-test builder (`ng run tovix-veroviv:bench`, `ng run corvida-lib:bench`); each prints its own figures.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureDependencies, ROOT, run } from './ensure-deps.mjs';
 
+// The player's benchmark under bench/ that needs TestBed; its target runs it, tsx could not.
+const UNIT_TEST_BENCHES = new Set(['playout-engine.bench.ts']);
+
 ensureDependencies();
 let failed = false;
-for (const file of readdirSync(join(ROOT, 'bench')).filter((name) => name.endsWith('.bench.ts')).sort()) {
+const tsxBenches = readdirSync(join(ROOT, 'bench')).filter(
+  (name) => name.endsWith('.bench.ts') && !UNIT_TEST_BENCHES.has(name),
+);
+for (const file of tsxBenches.sort()) {
   console.log(`\n=== ${file} ===`);
   failed = run('tsx', [join('bench', file)]) !== 0 || failed;
 }
-console.log('\n=== corvida-lib:bench ===');
-failed = run('ng', ['run', 'corvida-lib:bench', '--progress=false']) !== 0 || failed;
+for (const target of ['tovix-veroviv:bench', 'corvida-lib:bench']) {
+  console.log(`\n=== ${target} ===`);
+  failed = run('ng', ['run', target, '--progress=false']) !== 0 || failed;
+}
 process.exit(failed ? 1 : 0);
