@@ -26,7 +26,6 @@ import {
   pickFields,
   PlayerIdentity,
 } from './player-record';
-import { updateRecordFields } from './record-fields';
 import { forcedId } from './signage-ids';
 
 /**
@@ -130,9 +129,9 @@ export class PlayerRecordStore {
   }
 
   private write(playerId: unknown, fields: Readonly<Record<string, unknown>>): void {
-    updateRecordFields(this.utils.mdb, this.utils.backendFBstoreId, OBJECTNAME.parvelle, playerId, fields).catch(
-      (error: unknown) => console.error('error writing player %s', playerId, error),
-    );
+    this.storeDb
+      .updateObjectFields(this.utils.backendFBstoreId, this.utils.mdb, OBJECTNAME.parvelle, fields, playerId)
+      .catch((error: unknown) => console.error('error writing player %s', playerId, error));
   }
 
   private async readShop(storeId: string): Promise<NexoStoreI | null> {

@@ -223,6 +223,18 @@ describe('StoreDbService', () => {
       expect(await seeded.shops.get(`${SHOP}/products`)).toEqual({ 8: { name: 'kept' } });
     });
 
+    it('writes only the given fields of a record, keeping what others wrote, and refuses a widening id', async () => {
+      await seeded.backend.set('backendParvelle/7251', { parvelleId: '7251', storeId: '4417', nickName: 'vitrine' });
+      await storeDb.updateObjectFields('1000', utils.mdb, OBJECTNAME.parvelle, { version: 'dev/9.15' }, '7251');
+      const stored = (await seeded.backend.get('backendParvelle/7251')) as Record<string, unknown>;
+      expect(stored).toMatchObject({ storeId: '4417', nickName: 'vitrine', version: 'dev/9.15' });
+      expect(typeof stored['modifiedTS']).toBe('number');
+      for (const id of ['', '72/51', null]) {
+        await expect(storeDb.updateObjectFields('1000', utils.mdb, OBJECTNAME.parvelle, { storeId: 'x' }, id)).rejects.toThrow();
+      }
+      expect(await seeded.backend.get('backendParvelle/storeId')).toBeNull();
+    });
+
     it('removes by id only, and reads absent without a database', async () => {
       await seeded.shops.set(`${SHOP}/events`, { 1: { a: 1 }, 2: { a: 2 } });
       expect(await storeDb.removeObject(SHOP, utils.sdb[SHOP], OBJECTNAME.events, '')).toBeUndefined();

@@ -5,7 +5,7 @@ import { CloudApp, CloudAuth, CloudConfig, CloudDatabase, CloudStorage } from '.
 import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
 import { OBJECTNAME } from '../model/object-name';
 import { appendsRecordId, objectPath } from '../model/object-path';
-import { RecordId } from '../model/record-id';
+import { InvalidRecordIdError, RecordId, safeRecordId } from '../model/record-id';
 import { objectToArray } from '../utils/record-conversions';
 import { UtilsService } from '../utils/utils.service';
 import { HandleRecord } from './handle-record';
@@ -243,6 +243,25 @@ export class StoreDbService {
       await this.writeStoreUpdate(storeKey, now);
     }
     return record;
+  }
+
+  /**
+   * Writes only the given fields of one record, stamping `modifiedTS`: fields that others wrote
+   * stay as they are. Refuses an id that would widen the path to the whole kind.
+   */
+  async updateObjectFields(
+    storeKey: string,
+    database: CloudDatabase | undefined,
+    segment: string,
+    fields: Readonly<Record<string, unknown>>,
+    recordId: unknown,
+  ): Promise<void> {
+    const id = safeRecordId(recordId);
+    if (id === null) {
+      throw new InvalidRecordIdError('record id', recordId);
+    }
+    const path = objectPath(storeKey, segment, 'write', id);
+    await this.requireDatabase(database, path).update(path, { ...fields, modifiedTS: Date.now() });
   }
 
   /** The next free id of a back-end list keyed 0, 1, 2…: the id field of its last record, plus 1. */
