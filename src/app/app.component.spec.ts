@@ -1,51 +1,39 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { SpinnerService } from 'corvida-lib';
 
 import { AppComponent } from './app.component';
+import { StartUpService } from './services/start-up.service';
 
 describe('AppComponent', () => {
-  let http: HttpTestingController;
+  const startUp = { showBackground: signal(true), start: vi.fn(async () => undefined) };
 
-  async function start() {
+  async function render() {
+    startUp.showBackground.set(true);
     TestBed.configureTestingModule({
       imports: [AppComponent],
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
+      providers: [provideRouter([]), { provide: StartUpService, useValue: startUp }],
     });
-    http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(AppComponent);
     await fixture.whenStable();
-    return fixture;
+    return { fixture, root: fixture.nativeElement as HTMLElement };
   }
 
-  const welcome = (root: HTMLElement) => ({
-    background: root.querySelector('.welcome .welcome-background'),
-    title: root.querySelector<HTMLImageElement>('.welcome .welcome-title'),
-    spinner: root.querySelector('.welcome [role=progressbar]'),
+  it('runs the start once and shows the French welcome block with the spinner while it runs', async () => {
+    const { fixture, root } = await render();
+    TestBed.inject(SpinnerService).show();
+    await fixture.whenStable();
+    expect(startUp.start).toHaveBeenCalledTimes(1);
+    expect(root.querySelector('.welcome .welcome-background')).not.toBeNull();
+    expect(root.querySelector('.welcome .welcome-title')?.getAttribute('src')).toBe('assets/img/welcome-page-title-FR.png');
+    expect(root.querySelector('.welcome [role=progressbar]')).not.toBeNull();
   });
 
-  it('shows the French welcome block and, once the configuration is read, the spinner', async () => {
-    const fixture = await start();
-    const root = fixture.nativeElement as HTMLElement;
-    expect(welcome(root).spinner).toBeNull();
-    expect(welcome(root).title?.getAttribute('src')).toBe('assets/img/welcome-page-title-FR.png');
-
-    http.expectOne('./assets/config/ezu.json').flush({ application: { platform: 'prod' } });
+  it('removes the welcome block once the start has bound the player, keeping the outlet', async () => {
+    const { fixture, root } = await render();
+    startUp.showBackground.set(false);
     await fixture.whenStable();
-    expect(welcome(root).background).not.toBeNull();
-    expect(welcome(root).spinner).not.toBeNull();
-  });
-
-  it('stays on the welcome pictures without the spinner when the configuration cannot be read', async () => {
-    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
-    const fixture = await start();
-    http.expectOne('./assets/config/ezu.json').flush('gone', { status: 404, statusText: 'Not Found' });
-    await fixture.whenStable();
-    const root = fixture.nativeElement as HTMLElement;
-    expect(welcome(root).background).not.toBeNull();
-    expect(welcome(root).title).not.toBeNull();
-    expect(welcome(root).spinner).toBeNull();
-    expect(console).toHaveBeenCalledWith('error = ', expect.anything());
+    expect([root.querySelector('.welcome'), root.querySelector('router-outlet')]).toEqual([null, expect.anything()]);
   });
 });

@@ -1,10 +1,8 @@
-import { HttpClient } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { ScriptLoadingService, SpinnerComponent, SpinnerService } from 'corvida-lib';
+import { SpinnerComponent } from 'corvida-lib';
 
-import { environment } from '../environments/environment';
-
+import { StartUpService } from './services/start-up.service';
 import { START_LANGUAGE, WELCOME_BACKGROUND, welcomeTitle } from './welcome-pictures';
 
 /** The root screen: the welcome block while the player starts, and the outlet of every page. */
@@ -24,25 +22,14 @@ import { START_LANGUAGE, WELCOME_BACKGROUND, welcomeTitle } from './welcome-pict
   `,
 })
 export class AppComponent implements OnInit {
-  private readonly http = inject(HttpClient);
-  private readonly spinner = inject(SpinnerService);
-  private readonly scripts = inject(ScriptLoadingService);
+  private readonly startUp = inject(StartUpService);
 
-  protected readonly showBackground = signal(true);
+  protected readonly showBackground = this.startUp.showBackground;
   protected readonly background = WELCOME_BACKGROUND;
+  /** The start sets the interface language before anything is shown. */
   protected readonly title = welcomeTitle(START_LANGUAGE);
 
   ngOnInit(): void {
-    this.loadAnimationScripts();
-    this.http.get('./assets/config/ezu.json').subscribe({
-      next: () => this.spinner.show(),
-      error: (error: unknown) => console.error('error = ', error),
-    });
-  }
-
-  private loadAnimationScripts(): void {
-    const { scrollAnimationScript: scroll, timelineAnimationScript: timeline } = environment;
-    this.scripts.registerScript(scroll.address, scroll.globalName, (aos) => (aos as { init?: () => void })?.init?.());
-    this.scripts.registerScript(timeline.address, timeline.globalName, () => undefined);
+    void this.startUp.start();
   }
 }

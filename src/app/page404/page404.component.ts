@@ -1,8 +1,16 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { UtilsService } from 'corvida-lib';
+import { filter, skip } from 'rxjs';
 
-import { START_LANGUAGE, WELCOME_BACKGROUND, welcomeTitle } from '../welcome-pictures';
+import { LocalServiceService } from '../services/services.service';
+import { WELCOME_BACKGROUND, welcomeTitle } from '../welcome-pictures';
 
-/** Shown at every address no route matches: the welcome pictures, nothing to act on. */
+/**
+ * Shown at every address no route matches: the welcome pictures, nothing to act on. The next
+ * slide the engine shows takes the player home again, so a wrong address never strands it.
+ */
 @Component({
   selector: 'app-page404',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -15,5 +23,13 @@ import { START_LANGUAGE, WELCOME_BACKGROUND, welcomeTitle } from '../welcome-pic
 })
 export class Page404Component {
   protected readonly background = WELCOME_BACKGROUND;
-  protected readonly title = welcomeTitle(START_LANGUAGE);
+  protected readonly title = welcomeTitle(inject(UtilsService).language);
+
+  constructor() {
+    const router = inject(Router);
+    inject(LocalServiceService)
+      .getActiveSlide()
+      .pipe(skip(1), filter(Boolean), takeUntilDestroyed())
+      .subscribe(() => void router.navigateByUrl('/home'));
+  }
 }

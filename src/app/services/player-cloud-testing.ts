@@ -19,6 +19,9 @@ export const UNBOUND_SHOP = '2000';
 /** The unique id of `MemoryDeviceBridge`. */
 export const DEVICE_ID = '7251';
 
+/** The configuration file every start reads. */
+const CONFIG_FILE = './assets/config/ezu.json';
+
 /** A started player over the seeded cloud: the back end and the network store are open. */
 export interface PlayerCloud {
   readonly seeded: SeededCloud;
@@ -39,6 +42,14 @@ export function demoSeed(): CloudSeedBuilder {
   });
 }
 
+/** The configuration file the test players read: the dev profile over the seeded cloud. */
+export function testConfig(seeded: SeededCloud): object {
+  return {
+    application: { platform: 'dev', release: '9.15' },
+    dev: { firebaseMasterConfig: seeded.backendConfig, backendURL: 'http://backend.test/' },
+  };
+}
+
 // The media requests of the mirror get a mirror path; any other request an empty list.
 function answer(request: TestRequest): void {
   if (request.request.url.endsWith('store/downloadUrl')) {
@@ -47,6 +58,28 @@ function answer(request: TestRequest): void {
   } else {
     request.flush([]);
   }
+}
+
+/**
+ * Runs the work while answering the back end's requests (and the configuration read), then lets
+ * the cloud settle; `pause` is what passes between two rounds of answers.
+ */
+export async function withBackend<T>(
+  http: HttpTestingController,
+  work: Promise<T>,
+  config?: object,
+  pause: () => Promise<unknown> = settleCloud,
+): Promise<T> {
+  let done = false;
+  const result = work.finally(() => (done = true));
+  result.catch(() => undefined);
+  let extraRounds = 5;
+  while (!done || extraRounds-- > 0) {
+    await pause();
+    if (config) http.match(CONFIG_FILE).forEach((request) => request.flush(config));
+    http.match(() => true).forEach(answer);
+  }
+  return result;
 }
 
 /** Starts a player on a device (`new MemoryDeviceBridge(true)`) or in a browser (`false`). */
@@ -62,23 +95,10 @@ export async function startPlayerCloud(
   const http = TestBed.inject(HttpTestingController);
   utils.appName = TovixApp.ZOVUZOVERAVA;
 
-  async function backend<T>(work: Promise<T>): Promise<T> {
-    let done = false;
-    const result = work.finally(() => (done = true));
-    result.catch(() => undefined);
-    let extraRounds = 5;
-    while (!done || extraRounds-- > 0) {
-      await settleCloud();
-      http.match(() => true).forEach(answer);
-    }
-    return result;
-  }
+  const backend = <T>(work: Promise<T>): Promise<T> => withBackend(http, work);
 
   const reading = services.readConfigFile();
-  http.expectOne('./assets/config/ezu.json').flush({
-    application: { platform: 'dev', release: '9.15' },
-    dev: { firebaseMasterConfig: seeded.backendConfig, backendURL: 'http://backend.test/' },
-  });
+  http.expectOne(CONFIG_FILE).flush(testConfig(seeded));
   const config = await reading;
   await backend(services.initBEService({ platform: config.application.platform }));
   await backend(services.initNexoStoreService(utils.nexoStoreId));

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { NGXLogger } from 'ngx-logger';
 
 import { environment } from '../../environments/environment';
-import { provideLoggerForPlayer } from './player-logger';
+import { provideLoggerForPlayer, useProfileLogEndpoint } from './player-logger';
 
 describe('provideLoggerForPlayer', () => {
   it('posts an information entry to the log endpoint with the line as its message, not to the console', () => {
@@ -18,5 +18,19 @@ describe('provideLoggerForPlayer', () => {
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toEqual(expect.objectContaining({ message: '1~androidTV~' }));
     expect(console).not.toHaveBeenCalled();
+  });
+
+  it('posts to the endpoint of a profile that names one, and keeps the build\'s otherwise', () => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideLoggerForPlayer()],
+    });
+    const logger = TestBed.inject(NGXLogger);
+    const http = TestBed.inject(HttpTestingController);
+    useProfileLogEndpoint(logger, {});
+    logger.info('first');
+    http.expectOne(environment.apiUrl);
+    useProfileLogEndpoint(logger, { logUrl: 'http://127.0.0.1:2000/logs' });
+    logger.info('second');
+    expect(http.expectOne('http://127.0.0.1:2000/logs').request.body).toEqual(expect.objectContaining({ message: 'second' }));
   });
 });

@@ -1,5 +1,6 @@
 import { EnvironmentProviders, importProvidersFrom } from '@angular/core';
-import { LoggerModule } from 'ngx-logger';
+import { AppConfigProfile } from 'corvida-lib';
+import { LoggerModule, NGXLogger } from 'ngx-logger';
 
 import { environment } from '../../environments/environment';
 
@@ -13,4 +14,11 @@ export function provideLoggerForPlayer(): EnvironmentProviders {
       disableConsoleLogging: false,
     }),
   );
+}
+
+/** A profile that names a log endpoint of its own (the local stand-ins do) sends the lines there. */
+export function useProfileLogEndpoint(logger: NGXLogger, profile: AppConfigProfile | undefined): void {
+  if (profile?.logUrl) {
+    logger.updateConfig({ ...logger.getConfigSnapshot(), serverLoggingUrl: profile.logUrl });
+  }
 }

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 import { ServicesService } from 'corvida-lib';
 
 import { updateActiveSlides } from './active-slides';
@@ -17,6 +18,7 @@ import { OneShotTimer } from './one-shot-timer';
 import { chooseActivePlaylist } from './schedule-choice';
 import { LocalServiceService } from './services.service';
 import { sameId, WALL_PLAYLIST_ID } from './signage-ids';
+import { openSlideRoute } from './slide-navigation';
 import { DEFAULT_SLIDE_MS, slideDurationMs } from './slide-duration';
 import { SponsorTracker } from './sponsor-tracker';
 
@@ -33,6 +35,7 @@ export class PlayoutLoop {
   private readonly state = inject(LocalServiceService);
   private readonly services = inject(ServicesService);
   private readonly sponsor = inject(SponsorTracker);
+  private readonly router = inject(Router);
 
   activePlaylist: DsPlaylist | null = null;
   activeSlide: DsSlide | null = null;
@@ -75,10 +78,16 @@ export class PlayoutLoop {
       this.slideIndexes.set(String(playlist.playlistId), 0);
     }
     const slide = slides[index];
-    // A playlist without playable slides is checked again after the default time.
-    if (!slide) return DEFAULT_SLIDE_MS;
+    if (!slide) return this.showPlaylistPicker();
     this.setActiveSlide(slide);
     return slideDurationMs(playlist, slide);
+  }
+
+  /** A playlist without playable slides hands the screen to the playlist picker; checked again after the default time. */
+  private showPlaylistPicker(): number {
+    this.setActiveSlide(null);
+    void openSlideRoute(this.router, '/content');
+    return DEFAULT_SLIDE_MS;
   }
 
   /** The shop's ad settings apply from the next period on. */

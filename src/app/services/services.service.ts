@@ -1,4 +1,4 @@
-import { DestroyRef, inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import {
   DataRecord,
   DEVICE_BRIDGE,
@@ -92,7 +92,14 @@ export class LocalServiceService implements TelemetryState, BindingState {
   nexoVideos: ThematicVideo[] | null = null;
   nexoVideoChannels: string[] | null = null;
   activeSlideMenu: DsSlide | null = null;
-  displayHeader = false;
+  private readonly displayHeaderS = signal(false);
+  /** True while the pop-up menu bar is shown; a signal underneath, so that templates follow it. */
+  get displayHeader(): boolean {
+    return this.displayHeaderS();
+  }
+  set displayHeader(shown: boolean) {
+    this.displayHeaderS.set(shown);
+  }
   /** True when the content page lists the network's playlists. */
   recommended = false;
   footerTimout?: Timer;

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { CloudSeedBuilder, MemoryDeviceBridge } from 'corvida-lib/testing';
 
 import {
@@ -191,7 +192,7 @@ describe('SignageService', () => {
     expect(shown.at(-1)).toBe('35:4302');
   });
 
-  it('goes on without a busy loop when the playlist has no playable slide', async () => {
+  it('hands the screen to the playlist picker, without a busy loop, when the playlist has no playable slide', async () => {
     await play(
       playerSeed().shopRecord(DEMO_SHOP, 'DsPlaylist', MAIN, {
         playlistId: MAIN,
@@ -199,9 +200,11 @@ describe('SignageService', () => {
       }),
     );
     const steps = vi.spyOn(TestBed.inject(PlayoutLoop), 'runPlayout');
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     await advance(14);
-    // Only the slide shown before the start is replayed; one step was made, at 10 s.
-    expect([shown, steps.mock.calls.length]).toEqual([[`0:${ADS}`], 1]);
+    // No slide is shown; the step at 10 s asks for the picker again.
+    expect([shown, steps.mock.calls.length]).toEqual([[], 1]);
+    expect(navigate.mock.calls.map(([url]) => String(url))).toEqual(['/content']);
     await advance(1);
     expect([playing(), shown.at(-1)]).toEqual([ADS, `15:${ADS}`]);
   });

@@ -6,6 +6,8 @@ export interface AppConfigProfile {
   readonly firebaseMasterConfig?: CloudConfig;
   readonly nexoStoreFirebaseConfig?: number;
   readonly backendURL?: string;
+  /** The log endpoint of this profile, where it is not the build's own. */
+  readonly logUrl?: string;
   readonly backendPort?: number;
   readonly backendWSUrl?: string;
   readonly signageUrl?: string;

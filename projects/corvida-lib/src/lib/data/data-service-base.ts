@@ -8,6 +8,7 @@ import { EDITSLIDE } from '../model/slide-type';
 import { firebaseConfig } from '../model/firebase-config';
 import { EMPTY_LIBRARY_SETTINGS } from '../model/library-settings';
 import { Corporate } from '../model/corporate';
+import { NexoStoreI } from '../model/nexo-store';
 import { CustomerService } from '../ordering/customer.service';
 import { OrderService } from '../ordering/order.service';
 import { PaymentGwService } from '../ordering/payment-gw.service';
@@ -82,6 +83,8 @@ export class DataServiceBase extends PublishedValueHolder {
   /** The profile name, "/", and the release: "prod/9.15" with the shipped file. */
   version: string | null = null;
   cloudPlayerUrl = '';
+  /** The shop a cloud player's page address named at start; absent otherwise. */
+  storeUrl: NexoStoreI | null = null;
   /** The current shop's company. */
   smbCorporate: Corporate | null = null;
   /** The data service's own channel subscriptions that a later operation must end, by kind. */

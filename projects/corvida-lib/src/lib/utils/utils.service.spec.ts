@@ -29,6 +29,7 @@ describe('UtilsService', () => {
       ['a store id', 4417, '4417'],
       ['null, which removes the key', null, undefined],
       ['absent, kept as a marker read back as absent', undefined, undefined],
+      ['the text "null" a closed shop leaves', 'null', undefined],
     ])('storeId given %s', (_label, value, expected) => {
       utils.setStoreId('1');
       utils.setStoreId(value);

@@ -43,6 +43,8 @@ import {
 
 /** What the local storage holds for a value that was absent when it was stored. */
 const ABSENT_MARKER = 'undefined';
+/** What a closed shop leaves under "storeId" until the next binding. */
+const CLOSED_MARKER = 'null';
 
 /**
  * The library's shared identifiers, database handles, configuration addresses, device handles
@@ -153,9 +155,12 @@ export class UtilsService {
     }
   }
 
+  /** The kept store id; the markers of an absent id and of a closed shop ("null") read as absent. */
   getStoreId(): string | undefined {
     const stored = this.storage?.getItem('storeId');
-    return stored === null || stored === undefined || stored === ABSENT_MARKER ? undefined : stored;
+    return stored === null || stored === undefined || stored === ABSENT_MARKER || stored === CLOSED_MARKER
+      ? undefined
+      : stored;
   }
 
   setLanguage(language: unknown): void {

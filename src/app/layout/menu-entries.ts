@@ -1,0 +1,47 @@
+import { NexoStoreI } from 'corvida-lib';
+
+import { sameId } from '../services/signage-ids';
+import { MenuUrl } from './menu-opening';
+
+/** The addresses that the menu bar's entries open. */
+export type FooterUrl = MenuUrl | '/start';
+
+/** An entry of the menu bar: its icon above its text. */
+export interface MenuEntry {
+  /** The English text, also the last part of its translation key. */
+  readonly text: string;
+  readonly icon: string;
+  readonly url: FooterUrl;
+}
+
+const PICTURES = '\u{1F5BC}\u{FE0F}';
+const WRENCH = '\u{1F527}';
+const COGS = '\u{2699}\u{FE0F}';
+
+const RECOMMENDED: MenuEntry = {
+  text: 'Recommended Playlists',
+  icon: PICTURES,
+  url: '/recommended-content',
+};
+const CUSTOM: MenuEntry = { text: 'Custom Playlists', icon: PICTURES, url: '/custom-content' };
+const BIND: MenuEntry = { text: 'Bind Player', icon: WRENCH, url: '/start' };
+const SETTINGS: MenuEntry = { text: 'Settings', icon: COGS, url: '/settings' };
+
+/** The shop id of an unbound screen. */
+const UNBOUND_STORE_ID = '2000';
+
+/** The content menus of a bound shop by its mode; a shop without a mode is in full mode. */
+const CONTENT_ENTRIES = new Map<string, readonly MenuEntry[]>([
+  ['full', [RECOMMENDED, CUSTOM]],
+  ['light', [RECOMMENDED]],
+]);
+
+/** The entries for the current shop: its content menus by its mode, or the binding while unbound. */
+export function menuEntries(
+  store: Pick<NexoStoreI, 'nexoStoreId' | 'mode'> | null | undefined,
+): MenuEntry[] {
+  if (sameId(store?.nexoStoreId, UNBOUND_STORE_ID)) {
+    return [BIND, SETTINGS];
+  }
+  return [...(CONTENT_ENTRIES.get(store?.mode ?? 'full') ?? []), SETTINGS];
+}

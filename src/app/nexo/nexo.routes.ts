@@ -1,0 +1,21 @@
+import { Routes } from '@angular/router';
+
+import { placeholderRoute } from '../placeholder-slide/placeholder-slide.component';
+import { RENDERMODEL } from '../services/render-model';
+
+/** The network content screens; the RSS screen keys its positions by the layout it shows. */
+export const nexoRoutes: Routes = [
+  placeholderRoute('nexo/videofs', RENDERMODEL.nexovideofs),
+  placeholderRoute('nexo/videops', RENDERMODEL.nexovideops),
+  placeholderRoute('nexo/nexoimagefs', RENDERMODEL.nexoimagefs),
+  placeholderRoute('store/images/nexoimagefs', RENDERMODEL.nexoimagefs),
+  {
+    path: '',
+    children: [
+      placeholderRoute('nexo/rss/:id'),
+      placeholderRoute('nexo/rsslight'),
+      placeholderRoute('nexo/rssdark'),
+      placeholderRoute('nexo/rssiphone'),
+    ],
+  },
+];

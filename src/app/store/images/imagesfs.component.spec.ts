@@ -1,0 +1,203 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { DsPImage, RecordId, ServicesService, UtilsService } from 'corvida-lib';
+import type { MockInstance } from 'vitest';
+
+import { DsSlide } from '../../services/ds-slide';
+import { provideScreenTesting } from '../../services/screen-testing';
+import { LocalServiceService } from '../../services/services.service';
+import { ImagesfsComponent } from './imagesfs.component';
+
+const BACKEND = 'http://backend.test/';
+const ITEM_TIME = 5000;
+const KEY = '/store/images/imagesfs';
+
+function picture(assetId: number, fields: Partial<DsPImage> = {}): DsPImage {
+  return {
+    assetId,
+    visible: true,
+    localurlL2: `http://localhost/_capacitor_file_/${assetId}.jpg`,
+    localurlL: `assets/stores/4417/DsPImage/${assetId}.jpg`,
+    ...fields,
+  };
+}
+
+const [A, B, C] = [picture(1), picture(2), picture(3)];
+const hidden = (assetId: number) => picture(assetId, { visible: false });
+
+function slide(fields: Partial<DsSlide> = {}): DsSlide {
+  return { slideId: '4305', renderModel: KEY, ...fields };
+}
+
+describe('ImagesfsComponent', () => {
+  let state: LocalServiceService;
+  let services: ServicesService;
+  let logDS: MockInstance<LocalServiceService['logDS']>;
+  let navigate: MockInstance<Router['navigateByUrl']>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: provideScreenTesting([]) });
+    state = TestBed.inject(LocalServiceService);
+    services = TestBed.inject(ServicesService);
+    TestBed.inject(UtilsService).backendURL = BACKEND;
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    logDS = vi.spyOn(state, 'logDS').mockImplementation(() => undefined);
+    state.refreshDuration = ITEM_TIME;
+    state.setActivePlaylist({ playlistId: '4201' });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  function open(onAir: DsSlide, pictures: DsPImage[] = [A, B, C]): ComponentFixture<ImagesfsComponent> {
+    state.setActiveSlide(onAir);
+    services.setPImages(pictures);
+    return TestBed.createComponent(ImagesfsComponent);
+  }
+
+  const shown = (fixture: ComponentFixture<ImagesfsComponent>) => fixture.componentInstance.currentImage()?.assetId;
+
+  /** The picture on screen at opening, then after each item time. */
+  function shownOver(fixture: ComponentFixture<ImagesfsComponent>, items: number): (number | undefined)[] {
+    return Array.from({ length: items }, (_, item) => {
+      if (item > 0) {
+        vi.advanceTimersByTime(ITEM_TIME);
+      }
+      return shown(fixture);
+    });
+  }
+
+  it.each<{ name: string; assets?: RecordId[]; pictures?: DsPImage[]; saved?: number; expected: (number | undefined)[] }>([
+    { name: 'a fresh slide opens on the second picture, the first coming last', expected: [2, 3, 1, 2] },
+    { name: 'a return shows the picture after the one saved', saved: 1, expected: [3, 1, 2] },
+    { name: 'a saved index beyond a shrunk selection wraps round', saved: 5, expected: [1, 2, 3] },
+    { name: 'a single picture stays', pictures: [A], expected: [1, 1] },
+    {
+      name: "the assets' order, ids as text, skipping hidden and unknown pictures",
+      assets: ['3', 99, 2, 1],
+      pictures: [A, hidden(2), C],
+      expected: [1, 3, 1],
+    },
+    { name: 'without assets, every visible picture in the published order', pictures: [C, hidden(2), A], expected: [1, 3, 1] },
+    { name: 'an empty assets list is no assets', assets: [], pictures: [B, A], expected: [1, 2] },
+    { name: 'assets that name no picture show nothing', assets: [99], expected: [undefined, undefined] },
+  ])('$name', ({ assets, pictures, saved, expected }) => {
+    if (saved !== undefined) {
+      state.setTransitionSlide('4305', KEY, saved);
+    }
+    expect(shownOver(open(slide({ assets }), pictures), expected.length)).toEqual(expected);
+  });
+
+  it('writes one "DISPLAY" line per picture shown, with its identity, the playlist, the slide and the picture', () => {
+    shownOver(open(slide({ slideId: 4305 })), 2);
+    expect(logDS.mock.calls).toEqual([
+      ['DISPLAY', KEY, '4201', 4305, 2],
+      ['DISPLAY', KEY, '4201', 4305, 3],
+    ]);
+  });
+
+  it('shows the pictures without a line when no playlist played as the slide became active', () => {
+    state.setActivePlaylist(null);
+    expect(shownOver(open(slide()), 2)).toEqual([2, 3]);
+    expect(logDS).not.toHaveBeenCalled();
+  });
+
+  it('saves the picture on screen when its slide leaves, and a return shows the one after it', () => {
+    const first = open(slide());
+    const next = { slideId: '4306', renderModel: '/store/event/eventm2' };
+    state.setActiveSlide(next);
+    expect(state.getTransitionSlide('4305', KEY)).toEqual({ assetIndex: 1, assetPos: 0, assetPos2: 0 });
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('/home');
+
+    first.destroy();
+    expect(state.transitionSlideSignal).toBe(next);
+    state.setActiveSlide(slide());
+    expect(shown(TestBed.createComponent(ImagesfsComponent))).toBe(3);
+  });
+
+  it('steps at once on a double press and on each publication of the pictures, each time restarting the item time', () => {
+    const fixture = open(slide());
+    vi.advanceTimersByTime(ITEM_TIME - 1);
+    state.toto(1);
+    expect(shown(fixture)).toBe(3);
+    vi.advanceTimersByTime(ITEM_TIME - 1);
+    state.toto(-1);
+    expect(shown(fixture)).toBe(2);
+    vi.advanceTimersByTime(ITEM_TIME - 1);
+    services.setPImages([A, B, C]);
+    expect(shown(fixture)).toBe(3);
+    vi.advanceTimersByTime(ITEM_TIME - 1);
+    expect(shown(fixture)).toBe(3);
+    vi.advanceTimersByTime(1);
+    expect(shown(fixture)).toBe(1);
+  });
+
+  it('keeps the last picture, logged at each item time, when the selection becomes empty', () => {
+    const fixture = open(slide());
+    services.setPImages([]);
+    vi.advanceTimersByTime(ITEM_TIME);
+    expect(shown(fixture)).toBe(2);
+    expect(logDS.mock.calls.map((line) => line[4])).toEqual([2, 2, 2]);
+  });
+
+  it("applies an edit of its slide's assets at the next publication of the pictures", () => {
+    const fixture = open(slide());
+    state.setActiveSlide(slide({ assets: [1] }));
+    expect(shown(fixture)).toBe(2);
+    services.setPImages([A, B, C]);
+    expect(shown(fixture)).toBe(1);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('does nothing more once destroyed: no step, no line, no timer', () => {
+    const fixture = open(slide());
+    fixture.destroy();
+    logDS.mockClear();
+    state.toto(1);
+    services.setPImages([A, B, C]);
+    vi.advanceTimersByTime(ITEM_TIME * 2);
+    expect(shown(fixture)).toBe(2);
+    expect(logDS).not.toHaveBeenCalled();
+  });
+
+  describe('picture element', () => {
+    function image(fixture: ComponentFixture<ImagesfsComponent>): HTMLImageElement | null {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector('.imagesfs img');
+    }
+
+    it.each([
+      { name: 'the displayable address', fields: {}, address: 'http://localhost/_capacitor_file_/1.jpg' },
+      { name: "the back end's mirrored copy without one", fields: { localurlL2: '' }, address: `${BACKEND}assets/stores/4417/DsPImage/1.jpg` },
+      { name: 'nothing without either', fields: { localurlL2: undefined, localurlL: undefined }, address: null },
+    ])('loads $name', ({ fields, address }) => {
+      expect(image(open(slide(), [picture(1, fields)]))?.getAttribute('src')).toBe(address);
+    });
+
+    it("falls back once to the back end's copy when the address fails", () => {
+      const fixture = open(slide(), [A]);
+      const element = image(fixture);
+      element?.dispatchEvent(new Event('error'));
+      element?.dispatchEvent(new Event('error'));
+      expect(image(fixture)?.getAttribute('src')).toBe(`${BACKEND}assets/stores/4417/DsPImage/1.jpg`);
+    });
+
+    it('keeps one element from picture to picture and loads the next picture ahead', () => {
+      const preloaded = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+      const fixture = open(slide());
+      const first = image(fixture);
+      expect(preloaded).toHaveBeenLastCalledWith(C.localurlL2);
+      vi.advanceTimersByTime(ITEM_TIME);
+      expect(image(fixture)).toBe(first);
+      expect(first?.getAttribute('src')).toBe(C.localurlL2);
+      expect(preloaded).toHaveBeenLastCalledWith(A.localurlL2);
+    });
+
+    it('draws nothing before there is a picture', () => {
+      expect(image(open(slide({ assets: [99] })))).toBeNull();
+    });
+  });
+});

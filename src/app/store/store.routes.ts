@@ -1,0 +1,21 @@
+import { Routes } from '@angular/router';
+
+import { placeholderRoute } from '../placeholder-slide/placeholder-slide.component';
+import { RENDERMODEL } from '../services/render-model';
+import { ImagesfsComponent } from './images/imagesfs.component';
+
+/**
+ * The shop's slide screens. The promotion, event and product screens each sit in an empty-path
+ * group of their own, tried first, where their own lazily loaded tables go.
+ */
+export const storeRoutes: Routes = [
+  { path: '', children: [placeholderRoute('store/promotion/:id', RENDERMODEL.promotionm1)] },
+  { path: '', children: [placeholderRoute('store/event/:id', RENDERMODEL.eventm1)] },
+  { path: '', children: [placeholderRoute('store/product/:id', RENDERMODEL.product)] },
+  { path: 'store/images/imagesfs', component: ImagesfsComponent },
+  placeholderRoute('store/videos/videosfs', RENDERMODEL.videosfs),
+  placeholderRoute('store/medias/mediasfs', RENDERMODEL.mediasfs),
+  placeholderRoute('store/sn/mysocial/:id'),
+  placeholderRoute('store/sn/tovixwall', RENDERMODEL.tovixwall),
+  placeholderRoute('store/sn/socialfriends/:id'),
+];
