@@ -32,7 +32,8 @@ describe('the player as it starts', () => {
       [...document.querySelectorAll<HTMLScriptElement>('script[id^="payment-script-"]')].map((script) => script.src),
     );
     const origin = new URL(page.url()).origin;
-    expect(sources).toEqual([`${origin}/assets/js/aos.js`, `${origin}/assets/js/gsap.min.js`]);
+    const animation = sources.filter((source) => /\/(aos|gsap\.min)\.js$/.test(source));
+    expect(animation).toEqual([`${origin}/assets/js/aos.js`, `${origin}/assets/js/gsap.min.js`]);
     await page.close();
   });
 

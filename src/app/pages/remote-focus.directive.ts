@@ -1,22 +1,28 @@
 import { FocusableOption, FocusKeyManager } from '@angular/cdk/a11y';
 import { afterNextRender, DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 
-/** A button as the focus manager moves through it. */
-class FocusableButton implements FocusableOption {
-  constructor(readonly button: HTMLButtonElement) {}
+/** The controls the remote moves through: buttons and the fields an operator can type into. */
+const CONTROLS = 'button, input:not([readonly])';
+
+type Control = HTMLButtonElement | HTMLInputElement;
+
+/** A control as the focus manager moves through it. */
+class FocusableControl implements FocusableOption {
+  constructor(readonly control: Control) {}
 
   get disabled(): boolean {
-    return this.button.disabled;
+    return this.control.disabled;
   }
 
   focus(): void {
-    this.button.focus();
+    this.control.focus();
   }
 }
 
 /**
- * Lets the remote's arrow keys move the focus between the buttons of a screen, in document order,
- * so that OK (Enter) presses the focused one; the first button holds the focus when the screen opens.
+ * Lets the remote's arrow keys move the focus between the buttons and fields of a screen, in
+ * document order, so that OK (Enter) presses the focused one; the first control holds the focus
+ * when the screen opens. In a field, left and right move the caret.
  */
 @Directive({
   selector: '[appRemoteFocus]',
@@ -24,27 +30,51 @@ class FocusableButton implements FocusableOption {
 })
 export class RemoteFocusDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private keys?: FocusKeyManager<FocusableButton>;
-  private buttons: HTMLButtonElement[] = [];
+  private keys?: FocusKeyManager<FocusableControl>;
+  private controls: Control[] = [];
 
   constructor() {
+    const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      this.buttons = [...this.host.nativeElement.querySelectorAll('button')];
-      this.keys = new FocusKeyManager(this.buttons.map((button) => new FocusableButton(button)))
-        .withWrap()
-        .withHorizontalOrientation('ltr');
-      this.keys.setFirstItemActive();
+      this.collectControls();
+      // Controls rendered later, such as the rows of a list read after the screen opened, join in.
+      const changes = new MutationObserver(() => this.collectControls());
+      changes.observe(this.host.nativeElement, { childList: true, subtree: true });
+      destroyRef.onDestroy(() => changes.disconnect());
     });
-    inject(DestroyRef).onDestroy(() => this.keys?.destroy());
+    destroyRef.onDestroy(() => this.keys?.destroy());
+  }
+
+  /**
+   * The host's controls in document order. The focused one stays active; the first takes the
+   * focus unless it is held outside the host (the menu bar, a dialog).
+   */
+  private collectControls(): void {
+    const host = this.host.nativeElement;
+    const controls = [...host.querySelectorAll<Control>(CONTROLS)];
+    const same = controls.length === this.controls.length && controls.every((c, i) => c === this.controls[i]);
+    if (this.keys && same) return;
+    this.keys?.destroy();
+    this.controls = controls;
+    this.keys = new FocusKeyManager(controls.map((control) => new FocusableControl(control)))
+      .withWrap()
+      .withHorizontalOrientation('ltr');
+    const active = host.ownerDocument.activeElement;
+    const focused = controls.indexOf(active as Control);
+    if (focused >= 0) this.keys.updateActiveItem(focused);
+    else if (!active || active === host.ownerDocument.body || host.contains(active)) this.keys.setFirstItemActive();
   }
 
   protected onKeydown(event: KeyboardEvent): void {
-    this.keys?.onKeydown(event);
+    const inField = event.target instanceof HTMLInputElement;
+    if (!(inField && (event.key === 'ArrowLeft' || event.key === 'ArrowRight'))) {
+      this.keys?.onKeydown(event);
+    }
   }
 
-  // A button focused by a touch or the mouse is where the arrow keys go on from.
+  // A control focused by a touch or the mouse is where the arrow keys go on from.
   protected onFocusIn(event: FocusEvent): void {
-    const index = this.buttons.indexOf(event.target as HTMLButtonElement);
+    const index = this.controls.indexOf(event.target as Control);
     if (index >= 0) this.keys?.updateActiveItem(index);
   }
 }

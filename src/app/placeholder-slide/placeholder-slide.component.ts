@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, ActivatedRouteSnapshot, Route } from '@angular/router';
 
+import { DsSlide } from '../services/ds-slide';
 import { resolveRoute } from '../services/route-segment';
 import { followSlideHandover } from '../services/slide-handover';
 
@@ -49,8 +50,10 @@ export class PlaceholderSlideComponent {
   protected readonly slideName = signal('');
 
   constructor() {
+    const showName = (slide: DsSlide) => this.slideName.set(slide.name ?? '');
     followSlideHandover(placeholderScreenKey(inject(ActivatedRoute).snapshot), {
-      takeSlide: (slide) => this.slideName.set(slide.name ?? ''),
+      takeSlide: showName,
+      applyAgain: showName,
       position: () => ({ assetIndex: 0 }),
     });
   }

@@ -15,9 +15,11 @@ export function shopOfPath(
   path: string | null | undefined,
 ): NexoStoreI | null {
   const address = shopAddressOfPath(path);
-  if (!address) {
-    return null;
-  }
+  return address ? shopOfUrl(stores, address) : null;
+}
+
+/** The first shop whose web address, in lower case, is the whole given address; shops without one never match. */
+export function shopOfUrl(stores: readonly NexoStoreI[] | null | undefined, address: string): NexoStoreI | null {
   return stores?.find((shop) => typeof shop?.url === 'string' && shop.url.toLowerCase() === address) ?? null;
 }
 

@@ -94,6 +94,14 @@ describe('SignageService', () => {
     expect(shown).toEqual(['0:4301', '20:4302', '30:4301', '50:4302']);
   });
 
+  it('shows a slide of the playing playlist edited while another is on screen at its next turn', async () => {
+    await play(playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }));
+    await advance(5);
+    await writeShop('DsSlide/4302/name', 'Renamed meanwhile');
+    await advance(15);
+    expect([shown.at(-1), cloud.state.activeSlide?.name]).toEqual(['20:4302', 'Renamed meanwhile']);
+  });
+
   it('chooses by schedule-type priority within the time window', async () => {
     const schedule = {
       scheduleId: '4101',

@@ -216,12 +216,10 @@ export class SignageService {
       this.setStart();
       return;
     }
+    // Every edited slide of the playing playlist shows from its next turn on, not from the next choice.
+    this.state.activeSlides = updateActiveSlides(this.loop.activePlaylist, this.state.storeDsSlides);
     const found = this.state.storeDsSlides?.find((slide) => sameId(slide.slideId, active.slideId));
     if (found && !sameRecord(found, active)) {
-      this.state.activeSlides = updateActiveSlides(
-        this.loop.activePlaylist,
-        this.state.storeDsSlides,
-      );
       this.loop.setActiveSlide(found);
     }
   }

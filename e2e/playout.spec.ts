@@ -1,0 +1,122 @@
+import { readFile } from 'node:fs/promises';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
+import { DEMO_SHOP, shortenDemoPlaylist } from './support/demo-shop';
+import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
+import { seenFrom, watchScreens } from './support/screen-watch';
+
+/** The screens in the order they came, without the home screen that passes between two slides. */
+const slides = (seen: readonly string[]) => seen.filter((screen) => screen !== 'app-home');
+
+describe('the demo shop playing', () => {
+  let player: PlayerBrowser;
+  let shops: SocketDatabase;
+
+  beforeAll(async () => {
+    player = await startPlayerBrowser();
+    shops = player.server.connect('shops');
+  });
+  beforeEach(async () => {
+    await shortenDemoPlaylist(shops);
+  });
+  afterEach(() => {
+    expect(player.pageErrors).toEqual([]);
+  });
+  afterAll(async () => {
+    await player?.close();
+  });
+
+  it('starts up to the first picture and steps through the playlist on its durations, logging each picture', async () => {
+    const page = await player.open(`/?storeId=${DEMO_SHOP}`);
+    const screens = watchScreens(page);
+    await screens.until((seen) => seen.includes('pictures:croissants-l.jpg'), 40_000);
+    await screens.stop();
+    // A fresh pictures slide shows its second picture first; the slide resumes after the one shown last.
+    expect(slides(seenFrom(screens.seen, 'pictures:baguette-l.jpg'))).toEqual([
+      'pictures:baguette-l.jpg',
+      'pictures:tarte-l.jpg',
+      'pictures:cafe-l.jpg',
+      'slide:Nos promotions',
+      'slide:Nos événements',
+      'pictures:croissants-l.jpg',
+    ]);
+    expect(screens.seen).not.toContain('app-page404');
+    const log = await readFile(player.server.server.logSink.file, 'utf8');
+    const shown = [...log.matchAll(/~4417~TOVIXPLAYER\/DISPLAY~\/store\/images\/imagesfs~4201~4301~(\d+)~/g)].map((m) => m[1]);
+    expect(shown.slice(0, 4)).toEqual(['41012', '41013', '41014', '41011']);
+    await page.close();
+  });
+
+  it('plays the shop named by a cloud player address "x/<shop address>"', async () => {
+    const page = await player.open('/x/boulangerie-des-quais');
+    await page.locator('app-imagesfs img[src$="baguette-l.jpg"]').waitFor({ timeout: 30_000 });
+    expect(await page.evaluate(() => localStorage.getItem('storeId'))).toBe(DEMO_SHOP);
+    await page.close();
+  });
+
+  it('shows a slide changed through the administration while playing, without a reload', async () => {
+    const page = await player.open(`/?storeId=${DEMO_SHOP}`);
+    await page.locator('app-imagesfs img').waitFor({ timeout: 30_000 });
+    await page.evaluate(() => ((window as unknown as { notReloaded: boolean }).notReloaded = true));
+    await shops.set(`${DEMO_SHOP}/DsSlide/4302/name`, 'Promotions du jour');
+    await page.locator('app-placeholder-slide .slide-name', { hasText: 'Promotions du jour' }).waitFor({ timeout: 20_000 });
+    expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true);
+    await page.close();
+    await shops.set(`${DEMO_SHOP}/DsSlide/4302/name`, 'Nos promotions');
+  });
+
+  it('steps the picture on a double press of the arrows and shows the menu bar on a double OK', async () => {
+    const page = await player.open(`/?storeId=${DEMO_SHOP}`);
+    const picture = page.locator('app-imagesfs img');
+    await page.locator('app-imagesfs img[src$="baguette-l.jpg"]').waitFor({ timeout: 30_000 });
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.locator('app-imagesfs img[src$="tarte-l.jpg"]').waitFor({ timeout: 1000 });
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.locator('app-imagesfs img[src$="baguette-l.jpg"]').waitFor({ timeout: 1000 });
+    expect(await picture.count()).toBe(1);
+
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    const bar = page.locator('app-footer nav');
+    await bar.waitFor({ timeout: 1000 });
+    expect(await bar.getByText('Custom Playlists').isVisible()).toBe(true);
+    await bar.waitFor({ state: 'detached', timeout: 12_000 });
+    await page.close();
+  });
+
+  it('skips a slide whose route names no screen and keeps playing', async () => {
+    await shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/nowhere');
+    const page = await player.open(`/?storeId=${DEMO_SHOP}`);
+    const screens = watchScreens(page);
+    await screens.until((seen) => seen.includes('slide:Nos événements'), 40_000);
+    await screens.stop();
+    expect(slides(seenFrom(screens.seen, 'pictures:cafe-l.jpg'))).toEqual(['pictures:cafe-l.jpg', 'slide:Nos événements']);
+    expect(screens.seen).not.toContain('app-page404');
+    await page.close();
+    await shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/promotion/promotionm2');
+  });
+});
+
+describe('a player bound to no shop', () => {
+  let player: PlayerBrowser;
+
+  beforeAll(async () => {
+    player = await startPlayerBrowser();
+  });
+  afterAll(async () => {
+    await player?.close();
+  });
+
+  it('lands on the first-run screen', async () => {
+    const page = await player.open('/');
+    const first = page.locator('app-firstscreen');
+    // The player speaks French from the start.
+    await first.getByRole('button', { name: 'Commencer' }).waitFor({ timeout: 30_000 });
+    expect(await first.getByRole('button', { name: 'Exemple de diffusion' }).isVisible()).toBe(true);
+    expect(player.pageErrors).toEqual([]);
+    await page.close();
+  });
+});

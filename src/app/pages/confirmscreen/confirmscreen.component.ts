@@ -1,0 +1,129 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { CorvidabModule, ServicesService } from 'corvida-lib';
+import { catchError, EMPTY, from, switchMap } from 'rxjs';
+
+import { DsPlaylist } from '../../services/ds-playlist';
+import { followInterfaceLanguage } from '../../services/interface-language';
+import { OneShotTimer } from '../../services/one-shot-timer';
+import { LocalServiceService } from '../../services/services.service';
+import { SignageService } from '../../services/signage.service';
+import { welcomeTitle } from '../../welcome-pictures';
+
+/** How long the message stays once the network offers a playlist, before the playout screen opens. */
+export const CONFIRMATION_SHOWN_MS = 10_000;
+
+/**
+ * Tells the person at the screen that it has joined the network, waits until the network offers
+ * a visible playlist, then releases the player from the first-run landing page.
+ */
+@Component({
+  selector: 'app-confirmscreen',
+  imports: [CorvidabModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <img
+      class="background"
+      src="assets/img/WPBackgrounds/tovix-tutos-background-publish.png"
+      alt=""
+    />
+    <main class="content">
+      <img class="title" [src]="title" alt="Tovix Veroviv" />
+      @for (line of lines; track line) {
+        <p>{{ line | addComponent: componentName | translate }}</p>
+      }
+    </main>
+  `,
+  styles: `
+    :host {
+      position: fixed;
+      inset: 0;
+      display: block;
+      overflow: hidden;
+      background: #0e1e46;
+      color: #fff;
+    }
+    .background {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+    .content {
+      position: relative;
+      height: 100%;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 3vh;
+      padding: 0 15vw;
+      text-align: center;
+      font-size: max(22px, 2vw);
+    }
+    .title {
+      max-width: 55%;
+      max-height: 28%;
+    }
+    p {
+      margin: 0;
+    }
+  `,
+})
+export class ConfirmscreenComponent {
+  private readonly state = inject(LocalServiceService);
+  private readonly services = inject(ServicesService);
+  private readonly router = inject(Router);
+  private readonly homeTimer = new OneShotTimer();
+
+  protected readonly componentName = 'confirmscreen.component';
+  /** The English title in every language. */
+  protected readonly title = welcomeTitle('en');
+  protected readonly lines = [
+    'This screen is now added to the Tovix Network',
+    'You will receive an email to explain the next steps',
+    'To start you off, we have set up an initial playlist of news and informative content which will start playing in a few moments',
+  ];
+
+  constructor() {
+    inject(SignageService).stopPlayout();
+    inject(DestroyRef).onDestroy(() => this.homeTimer.clear());
+    this.ngOnProceed();
+  }
+
+  /** Follows the interface language and, at each playlist list of the shop, looks for a network playlist. */
+  ngOnProceed(): void {
+    followInterfaceLanguage();
+    this.services
+      .getDsPlaylists()
+      .pipe(
+        // Only the answer to the newest list counts; a failed read waits for the next list.
+        switchMap(() =>
+          from(this.state.getNexoPlaylists()).pipe(
+            catchError((error: unknown) => {
+              console.error('error reading the network playlists', error);
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((playlists) => this.onNetworkPlaylists(playlists));
+  }
+
+  /** With a network playlist to play, the home screen routes slides again instead of the first screen. */
+  private onNetworkPlaylists(playlists: DsPlaylist[] | undefined): void {
+    if (!playlists?.length) {
+      return;
+    }
+    const slide = this.state.activeSlide;
+    this.state.landingPage = '';
+    this.state.setActiveSlide(slide);
+    this.state.setTransitionSlideSignal(slide);
+    if (!this.homeTimer.armed) {
+      this.homeTimer.arm(CONFIRMATION_SHOWN_MS, () => void this.router.navigateByUrl('/home'));
+    }
+  }
+}

@@ -1,0 +1,223 @@
+import { Dialog } from '@angular/cdk/dialog';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { CorvidabModule, DataRecord, ServicesService, UtilsService } from 'corvida-lib';
+import { filter } from 'rxjs';
+
+import { DsPlaylist } from '../../services/ds-playlist';
+import { DsSlide } from '../../services/ds-slide';
+import { followInterfaceLanguage } from '../../services/interface-language';
+import { LocalServiceService } from '../../services/services.service';
+import { sameId } from '../../services/signage-ids';
+import { SignageService } from '../../services/signage.service';
+import { leaveMenuOnSlide } from '../menu-leaving';
+import { followOfferedPlaylists } from '../offered-playlists';
+import { PagesService } from '../pages.service';
+import { RemoteFocusDirective } from '../remote-focus.directive';
+import { ACCOUNT_SCREENS, openAccountDialog } from './account-dialog.component';
+import { tilePicture } from './tile-picture';
+
+/** How many playlists the example playout offers. */
+export const TILE_COUNT = 8;
+
+/** A playlist's tile; no picture until the shop's categories have come. */
+interface PlaylistTile {
+  readonly playlist: DsPlaylist;
+  readonly thumb?: string;
+}
+
+/** The join tile's place among the tiles. */
+const JOIN = 'join';
+
+type Tile = PlaylistTile | typeof JOIN | undefined;
+
+/** Positions of the tiles in the three columns: the join tile sits in the middle of the second. */
+const COLUMNS: readonly (readonly (number | typeof JOIN)[])[] = [
+  [0, 1, 2],
+  [3, JOIN, 4],
+  [5, 6, 7],
+];
+
+/**
+ * The example playout of the first run: up to eight playlists as picture tiles, each forced on
+ * this screen when chosen, and a tile that leads to joining the network.
+ */
+@Component({
+  selector: 'app-playerchoice',
+  imports: [CorvidabModule, RemoteFocusDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <img class="background" src="assets/img/tp-light-background02.png" alt="" />
+    <main class="tiles" appRemoteFocus>
+      @for (column of columns(); track $index) {
+        <div class="column">
+          @for (tile of column; track $index) {
+            @if (tile === join) {
+              <div class="tile join">
+                <button type="button" (click)="askAccount()">
+                  {{ 'get started - join the tovix network' | addComponent: componentName | translate }}
+                </button>
+              </div>
+            } @else if (tile) {
+              <div class="tile">
+                @if (tile.thumb) {
+                  <img [src]="tile.thumb" alt="" />
+                }
+                <button type="button" (click)="play(tile.playlist)">{{ tile.playlist.name }}</button>
+              </div>
+            }
+          }
+        </div>
+      }
+    </main>
+  `,
+  styles: `
+    :host {
+      position: fixed;
+      inset: 0;
+      display: block;
+      overflow: hidden;
+      color: #fff;
+      font-family: sans-serif;
+    }
+    .background {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+    .tiles {
+      position: relative;
+      height: 100%;
+      display: flex;
+      justify-content: center;
+      align-items: center;
+      gap: 3vw;
+    }
+    .column {
+      display: flex;
+      flex-direction: column;
+      gap: 3vh;
+    }
+    .tile {
+      position: relative;
+      width: 18vw;
+      height: 26vh;
+      border-radius: 1vw;
+      overflow: hidden;
+      background: rgba(14, 30, 70, 0.6);
+    }
+    .tile img {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+    .tile button {
+      position: absolute;
+      inset: auto 0 0;
+      padding: 1vh 1vw;
+      border: none;
+      background: rgba(14, 30, 70, 0.75);
+      color: #fff;
+      font: inherit;
+      font-size: max(16px, 1.3vw);
+      font-weight: 600;
+      cursor: pointer;
+    }
+    .join button {
+      inset: 0;
+      background: #f0a020;
+      font-size: max(18px, 1.5vw);
+    }
+    .tile:focus-within {
+      outline: 0.3vw solid #fff;
+      transform: scale(1.05);
+    }
+    button:focus {
+      outline: none;
+    }
+  `,
+})
+export class PlayerchoiceComponent {
+  private readonly state = inject(LocalServiceService);
+  private readonly pages = inject(PagesService);
+  private readonly services = inject(ServicesService);
+  private readonly utils = inject(UtilsService);
+  private readonly router = inject(Router);
+  private readonly dialog = inject(Dialog);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly componentName = 'playerchoice.component';
+  protected readonly join = JOIN;
+  private readonly lists = followOfferedPlaylists();
+  /** The shop's categories as last received non-empty; their titles name the tiles' pictures. */
+  private readonly categories = signal<DataRecord[] | null>(null);
+  /** The slide active when the screen opened; another one takes the screen home. */
+  private firstSlide?: DsSlide;
+
+  /** The offered playlists, network's first, with their pictures. */
+  private readonly tiles = computed<PlaylistTile[]>(() => {
+    const categories = this.categories();
+    const backendURL = this.utils.backendURL ?? '';
+    return [...this.lists.recommended(), ...this.lists.custom()]
+      .slice(0, TILE_COUNT)
+      .map((playlist) => ({
+        playlist,
+        thumb: categories ? tilePicture(playlist, categories, backendURL) : undefined,
+      }));
+  });
+  protected readonly columns = computed<Tile[][]>(() => {
+    const tiles = this.tiles();
+    return COLUMNS.map((column) =>
+      column.map((place) => (place === JOIN ? JOIN : tiles[place])),
+    );
+  });
+
+  constructor() {
+    inject(SignageService).stopPlayout();
+    this.destroyRef.onDestroy(() => this.clearMenuReturn());
+    this.ngOnProceed();
+  }
+
+  /** Follows the interface language, the shop's categories and the active slide; runs at creation. */
+  ngOnProceed(): void {
+    followInterfaceLanguage();
+    this.services
+      .getCategories()
+      .pipe(
+        filter((categories): categories is DataRecord[] => !!categories?.length),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((categories) => this.categories.set(categories));
+    leaveMenuOnSlide((slide) => {
+      this.firstSlide ??= slide;
+      return !sameId(slide.slideId, this.firstSlide.slideId);
+    });
+  }
+
+  /** Ends the first-run landing and forces the playlist; the engine's next slide then takes the screen home. */
+  protected play(playlist: DsPlaylist): void {
+    this.state.landingPage = '';
+    this.state.logDS('set playlist', playlist.name);
+    this.pages.forcePlaylist(playlist);
+  }
+
+  /** Asks whether the person has an account and opens the matching activation screen. */
+  protected askAccount(): void {
+    const ref = openAccountDialog(this.dialog, this.componentName);
+    this.destroyRef.onDestroy(() => ref.close());
+    ref.closed.subscribe((answer) => {
+      if (answer) void this.router.navigateByUrl(ACCOUNT_SCREENS[answer]);
+    });
+  }
+
+  /** A menu's return left pending would bring a slide back over the first run. */
+  private clearMenuReturn(): void {
+    clearTimeout(this.state.footerTimout);
+    this.state.footerTimout = undefined;
+  }
+}

@@ -1,0 +1,364 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  DOCUMENT,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { CorvidabModule, NexoStoreI, qorPlayerType, ServicesService, UtilsService } from 'corvida-lib';
+import { filter } from 'rxjs';
+
+import { followInterfaceLanguage } from '../../services/interface-language';
+import { OneShotTimer } from '../../services/one-shot-timer';
+import { Parvelle } from '../../services/player-record';
+import { LocalServiceService } from '../../services/services.service';
+import { shopOfUrl } from '../../services/shop-choice';
+import { SignageService } from '../../services/signage.service';
+import { sameId } from '../../services/signage-ids';
+import { LocalUtilsService } from '../../services/utils.service';
+import { DsSlide } from '../../services/ds-slide';
+import { leaveMenuOnSlide } from '../menu-leaving';
+import { PagesService } from '../pages.service';
+import { RemoteFocusDirective } from '../remote-focus.directive';
+
+/** Without a touch the settings go back to the playout after this time. */
+export const AUTO_RETURN_MS = 120_000;
+
+/** The names of the schedule modes that the player record may hold. */
+const MODE_NAMES: ReadonlyMap<unknown, string> = new Map([
+  [1, 'Schedule'],
+  [2, 'forced playlist'],
+  [3, 'forced ad'],
+]);
+
+/** A typed shop address as shops keep theirs: without blanks, in lower case. */
+export function typedStoreAddress(text: string): string {
+  return text.replace(/\s/g, '').toLowerCase();
+}
+
+/** Records arrive changed in place, so every publication counts as new. */
+const EVERY_VALUE = { equal: () => false };
+
+/**
+ * The operator's settings menu, opened like a slide: the facts of the screen and of its shop,
+ * re-adding the screen, restart, exit, the way back to the playout, and connecting the screen to
+ * another shop by its web address.
+ */
+@Component({
+  selector: 'app-settings',
+  imports: [CorvidabModule, RemoteFocusDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <img class="background" src="assets/img/tp-light-background02.png" alt="" />
+    <main class="content" appRemoteFocus>
+      <h1>{{ 'Settings' | addComponent: componentName | translate }}</h1>
+      @if (facts(); as facts) {
+        <table>
+          <tr>
+            <th>{{ 'nickname' | addComponent: componentName | translate }}</th>
+            <td>{{ facts.nickName }}</td>
+          </tr>
+          <tr>
+            <th>{{ 'id' | addComponent: componentName | translate }}</th>
+            <td>{{ facts.playerId }}</td>
+          </tr>
+          <tr>
+            <th>{{ 'mode' | addComponent: componentName | translate }}</th>
+            <td>
+              @if (facts.mode) {
+                {{ facts.mode | addComponent: componentName | translate }}
+              }
+            </td>
+          </tr>
+          <tr>
+            <th>{{ 'playing' | addComponent: componentName | translate }}</th>
+            <td>{{ facts.playing }}</td>
+          </tr>
+          <tr>
+            <th>{{ 'store name' | addComponent: componentName | translate }}</th>
+            <td>{{ facts.storeName }}</td>
+          </tr>
+          <tr>
+            <th>{{ 'id' | addComponent: componentName | translate }}</th>
+            <td>{{ facts.storeId }}</td>
+          </tr>
+        </table>
+      }
+      <div class="buttons">
+        @if (canReAdd()) {
+          <button type="button" (click)="reAddScreen()">
+            {{ 'Re-add Screen' | addComponent: componentName | translate }}
+          </button>
+        }
+        <button type="button" (click)="restart()">
+          {{ 'Restart' | addComponent: componentName | translate }}
+        </button>
+        <button type="button" (click)="exit()">
+          {{ 'Exit' | addComponent: componentName | translate }}
+        </button>
+        <button type="button" (click)="goBack()">
+          {{ 'Back' | addComponent: componentName | translate }}
+        </button>
+      </div>
+      <div class="store-url">
+        <label for="store-url">{{ 'STORE URL' | addComponent: componentName | translate }}</label>
+        <input
+          #field
+          id="store-url"
+          type="url"
+          autocomplete="off"
+          [value]="url()"
+          (input)="url.set(field.value)"
+          (keyup.enter)="connect()"
+        />
+        <button type="button" (click)="connect()">
+          {{ 'Connect' | addComponent: componentName | translate }}
+        </button>
+      </div>
+    </main>
+  `,
+  styles: `
+    :host {
+      position: fixed;
+      inset: 0;
+      display: block;
+      overflow: hidden;
+      background: #eef3fa;
+      color: #16264a;
+    }
+    .background {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+    .content {
+      position: relative;
+      height: 100%;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 3vh;
+      font-size: max(18px, 1.5vw);
+    }
+    h1 {
+      margin: 0;
+      font-size: max(34px, 3.4vw);
+    }
+    table {
+      border-collapse: collapse;
+      min-width: 40vw;
+    }
+    th,
+    td {
+      padding: 0.5vh 1.5vw;
+      border-bottom: 1px solid rgba(22, 38, 74, 0.2);
+      text-align: left;
+    }
+    th {
+      text-transform: capitalize;
+      font-weight: 600;
+    }
+    .buttons,
+    .store-url {
+      display: flex;
+      align-items: center;
+      gap: 1.5vw;
+    }
+    button {
+      min-width: 10vw;
+      padding: 0.8vw 2vw;
+      border: 0.3vw solid transparent;
+      border-radius: 3vw;
+      background: #1e6ec8;
+      color: #fff;
+      font-family: inherit;
+      font-size: inherit;
+      cursor: pointer;
+    }
+    button:focus,
+    button:hover,
+    input:focus {
+      outline: none;
+      border-color: #16264a;
+    }
+    label {
+      font-weight: 700;
+    }
+    input {
+      width: 28vw;
+      padding: 0.6vw 1vw;
+      border: 0.3vw solid #c7d3e6;
+      border-radius: 1vw;
+      font-family: inherit;
+      font-size: inherit;
+    }
+  `,
+})
+export class SettingsComponent {
+  private readonly state = inject(LocalServiceService);
+  private readonly signage = inject(SignageService);
+  private readonly pages = inject(PagesService);
+  private readonly services = inject(ServicesService);
+  private readonly utils = inject(UtilsService);
+  private readonly localUtils = inject(LocalUtilsService);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+  private readonly autoReturn = new OneShotTimer();
+
+  protected readonly componentName = 'settings.component';
+  /** The store-address field: the current shop's address until the operator edits it. */
+  readonly url = signal('');
+  /** The current player record's nickname. */
+  readonly nickName = signal('');
+
+  private readonly store = signal<NexoStoreI | null>(this.state.currentStore, EVERY_VALUE);
+  private readonly player = signal<Parvelle | null>(this.state.currentParvelle, EVERY_VALUE);
+
+  protected readonly facts = computed(() => {
+    const record = this.player();
+    const shop = this.store();
+    return record
+      ? {
+          nickName: record.nickName,
+          playerId: record.parvelleId,
+          mode: MODE_NAMES.get(record.modeSchedule),
+          playing: record.playlist?.name ?? '',
+          storeName: shop?.storeName,
+          storeId: shop?.nexoStoreId,
+        }
+      : null;
+  });
+  /** A cloud player is the shop's own screen: there is nothing to re-add. */
+  protected readonly canReAdd = computed(() => this.player()?.playerType !== qorPlayerType.cloud);
+
+  constructor() {
+    this.signage.stopPlayout();
+    this.armAutoReturn();
+    followInterfaceLanguage();
+    this.followState();
+    this.leaveOnOtherSlide();
+  }
+
+  /** Registers the screen anew: the record is unbound and the new-account code screen opens. */
+  reAddScreen(): void {
+    const record = this.state.currentParvelle;
+    if (record) {
+      record.storeId = this.utils.unprovisionedQorStoreId;
+      // Written at once, so that the player list shows the unbinding rather than a re-binding to the old shop.
+      this.state.editParvelle(record, ['storeId']);
+    }
+    this.state.displayHeader = false;
+    void this.router.navigateByUrl('/setup2');
+  }
+
+  restart(): Promise<void> {
+    return this.localUtils.reboot();
+  }
+
+  /** Leaves the application once the operator confirms: on a device through the shell, in a browser by closing the window. */
+  async exit(): Promise<void> {
+    const confirmed = await this.localUtils.confirmAlert(
+      'please confirm you want to exit tovix publish',
+      'tovix publish exit',
+    );
+    if (!confirmed) {
+      return;
+    }
+    this.state.logDS('Exit App');
+    if (this.state.platformDevice.isDevice) {
+      await this.localUtils.exitApp();
+    } else {
+      this.document.defaultView?.close();
+    }
+  }
+
+  /** Back to the slide shown before the menus. */
+  goBack(): void {
+    this.pages.goBack();
+    this.autoReturn.clear();
+    this.state.footerTimout = undefined;
+  }
+
+  /**
+   * Binds the screen to the shop whose web address is the typed one, blanks removed and in lower
+   * case; the new shop's first slide then takes the screen away. An unknown address is only told.
+   */
+  connect(): void {
+    const address = typedStoreAddress(this.url());
+    const stores = this.state.allStores;
+    if (!address || !stores) {
+      return;
+    }
+    const shop = shopOfUrl(stores, address);
+    if (!shop) {
+      void this.localUtils.messageAlert(`store Url ${address} unrecognised`, 'Store Loading', 'Close');
+      return;
+    }
+    this.state
+      .goToStore(shop.nexoStoreId)
+      .catch((error: unknown) => console.error('error connecting the screen to shop %s', shop.nexoStoreId, error));
+  }
+
+  /** Writes the nickname held by the screen into the player record. */
+  changeNickname(): void {
+    const record = this.state.currentParvelle;
+    const nickName = this.nickName();
+    if (!nickName || !record?.parvelleId) {
+      return;
+    }
+    console.log('Change nickmane to', nickName);
+    record.nickName = nickName;
+    this.state.editParvelle(record, ['nickName']);
+  }
+
+  private followState(): void {
+    this.services
+      .getCurrentStore()
+      .pipe(filter(Boolean), takeUntilDestroyed())
+      .subscribe((shop) => {
+        this.state.currentStore = shop;
+        this.store.set(shop);
+        this.url.set(shop.url ?? '');
+      });
+    this.state
+      .getCurrentParvelle()
+      .pipe(filter(Boolean), takeUntilDestroyed())
+      .subscribe((record) => {
+        this.state.currentParvelle = record;
+        this.player.set(record);
+        this.nickName.set(record.nickName ?? '');
+      });
+    this.services
+      .getStores()
+      .pipe(filter(Boolean), takeUntilDestroyed())
+      .subscribe((stores) => (this.state.allStores = stores));
+  }
+
+  private armAutoReturn(): void {
+    this.autoReturn.arm(AUTO_RETURN_MS, () => this.goBack());
+    this.state.footerTimout = this.autoReturn.current;
+    inject(DestroyRef).onDestroy(() => {
+      if (this.state.footerTimout === this.autoReturn.current) this.state.footerTimout = undefined;
+      this.autoReturn.clear();
+    });
+  }
+
+  /**
+   * The first slide this screen sees, the menu slide that opened it, is its own; any other takes
+   * it to the home screen. Kept by this screen alone, so no later visit inherits it.
+   */
+  private leaveOnOtherSlide(): void {
+    let own: DsSlide | undefined;
+    leaveMenuOnSlide((slide) => {
+      own ??= slide;
+      return !sameId(slide.slideId, own.slideId);
+    });
+  }
+}

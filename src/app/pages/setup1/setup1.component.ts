@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { CorvidabModule } from 'corvida-lib';
+
+import { followInterfaceLanguage } from '../../services/interface-language';
+import { Parvelle } from '../../services/player-record';
+import { LocalServiceService } from '../../services/services.service';
+import { SignageService } from '../../services/signage.service';
+import { LocalUtilsService } from '../../services/utils.service';
+import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
+import { ActivationScreenComponent } from '../activation/activation-screen.component';
+
+/**
+ * The activation code for a person who has an account: they enter it in the administration
+ * application, which binds the player; the player then reloads into its shop.
+ */
+@Component({
+  selector: 'app-setup1',
+  imports: [CorvidabModule, ActivationScreenComponent],
+  providers: [ActivationCodeRenewal],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-activation-screen
+      [componentName]="componentName"
+      title="Sign in to your Tovix Account"
+      accountText="Sign in to your Tovix account at"
+      [code]="renewal.code()"
+    >
+      <button type="button" class="back" (click)="goToStart()">
+        {{ 'press' | addComponent: componentName | translate }}
+        <img src="assets/img/return-btn.png" alt="return" />
+        {{ 'to go back' | addComponent: componentName | translate }}
+      </button>
+      <button type="button" class="back" (click)="reboot()">
+        {{ 'press' | addComponent: componentName | translate }}
+        <img src="assets/img/reboot.jpeg" alt="reboot" />
+        {{ 'to go back' | addComponent: componentName | translate }}
+      </button>
+    </app-activation-screen>
+  `,
+  styles: `
+    .back {
+      display: flex;
+      align-items: center;
+      gap: 1vw;
+      padding: 0.6vw 1.6vw;
+    }
+    .back img {
+      width: max(40px, 3.2vw);
+      height: max(40px, 3.2vw);
+    }
+  `,
+})
+export class Setup1Component {
+  private readonly router = inject(Router);
+  private readonly localUtils = inject(LocalUtilsService);
+  protected readonly renewal = inject(ActivationCodeRenewal);
+
+  protected readonly componentName = 'setup1.component';
+
+  constructor() {
+    const record = inject(LocalServiceService).currentParvelle;
+    if (!record) {
+      void this.router.navigateByUrl('/firstscreen');
+      return;
+    }
+    inject(SignageService).stopPlayout();
+    this.ngOnProceed(record);
+  }
+
+  /** Follows the interface language and shows a fresh code at once; runs at creation. */
+  ngOnProceed(record: Parvelle): void {
+    followInterfaceLanguage();
+    this.renewal.start(record);
+  }
+
+  /** Reloads the application from its start. */
+  reboot(): Promise<void> {
+    return this.localUtils.reboot();
+  }
+
+  /** Back to the playout. */
+  play(): Promise<boolean> {
+    return this.router.navigateByUrl('/home');
+  }
+
+  protected goToStart(): void {
+    void this.router.navigateByUrl('/start');
+  }
+}

@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { CorvidabModule, UtilsService } from 'corvida-lib';
+
+import { followInterfaceLanguage } from '../../services/interface-language';
+import { Parvelle } from '../../services/player-record';
+import { LocalServiceService } from '../../services/services.service';
+import { sameId } from '../../services/signage-ids';
+import { SignageService } from '../../services/signage.service';
+import { LocalUtilsService } from '../../services/utils.service';
+import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
+import { ActivationScreenComponent } from '../activation/activation-screen.component';
+import { PagesService } from '../pages.service';
+
+/**
+ * The activation code for a person who creates an account; also where "Re-add Screen" of the
+ * settings registers a bound screen again. A record of a real shop gets no code.
+ */
+@Component({
+  selector: 'app-setup2',
+  imports: [CorvidabModule, ActivationScreenComponent],
+  providers: [ActivationCodeRenewal],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-activation-screen
+      [componentName]="componentName"
+      title="Create a Tovix Account"
+      accountText="Create a Tovix account at"
+      [code]="renewal.code()"
+    >
+      <button type="button" class="back" (click)="goBack()">
+        {{ 'press' | addComponent: componentName | translate }}
+        <img src="assets/img/return-btn.png" alt="return" />
+        {{ 'to go back' | addComponent: componentName | translate }}
+      </button>
+    </app-activation-screen>
+  `,
+  styles: `
+    .back {
+      display: flex;
+      align-items: center;
+      gap: 1vw;
+      padding: 0.6vw 1.6vw;
+    }
+    .back img {
+      width: max(40px, 3.2vw);
+      height: max(40px, 3.2vw);
+    }
+  `,
+})
+export class Setup2Component {
+  private readonly router = inject(Router);
+  private readonly state = inject(LocalServiceService);
+  private readonly signage = inject(SignageService);
+  private readonly pages = inject(PagesService);
+  private readonly utils = inject(UtilsService);
+  private readonly localUtils = inject(LocalUtilsService);
+  protected readonly renewal = inject(ActivationCodeRenewal);
+
+  protected readonly componentName = 'setup2.component';
+
+  constructor() {
+    const record = this.state.currentParvelle;
+    if (!record) {
+      void this.router.navigateByUrl('/firstscreen');
+      return;
+    }
+    this.signage.stopPlayout();
+    this.ngOnProceed(record);
+  }
+
+  /** Follows the interface language and, for an unbound or network record, shows a fresh code at once. */
+  ngOnProceed(record: Parvelle): void {
+    followInterfaceLanguage();
+    if (sameId(record.storeId, this.utils.unprovisionedQorStoreId) || sameId(record.storeId, this.utils.nexoStoreId)) {
+      this.renewal.start(record);
+    }
+  }
+
+  /** Reloads the application from its start. */
+  reboot(): Promise<void> {
+    return this.localUtils.reboot();
+  }
+
+  /** Back to the playout of the shop still open, else to the start screen. */
+  goBack(): void {
+    const shop = this.state.currentStore;
+    if (!shop || sameId(shop.nexoStoreId, this.utils.unprovisionedQorStoreId)) {
+      void this.router.navigateByUrl('/start');
+      return;
+    }
+    this.pages.goBack();
+    clearTimeout(this.state.footerTimout);
+    this.state.footerTimout = undefined;
+    void this.router.navigateByUrl('/home');
+  }
+}
