@@ -1,5 +1,6 @@
-// npm run bench: runs every benchmark under bench/ with tsx, then those that need Angular's TestBed and so
-// run under the unit-test builder (`ng run tovix-veroviv:bench`, `ng run corvida-lib:bench`); each prints its own figures.
+// npm run bench: builds the player (the browser benchmarks open it), runs every benchmark under bench/ with tsx,
+// then those that need Angular's TestBed and so run under the unit-test builder (`ng run tovix-veroviv:bench`,
+// `ng run corvida-lib:bench`); each prints its own figures.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,6 +10,11 @@ import { ensureDependencies, ROOT, run } from './ensure-deps.mjs';
 const UNIT_TEST_BENCHES = new Set(['playout-engine.bench.ts']);
 
 ensureDependencies();
+// Built every time, so that the figures are those of the code as it stands, not of an older build.
+console.log('\n=== player build ===');
+if (run('ng', ['build', '--progress=false']) !== 0) {
+  process.exit(1);
+}
 let failed = false;
 const tsxBenches = readdirSync(join(ROOT, 'bench')).filter(
   (name) => name.endsWith('.bench.ts') && !UNIT_TEST_BENCHES.has(name),

@@ -5,7 +5,8 @@ const server = await startServer(serverOptionsFromEnvironment());
 const { backend, socket, player } = server.ports;
 console.log(`back end        http://127.0.0.1:${backend}/  (realtime database ws://127.0.0.1:${backend}/db/<namespace>)`);
 console.log(`player socket   ws://127.0.0.1:${socket}`);
-console.log(`player          http://127.0.0.1:${player}/  <- open this address`);
+console.log(`player          http://127.0.0.1:${player}/  (a screen bound to no shop: the first-run screens)`);
+console.log(`demo shop       http://127.0.0.1:${player}/?storeId=4417  or  http://127.0.0.1:${player}/x/boulangerie-des-quais`);
 
 const stop = () => {
   server.close().then(() => process.exit(0));

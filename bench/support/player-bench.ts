@@ -1,0 +1,67 @@
+import { existsSync } from 'node:fs';
+import { Page } from 'playwright-core';
+
+import { PLAYER_DIST, PlayerBrowser, startPlayerBrowser } from '../../e2e/support/player-browser';
+
+/** Debian's Chromium, used when `CHROME_PATH` names none. */
+const DEFAULT_CHROMIUM = '/usr/bin/chromium';
+
+/** The stand-ins on free ports and a Chromium over the built player; `npm run bench` builds it first. */
+export function startPlayerBench(): Promise<PlayerBrowser> {
+  if (!existsSync(PLAYER_DIST)) {
+    throw new Error(`no player build in ${PLAYER_DIST}: run \`npx ng build\` or \`npm run bench\``);
+  }
+  process.env['CHROME_PATH'] ||= DEFAULT_CHROMIUM;
+  return startPlayerBrowser();
+}
+
+/**
+ * Makes `script(arg)` run in the page before the page's own scripts. tsx names functions through an
+ * `__name` helper of its own, which the page lacks; the script gets a stand-in in its scope.
+ */
+export async function addPageScript<A>(
+  page: Page,
+  script: (arg: A) => void,
+  arg: A,
+): Promise<void> {
+  await page.addInitScript({
+    content: `(() => { const __name = (f) => f; (${script})(${JSON.stringify(arg)}); })();`,
+  });
+}
+
+/** The middle value; the mean of the two middle ones for an even count. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Prints rows as a table with aligned columns, the first row being the heading. */
+export function printTable(rows: readonly (readonly string[])[]): void {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  for (const row of rows) {
+    console.log(
+      row
+        .map((cell, column) =>
+          column ? cell.padStart(widths[column]) : cell.padEnd(widths[column]),
+        )
+        .join('  '),
+    );
+  }
+}
+
+/** Fails with `what` when `work` has not completed within `timeoutMs`. */
+export async function within<T>(work: Promise<T>, timeoutMs: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what}: not done within ${timeoutMs / 1000} s`)),
+      timeoutMs,
+    );
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
