@@ -8,7 +8,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withInMemoryScrolling, withRouterConfig } from '@angular/router';
-import { BrowserDeviceBridge, DEVICE_BRIDGE, provideCorvidaTranslation } from 'corvida-lib';
+import { DEVICE_BRIDGE, deviceBridgeFor, provideCorvidaTranslation } from 'corvida-lib';
 
 import { routes } from './app.routes';
 import { provideLoggerForPlayer } from './services/player-logger';
@@ -28,6 +28,6 @@ export const appConfig: ApplicationConfig = {
       withInMemoryScrolling({ scrollPositionRestoration: 'enabled', anchorScrolling: 'enabled' }),
     ),
     { provide: LOCALE_ID, useValue: 'fr-CA' },
-    { provide: DEVICE_BRIDGE, useFactory: () => new BrowserDeviceBridge(window) },
+    { provide: DEVICE_BRIDGE, useFactory: () => deviceBridgeFor(window) },
   ],
 };

@@ -11,6 +11,8 @@ export * from './lib/cloud/tree-path';
 export * from './lib/device/browser-device-bridge';
 export * from './lib/device/capacitor-device-bridge';
 export * from './lib/device/device-bridge';
+export * from './lib/device/device-bridge-for';
+export * from './lib/device/shell-stand-in-device-bridge';
 export * from './lib/model/app-kind';
 export * from './lib/model/contact-patterns';
 export * from './lib/model/external-url.token';

@@ -44,7 +44,11 @@ function forcedEntry(playlist: DsPlaylist): SchedulePlaylist {
 }
 
 /** The record of the list whose id field names the id, compared as text; a console line when none does. */
-function findById<T>(list: readonly DataRecord[] | null, idField: string, id: string): T | undefined {
+function findById<T>(
+  list: readonly DataRecord[] | null,
+  idField: string,
+  id: string,
+): T | undefined {
   const found = list?.find((record) => sameId(record[idField] as RecordId, id));
   if (!found) console.error('no %s %s in the shop: nothing is forced', idField, id);
   return found as T | undefined;
@@ -130,7 +134,8 @@ export class PagesService {
   /** Makes this screen play the one slide, through its forced playlist. */
   forceSlide(slide: DsSlide): void {
     const player = this.forcingPlayer();
-    const held = player && findById<DsPlaylist>(this.mainSvc.storeDsPlaylists, 'playlistId', player.forced);
+    const held =
+      player && findById<DsPlaylist>(this.mainSvc.storeDsPlaylists, 'playlistId', player.forced);
     if (!player || !held) return;
     const playlist: DsPlaylist = { ...held, slides: [forcedSlideEntry(slide)] };
     this.localServiceSvc.currentPlaylist = playlist;
@@ -179,7 +184,8 @@ export class PagesService {
 
   private force(playlist: DsPlaylist, fields: readonly ParvelleField[]): void {
     const player = this.forcingPlayer();
-    const held = player && findById<DsSchedule>(this.mainSvc.storeDsSchedules, 'scheduleId', player.forced);
+    const held =
+      player && findById<DsSchedule>(this.mainSvc.storeDsSchedules, 'scheduleId', player.forced);
     if (!player || !held) return;
     const schedule: DsSchedule = { ...held, playlists: [forcedEntry(playlist)] };
     // Written before the record is published: the engine's read of the schedule then sees the entry.
@@ -207,7 +213,12 @@ export class PagesService {
     const shopId = digitsId(this.currentStore?.nexoStoreId);
     const id = safeRecordId(recordId);
     if (shopId === null || id === null) {
-      console.error('%s %o of shop %o not written: invalid id', segment, recordId, this.currentStore?.nexoStoreId);
+      console.error(
+        '%s %o of shop %o not written: invalid id',
+        segment,
+        recordId,
+        this.currentStore?.nexoStoreId,
+      );
       return;
     }
     this.storeDb

@@ -34,8 +34,12 @@ export function provideScreenTesting(
   routes: Routes,
   device = new MemoryDeviceBridge(false),
 ): (Provider | EnvironmentProviders)[] {
+  return [...provideDataServiceTesting(seededMemoryCloud(), { device }), ...provideScreenRoutes(routes)];
+}
+
+/** The routes, and translations that show each text's source form; for a screen over a data service of the test's own. */
+export function provideScreenRoutes(routes: Routes): (Provider | EnvironmentProviders)[] {
   return [
-    ...provideDataServiceTesting(seededMemoryCloud(), { device }),
     provideRouter(routes),
     provideTranslateService({
       missingTranslationHandler: provideMissingTranslationHandler(MyMissingTranslationHandler),

@@ -16,14 +16,38 @@ const PLAYER = '7251';
 const shown: DsSlide = { slideId: '4301', renderModel: '/store/event' };
 
 const shopPlaylists: DsPlaylist[] = [
-  { playlistId: '4201', name: 'Vitrine', visible: true, slides: [{ slideId: '4301', name: 'Pains' }, { slideId: '4302', name: 'Tartes' }] },
-  { playlistId: '9999', name: 'advertising', visible: false, slides: [{ slideId: '9999', name: 'ads' }] },
-  { playlistId: PLAYER, name: 'forced playlist', visible: false, slides: [{ slideId: '9999', name: 'ads' }] },
+  {
+    playlistId: '4201',
+    name: 'Vitrine',
+    visible: true,
+    slides: [
+      { slideId: '4301', name: 'Pains' },
+      { slideId: '4302', name: 'Tartes' },
+    ],
+  },
+  {
+    playlistId: '9999',
+    name: 'advertising',
+    visible: false,
+    slides: [{ slideId: '9999', name: 'ads' }],
+  },
+  {
+    playlistId: PLAYER,
+    name: 'forced playlist',
+    visible: false,
+    slides: [{ slideId: '9999', name: 'ads' }],
+  },
   { playlistId: '4202', name: 'Soirée', slides: [] },
   { playlistId: '4203', name: 'Agenda', type: 'StoreEvents', visible: true, slides: [] },
 ];
 const networkPlaylists: DsPlaylist[] = [
-  { playlistId: '4501', name: 'Actualités', visible: true, recommended: true, slides: [{ slideId: '4601', name: 'Monde' }] },
+  {
+    playlistId: '4501',
+    name: 'Actualités',
+    visible: true,
+    recommended: true,
+    slides: [{ slideId: '4601', name: 'Monde' }],
+  },
 ];
 
 describe('ContentComponent', () => {
@@ -37,7 +61,10 @@ describe('ContentComponent', () => {
     engine = new SignageRecorder();
     TestBed.configureTestingModule({
       providers: [
-        ...provideScreenTesting([...pagesRoutes.filter((route) => route.path === 'content'), ...standInRoutes('home')]),
+        ...provideScreenTesting([
+          ...pagesRoutes.filter((route) => route.path === 'content'),
+          ...standInRoutes('home'),
+        ]),
         provideSignageRecorder(engine),
       ],
     });
@@ -56,11 +83,17 @@ describe('ContentComponent', () => {
   });
 
   const page = () => harness.routeNativeElement as HTMLElement;
-  const text = (element: Element | null | undefined) => element?.textContent?.replace(/\s+/g, ' ').trim();
+  const text = (element: Element | null | undefined) =>
+    element?.textContent?.replace(/\s+/g, ' ').trim();
   const title = () => text(page().querySelector('h1'));
   const rows = () =>
-    [...page().querySelectorAll('tbody tr')].map((row) => [...row.querySelectorAll('td')].slice(0, 2).map(text));
-  const row = (name: string) => [...page().querySelectorAll('tbody tr')].find((candidate) => text(candidate.querySelector('td')) === name)!;
+    [...page().querySelectorAll('tbody tr')].map((row) =>
+      [...row.querySelectorAll('td')].slice(0, 2).map(text),
+    );
+  const row = (name: string) =>
+    [...page().querySelectorAll('tbody tr')].find(
+      (candidate) => text(candidate.querySelector('td')) === name,
+    )!;
 
   /** Opens the menu from the menu bar, as an operator does, over the slide shown. */
   async function open(url: MenuUrl = '/custom-content'): Promise<void> {
@@ -77,12 +110,26 @@ describe('ContentComponent', () => {
 
   it.each<[MenuUrl, string, (string | undefined)[][]]>([
     ['/recommended-content', 'Recommended Playlists', [['Actualités', 'Monde,']]],
-    ['/custom-content', 'Custom Playlists', [['Vitrine', 'Pains, Tartes,'], ['Soirée', '']]],
-  ])('%s lists the playlists offered, never the ads, forced or empty ones', async (url, heading, listed) => {
-    await open(url);
-    expect([title(), rows()]).toEqual([heading, listed]);
-    expect(text(page().querySelector('thead'))).toBe('Playlist name Playlist content Action');
-  });
+    [
+      '/custom-content',
+      'Custom Playlists',
+      [
+        ['Vitrine', 'Pains, Tartes,'],
+        ['Soirée', ''],
+      ],
+    ],
+  ])(
+    '%s lists the playlists offered, never the ads, forced or empty ones',
+    async (url, heading, listed) => {
+      await open(url);
+      expect([title(), rows()]).toEqual([heading, listed]);
+      expect([...page().querySelectorAll('th')].map(text)).toEqual([
+        'Playlist name',
+        'Playlist content',
+        'Action',
+      ]);
+    },
+  );
 
   it('lists a shop-content playlist once the shop holds that content', async () => {
     services.storeEvents = [{ eventId: '1' }];
@@ -99,10 +146,14 @@ describe('ContentComponent', () => {
 
   it('"Play" forces the row\'s playlist, which is then highlighted', async () => {
     const log = vi.spyOn(state, 'logDS');
-    const write = vi.spyOn(TestBed.inject(StoreDbService), 'updateObject').mockImplementation(async (_k, _d, _s, record) => record);
+    const write = vi
+      .spyOn(TestBed.inject(StoreDbService), 'updateObject')
+      .mockImplementation(async (_k, _d, _s, record) => record);
     vi.spyOn(state, 'editParvelle').mockImplementation(() => undefined);
-    state.currentStore = { nexoStoreId: '4417' };
-    services.setDsSchedules([{ scheduleId: PLAYER, name: 'SCHEDULE FOR FORCED PLAYLIST', playlists: [] }]);
+    state.currentStore = { nexoStoreId: '4417', storeName: 'Boulangerie des Quais' };
+    services.setDsSchedules([
+      { scheduleId: PLAYER, name: 'SCHEDULE FOR FORCED PLAYLIST', playlists: [] },
+    ]);
     await open();
     expect(row('Soirée').classList).toContain('playing');
 
@@ -110,16 +161,33 @@ describe('ContentComponent', () => {
     await harness.fixture.whenStable();
 
     expect(log).toHaveBeenCalledWith('set playlist', 'Vitrine');
-    expect(write.mock.calls.map(([, , segment, record]) => [segment, (record as { playlists: unknown[] }).playlists[0]])).toEqual([
+    expect(
+      write.mock.calls.map(([, , segment, record]) => [
+        segment,
+        (record as { playlists: unknown[] }).playlists[0],
+      ]),
+    ).toEqual([
       ['DsSchedule', expect.objectContaining({ playlistId: '4201', scheduleType: 'FORCED' })],
     ]);
-    expect([row('Vitrine').classList.contains('playing'), row('Soirée').classList.contains('playing')]).toEqual([true, false]);
+    expect([
+      row('Vitrine').classList.contains('playing'),
+      row('Soirée').classList.contains('playing'),
+    ]).toEqual([true, false]);
     expect(router.url).toBe('/content');
   });
 
-  it('puts the remote focus on the first "Play" button', async () => {
-    await open();
-    expect(document.activeElement).toBe(row('Vitrine').querySelector('button'));
+  it('puts the remote focus on the first "Play" button of rows read after the screen opened', async () => {
+    let answer!: (playlists: DsPlaylist[]) => void;
+    vi.spyOn(state, 'getNexoPlaylists').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    await open('/recommended-content');
+    expect(rows()).toEqual([]);
+    answer(networkPlaylists);
+    await harness.fixture.whenStable();
+    // The directive hears of the new rows from a mutation observer, after the rendering.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(document.activeElement).toBe(row('Actualités').querySelector('button'));
   });
 
   describe('leaving', () => {
@@ -150,7 +218,7 @@ describe('ContentComponent', () => {
     });
 
     it('returns on its own after 20 s to the slide shown before, with the playout running again', async () => {
-      vi.useFakeTimers();
+      vi.useFakeTimers({ shouldAdvanceTime: true });
       await open();
       const handed = signals();
       await vi.advanceTimersByTimeAsync(CONTENT_RETURN_MS - 1);
@@ -160,15 +228,23 @@ describe('ContentComponent', () => {
       await vi.advanceTimersByTimeAsync(1);
       await harness.fixture.whenStable();
       expect([router.url, state.activeSlide, handed.at(-1)]).toEqual(['/home', shown, shown]);
-      expect([engine.calls, state.footerTimout, state.displayHeader]).toEqual([['stopPlayout', 'resumePlayout'], undefined, false]);
+      expect([engine.calls, state.footerTimout, state.displayHeader]).toEqual([
+        ['stopPlayout', 'resumePlayout'],
+        undefined,
+        false,
+      ]);
     });
 
     it('does not return once the screen has closed first', async () => {
-      vi.useFakeTimers();
+      vi.useFakeTimers({ shouldAdvanceTime: true });
       await open();
       state.setActiveSlide({ slideId: '4303', renderModel: '/store/promotion' });
       await vi.advanceTimersByTimeAsync(CONTENT_RETURN_MS);
-      expect([router.url, engine.calls, state.footerTimout]).toEqual(['/home', ['stopPlayout'], undefined]);
+      expect([router.url, engine.calls, state.footerTimout]).toEqual([
+        '/home',
+        ['stopPlayout'],
+        undefined,
+      ]);
     });
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CorvidabModule } from 'corvida-lib';
 
@@ -43,7 +50,7 @@ const CONTENT_RENDER_MODEL = '/content';
               <td class="name">{{ playlist.name }}</td>
               <td class="slides">
                 @for (slide of playlist.slides ?? []; track $index) {
-                  <span>{{ slide.name }},</span>
+                  <span>{{ slide.name }}, </span>
                 }
               </td>
               <td>
@@ -98,9 +105,6 @@ const CONTENT_RENDER_MODEL = '/content';
     }
     .name {
       font-weight: bold;
-    }
-    .slides span {
-      margin-right: 0.4em;
     }
     tr.playing {
       background: darkslateblue;

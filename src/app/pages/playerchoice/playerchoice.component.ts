@@ -1,5 +1,12 @@
 import { Dialog } from '@angular/cdk/dialog';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { CorvidabModule, DataRecord, ServicesService, UtilsService } from 'corvida-lib';
@@ -56,7 +63,9 @@ const COLUMNS: readonly (readonly (number | typeof JOIN)[])[] = [
             @if (tile === join) {
               <div class="tile join">
                 <button type="button" (click)="askAccount()">
-                  {{ 'get started - join the tovix network' | addComponent: componentName | translate }}
+                  {{
+                    'get started - join the tovix network' | addComponent: componentName | translate
+                  }}
                 </button>
               </div>
             } @else if (tile) {
@@ -64,7 +73,9 @@ const COLUMNS: readonly (readonly (number | typeof JOIN)[])[] = [
                 @if (tile.thumb) {
                   <img [src]="tile.thumb" alt="" />
                 }
-                <button type="button" (click)="play(tile.playlist)">{{ tile.playlist.name }}</button>
+                <button type="button" (click)="play(tile.playlist)">
+                  {{ tile.playlist.name }}
+                </button>
               </div>
             }
           }
@@ -172,9 +183,7 @@ export class PlayerchoiceComponent {
   });
   protected readonly columns = computed<Tile[][]>(() => {
     const tiles = this.tiles();
-    return COLUMNS.map((column) =>
-      column.map((place) => (place === JOIN ? JOIN : tiles[place])),
-    );
+    return COLUMNS.map((column) => column.map((place) => (place === JOIN ? JOIN : tiles[place])));
   });
 
   constructor() {

@@ -20,7 +20,8 @@ export function tilePicture(
   backendURL: string,
 ): string {
   const name = matchingName(playlist.name);
-  const category = name === null ? undefined : categories.find((c) => matchingName(c['title']) === name);
+  const category =
+    name === null ? undefined : categories.find((c) => matchingName(c['title']) === name);
   const path = category?.['localurl'];
   return typeof path === 'string' && path !== '' ? `${backendURL}${path}` : DEFAULT_TILE_PICTURE;
 }

@@ -1,0 +1,90 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+
+import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
+import { DEMO_SHOP, shortenDemoPlaylist } from './support/demo-shop';
+import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
+
+/** Opens the menu bar with a double OK and chooses one of its entries. */
+async function chooseInMenuBar(page: Page, entry: string): Promise<void> {
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await page.locator('app-footer nav').getByText(entry, { exact: true }).click();
+}
+
+describe('the operator at a playing screen', () => {
+  let player: PlayerBrowser;
+  let shops: SocketDatabase;
+  let backend: SocketDatabase;
+
+  beforeAll(async () => {
+    player = await startPlayerBrowser();
+    shops = player.server.connect('shops');
+    backend = player.server.connect('backend');
+    await shortenDemoPlaylist(shops);
+  });
+  afterEach(async () => {
+    expect(player.pageErrors).toEqual([]);
+    // Every test starts from the demo shop's own planning.
+    await backend.set(`backendParvelle/${DEMO_SHOP}/scheduleId`, '4101');
+  });
+  afterAll(async () => {
+    await player?.close();
+  });
+
+  async function playing(): Promise<Page> {
+    const page = await player.open(`/?storeId=${DEMO_SHOP}`);
+    await page.locator('app-imagesfs img[src]').waitFor({ timeout: 30_000 });
+    return page;
+  }
+
+  it('forces a playlist from the custom playlists, and the screen plays it', async () => {
+    const page = await playing();
+    await chooseInMenuBar(page, 'Custom Playlists');
+    const picker = page.locator('app-content');
+    await picker.getByRole('heading', { name: 'Custom Playlists' }).waitFor({ timeout: 5000 });
+    await picker.locator('tbody tr', { hasText: 'Petit-déjeuner' }).getByRole('button', { name: 'Lire' }).click();
+    await page.locator('app-placeholder-slide .slide-name', { hasText: 'Les viennoiseries' }).waitFor({ timeout: 15_000 });
+    expect(await backend.get(`backendParvelle/${DEMO_SHOP}/scheduleId`)).toBe(DEMO_SHOP);
+    await page.close();
+  });
+
+  it('lists the network playlists as recommended ones', async () => {
+    const page = await playing();
+    await chooseInMenuBar(page, 'Recommended Playlists');
+    const picker = page.locator('app-content');
+    await picker.getByRole('heading', { name: 'Recommended Playlists' }).waitFor({ timeout: 5000 });
+    expect(await picker.locator('tbody tr', { hasText: 'Actualités du réseau' }).count()).toBe(1);
+    await page.close();
+  });
+
+  it('returns from the playlist menu on its own after 20 s, and the playout goes on', async () => {
+    const page = await playing();
+    await chooseInMenuBar(page, 'Custom Playlists');
+    await page.locator('app-content tbody tr').first().waitFor({ timeout: 5000 });
+    await page.locator('app-content').waitFor({ state: 'detached', timeout: 25_000 });
+    // Back on the slide shown before, then on to the next slides of the playlist.
+    await page.locator('app-placeholder-slide .slide-name', { hasText: 'Nos promotions' }).waitFor({ timeout: 15_000 });
+    await page.close();
+  }, 60_000);
+});
+
+describe('the example playout of a screen bound to no shop', () => {
+  let player: PlayerBrowser;
+
+  beforeAll(async () => {
+    player = await startPlayerBrowser();
+  });
+  afterAll(async () => {
+    await player?.close();
+  });
+
+  it('plays the playlist chosen on the example playout', async () => {
+    const page = await player.open('/');
+    await page.locator('app-firstscreen').getByRole('button', { name: 'Exemple de diffusion' }).click({ timeout: 30_000 });
+    await page.locator('app-playerchoice').getByRole('button', { name: 'Actualités du réseau' }).click({ timeout: 10_000 });
+    await page.locator('app-placeholder-slide .slide-name', { hasText: 'Actualités' }).waitFor({ timeout: 20_000 });
+    expect(player.pageErrors).toEqual([]);
+    await page.close();
+  });
+});
