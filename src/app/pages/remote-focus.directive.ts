@@ -52,7 +52,8 @@ export class RemoteFocusDirective {
   private collectControls(): void {
     const host = this.host.nativeElement;
     const controls = [...host.querySelectorAll<Control>(CONTROLS)];
-    const same = controls.length === this.controls.length && controls.every((c, i) => c === this.controls[i]);
+    const same =
+      controls.length === this.controls.length && controls.every((c, i) => c === this.controls[i]);
     if (this.keys && same) return;
     this.keys?.destroy();
     this.controls = controls;
@@ -62,7 +63,8 @@ export class RemoteFocusDirective {
     const active = host.ownerDocument.activeElement;
     const focused = controls.indexOf(active as Control);
     if (focused >= 0) this.keys.updateActiveItem(focused);
-    else if (!active || active === host.ownerDocument.body || host.contains(active)) this.keys.setFirstItemActive();
+    else if (!active || active === host.ownerDocument.body || host.contains(active))
+      this.keys.setFirstItemActive();
   }
 
   protected onKeydown(event: KeyboardEvent): void {

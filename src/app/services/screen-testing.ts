@@ -34,7 +34,10 @@ export function provideScreenTesting(
   routes: Routes,
   device = new MemoryDeviceBridge(false),
 ): (Provider | EnvironmentProviders)[] {
-  return [...provideDataServiceTesting(seededMemoryCloud(), { device }), ...provideScreenRoutes(routes)];
+  return [
+    ...provideDataServiceTesting(seededMemoryCloud(), { device }),
+    ...provideScreenRoutes(routes),
+  ];
 }
 
 /** The routes, and translations that show each text's source form; for a screen over a data service of the test's own. */

@@ -19,8 +19,14 @@ export function shopOfPath(
 }
 
 /** The first shop whose web address, in lower case, is the whole given address; shops without one never match. */
-export function shopOfUrl(stores: readonly NexoStoreI[] | null | undefined, address: string): NexoStoreI | null {
-  return stores?.find((shop) => typeof shop?.url === 'string' && shop.url.toLowerCase() === address) ?? null;
+export function shopOfUrl(
+  stores: readonly NexoStoreI[] | null | undefined,
+  address: string,
+): NexoStoreI | null {
+  return (
+    stores?.find((shop) => typeof shop?.url === 'string' && shop.url.toLowerCase() === address) ??
+    null
+  );
 }
 
 /** The first candidate that is a digit string, else the fallback; anything else is refused. */

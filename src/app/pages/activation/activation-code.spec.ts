@@ -7,7 +7,11 @@ describe('drawActivationCode', () => {
   it.each<[string, number[], string]>([
     ['keeps a leading zero', [0, 10, 21, 32, 43, 54], '001234'],
     ['takes each byte modulo 10', [249, 199, 9, 100, 55, 7], '999057'],
-    ['draws again past the bytes that would favour low digits', [250, 255, 1, 2, 3, 4, 5, 6, 7], '123456'],
+    [
+      'draws again past the bytes that would favour low digits',
+      [250, 255, 1, 2, 3, 4, 5, 6, 7],
+      '123456',
+    ],
   ])('%s', (_case, bytes, code) => {
     vi.spyOn(crypto, 'getRandomValues').mockImplementation(randomBytesOf(...bytes));
     expect(drawActivationCode()).toBe(code);

@@ -25,7 +25,9 @@ import { registrationAddress } from './registration-address';
     <main class="content" appRemoteFocus>
       <h1>{{ title() | addComponent: componentName() | translate }}</h1>
       <p class="subtitle">
-        <b>{{ 'This screen will refresh when completed.' | addComponent: componentName() | translate }}</b>
+        <b>{{
+          'This screen will refresh when completed.' | addComponent: componentName() | translate
+        }}</b>
       </p>
       <div class="steps">
         <ol>
@@ -188,7 +190,8 @@ export class ActivationScreenComponent {
   protected readonly address = registrationAddress(inject(UtilsService).vuviriredaUrl);
   /** The notice changes nothing: the code goes on renewing every 60 s. */
   protected readonly expiredShown = signal(false);
-  private readonly expiredOpener = viewChild.required<ElementRef<HTMLButtonElement>>('expiredOpener');
+  private readonly expiredOpener =
+    viewChild.required<ElementRef<HTMLButtonElement>>('expiredOpener');
 
   protected closeExpired(): void {
     this.expiredShown.set(false);

@@ -29,7 +29,9 @@ const HOME_SLIDE: DsSlide = { slideId: '', renderModel: '/home' };
     <img class="background" src="assets/img/tp-light-background02.png" alt="" />
     <main class="content" appRemoteFocus>
       <h1>{{ 'Congratulations' | addComponent: componentName | translate }}!</h1>
-      <p class="subtitle">{{ 'You are almost there ...' | addComponent: componentName | translate }}</p>
+      <p class="subtitle">
+        {{ 'You are almost there ...' | addComponent: componentName | translate }}
+      </p>
       <ol>
         <li>
           {{
@@ -50,11 +52,7 @@ const HOME_SLIDE: DsSlide = { slideId: '', renderModel: '/home' };
           {{ 'and complete the form' | addComponent: componentName | translate }}
         </li>
         <li>
-          {{
-            'The 6 digit code requested will be displayed when you\u00a0click'
-              | addComponent: componentName
-              | translate
-          }}
+          {{ codeStepText | addComponent: componentName | translate }}
           <mark>{{ 'OK' | addComponent: componentName | translate }}</mark>
           {{ 'below' | addComponent: componentName | translate }}
         </li>
@@ -222,6 +220,9 @@ export class OtpComponent {
 
   protected readonly componentName = 'otp.component';
   protected readonly menuPath = ['My Store', 'Signage', 'Players', 'Add Player'];
+  /** The no-break space keeps "click" with the highlighted "OK" that follows it. */
+  protected readonly codeStepText =
+    'The 6 digit code requested will be displayed when you\u00a0click';
   protected readonly fields = OTP_DIGITS;
   /** Opening and closing the dialog leaves the renewal as it is. */
   protected readonly codeShown = signal(false);
@@ -262,6 +263,8 @@ export class OtpComponent {
   }
 
   private showDigits(digits: readonly string[]): void {
-    OTP_DIGITS.forEach((field, index) => this.newboxForm?.controls[field].setValue(Number(digits[index])));
+    OTP_DIGITS.forEach((field, index) =>
+      this.newboxForm?.controls[field].setValue(Number(digits[index])),
+    );
   }
 }

@@ -8,8 +8,15 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { CorvidabModule, NexoStoreI, qorPlayerType, ServicesService, UtilsService } from 'corvida-lib';
+import {
+  CorvidabModule,
+  NexoStoreI,
+  qorPlayerType,
+  ServicesService,
+  UtilsService,
+} from 'corvida-lib';
 import { filter } from 'rxjs';
 
 import { followInterfaceLanguage } from '../../services/interface-language';
@@ -50,7 +57,7 @@ const EVERY_VALUE = { equal: () => false };
  */
 @Component({
   selector: 'app-settings',
-  imports: [CorvidabModule, RemoteFocusDirective],
+  imports: [CorvidabModule, ReactiveFormsModule, RemoteFocusDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <img class="background" src="assets/img/tp-light-background02.png" alt="" />
@@ -107,12 +114,10 @@ const EVERY_VALUE = { equal: () => false };
       <div class="store-url">
         <label for="store-url">{{ 'STORE URL' | addComponent: componentName | translate }}</label>
         <input
-          #field
           id="store-url"
           type="url"
           autocomplete="off"
-          [value]="url()"
-          (input)="url.set(field.value)"
+          [formControl]="url"
           (keyup.enter)="connect()"
         />
         <button type="button" (click)="connect()">
@@ -162,7 +167,6 @@ const EVERY_VALUE = { equal: () => false };
       text-align: left;
     }
     th {
-      text-transform: capitalize;
       font-weight: 600;
     }
     .buttons,
@@ -214,7 +218,7 @@ export class SettingsComponent {
 
   protected readonly componentName = 'settings.component';
   /** The store-address field: the current shop's address until the operator edits it. */
-  readonly url = signal('');
+  readonly url = new FormControl('', { nonNullable: true });
   /** The current player record's nickname. */
   readonly nickName = signal('');
 
@@ -291,19 +295,25 @@ export class SettingsComponent {
    * case; the new shop's first slide then takes the screen away. An unknown address is only told.
    */
   connect(): void {
-    const address = typedStoreAddress(this.url());
+    const address = typedStoreAddress(this.url.value);
     const stores = this.state.allStores;
     if (!address || !stores) {
       return;
     }
     const shop = shopOfUrl(stores, address);
     if (!shop) {
-      void this.localUtils.messageAlert(`store Url ${address} unrecognised`, 'Store Loading', 'Close');
+      void this.localUtils.messageAlert(
+        `store Url ${address} unrecognised`,
+        'Store Loading',
+        'Close',
+      );
       return;
     }
     this.state
       .goToStore(shop.nexoStoreId)
-      .catch((error: unknown) => console.error('error connecting the screen to shop %s', shop.nexoStoreId, error));
+      .catch((error: unknown) =>
+        console.error('error connecting the screen to shop %s', shop.nexoStoreId, error),
+      );
   }
 
   /** Writes the nickname held by the screen into the player record. */
@@ -325,7 +335,7 @@ export class SettingsComponent {
       .subscribe((shop) => {
         this.state.currentStore = shop;
         this.store.set(shop);
-        this.url.set(shop.url ?? '');
+        this.url.setValue(shop.url ?? '');
       });
     this.state
       .getCurrentParvelle()

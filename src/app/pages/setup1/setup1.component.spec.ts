@@ -32,7 +32,10 @@ describe('Setup1Component', () => {
     cloud = await startScreenPlayer(
       demoSeed(),
       new MemoryDeviceBridge(true),
-      [{ path: 'setup1', component: Setup1Component }, ...standInRoutes('start', 'firstscreen', 'home')],
+      [
+        { path: 'setup1', component: Setup1Component },
+        ...standInRoutes('start', 'firstscreen', 'home'),
+      ],
       UNBOUND_SHOP,
     );
     cloud.utils.vuviriredaUrl = 'http://admin.test/';
@@ -50,22 +53,29 @@ describe('Setup1Component', () => {
   });
 
   const page = () => harness.routeNativeElement as HTMLElement;
-  const text = (selector: string) => page().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const text = (selector: string) =>
+    page().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   const shownCode = () => text('.code');
   const storedOtp = async () => (await storedPlayer(cloud, DEVICE_ID))?.otp;
   const buttons = () => [...page().querySelectorAll('button')];
 
+  /** Lets the screen render and the cloud's deliveries and writes land. */
+  async function settle(): Promise<void> {
+    await harness.fixture.whenStable();
+    await cloud.backend(Promise.resolve());
+  }
+
   async function open(): Promise<void> {
     await harness.navigateByUrl('/setup1', Setup1Component);
-    await cloud.backend(harness.fixture.whenStable());
+    await settle();
   }
 
   async function advance(ms: number): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
-    await cloud.backend(harness.fixture.whenStable());
+    await settle();
   }
 
-  it('shows where to sign in and a six-digit code, leading zero kept, that it writes as the record\'s code', async () => {
+  it("shows where to sign in and a six-digit code, leading zero kept, that it writes as the record's code", async () => {
     const stop = vi.spyOn(TestBed.inject(SignageService), 'stopPlayout');
     await open();
     expect(text('h1')).toBe('Sign in to your Tovix Account');
@@ -126,7 +136,9 @@ describe('Setup1Component', () => {
   it('shows the expired-code notice behind "x", which changes nothing', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await open();
-    buttons().find((button) => button.textContent?.trim() === 'x')!.click();
+    buttons()
+      .find((button) => button.textContent?.trim() === 'x')!
+      .click();
     await advance(0);
     const dialog = page().querySelector('[role="dialog"]')!;
     expect([...dialog.children].map((element) => element.textContent?.trim())).toEqual([
@@ -134,7 +146,9 @@ describe('Setup1Component', () => {
       'Your activation code was not entered within 10 minutes and has expired.',
       'request new code',
     ]);
-    buttons().find((button) => button.textContent?.trim() === 'request new code')!.click();
+    buttons()
+      .find((button) => button.textContent?.trim() === 'request new code')!
+      .click();
     await advance(60_000);
     expect(page().querySelector('[role="dialog"]')).toBeNull();
     expect([shownCode(), await storedOtp()]).toEqual(['678901', '678901']);

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { CorvidabModule } from 'corvida-lib';
 
 import { followInterfaceLanguage } from '../../services/interface-language';
 import { Parvelle } from '../../services/player-record';
@@ -9,6 +8,7 @@ import { SignageService } from '../../services/signage.service';
 import { LocalUtilsService } from '../../services/utils.service';
 import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
 import { ActivationScreenComponent } from '../activation/activation-screen.component';
+import { BackRowComponent } from '../activation/back-row.component';
 
 /**
  * The activation code for a person who has an account: they enter it in the administration
@@ -16,7 +16,7 @@ import { ActivationScreenComponent } from '../activation/activation-screen.compo
  */
 @Component({
   selector: 'app-setup1',
-  imports: [CorvidabModule, ActivationScreenComponent],
+  imports: [ActivationScreenComponent, BackRowComponent],
   providers: [ActivationCodeRenewal],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -26,29 +26,19 @@ import { ActivationScreenComponent } from '../activation/activation-screen.compo
       accountText="Sign in to your Tovix account at"
       [code]="renewal.code()"
     >
-      <button type="button" class="back" (click)="goToStart()">
-        {{ 'press' | addComponent: componentName | translate }}
-        <img src="assets/img/return-btn.png" alt="return" />
-        {{ 'to go back' | addComponent: componentName | translate }}
-      </button>
-      <button type="button" class="back" (click)="reboot()">
-        {{ 'press' | addComponent: componentName | translate }}
-        <img src="assets/img/reboot.jpeg" alt="reboot" />
-        {{ 'to go back' | addComponent: componentName | translate }}
-      </button>
+      <button
+        appBackRow
+        [componentName]="componentName"
+        picture="assets/img/return-btn.png"
+        (click)="goToStart()"
+      ></button>
+      <button
+        appBackRow
+        [componentName]="componentName"
+        picture="assets/img/reboot.jpeg"
+        (click)="reboot()"
+      ></button>
     </app-activation-screen>
-  `,
-  styles: `
-    .back {
-      display: flex;
-      align-items: center;
-      gap: 1vw;
-      padding: 0.6vw 1.6vw;
-    }
-    .back img {
-      width: max(40px, 3.2vw);
-      height: max(40px, 3.2vw);
-    }
   `,
 })
 export class Setup1Component {

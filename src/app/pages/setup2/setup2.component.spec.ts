@@ -33,11 +33,16 @@ describe('Setup2Component', () => {
     cloud = await startScreenPlayer(
       demoSeed(),
       new MemoryDeviceBridge(true),
-      [{ path: 'setup2', component: Setup2Component }, ...standInRoutes('start', 'firstscreen', 'home')],
+      [
+        { path: 'setup2', component: Setup2Component },
+        ...standInRoutes('start', 'firstscreen', 'home'),
+      ],
       UNBOUND_SHOP,
     );
     router = TestBed.inject(Router);
-    vi.spyOn(crypto, 'getRandomValues').mockImplementation(randomBytesOf(...bytesOfCodes('004321', '123456')));
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation(
+      randomBytesOf(...bytesOfCodes('004321', '123456')),
+    );
     harness = await RouterTestingHarness.create();
   });
 
@@ -50,16 +55,22 @@ describe('Setup2Component', () => {
   const shownCode = () => page().querySelector('.code')?.textContent?.trim();
   const storedOtp = async () => (await storedPlayer(cloud, DEVICE_ID))?.otp;
 
+  /** Lets the screen render and the cloud's deliveries and writes land. */
+  async function settle(): Promise<void> {
+    await harness.fixture.whenStable();
+    await cloud.backend(Promise.resolve());
+  }
+
   async function open(): Promise<void> {
     await harness.navigateByUrl('/setup2', Setup2Component);
-    await cloud.backend(harness.fixture.whenStable());
+    await settle();
   }
 
   it.each([
     ['unbound', UNBOUND_SHOP, '004321'],
     ['of the network store', SEED_IDS.networkStore, '004321'],
     ['of a shop', DEMO_SHOP, ''],
-  ])('a record %s gets the code %j', async (_case, storeId, code) => {
+  ])('a record %s gets the code', async (_case, storeId, code) => {
     cloud.state.currentParvelle!.storeId = storeId;
     await open();
     expect(page().querySelector('h1')?.textContent?.trim()).toBe('Create a Tovix Account');
@@ -73,7 +84,7 @@ describe('Setup2Component', () => {
     expect(record.store).toBeTruthy();
     await open();
     await vi.advanceTimersByTimeAsync(60_000);
-    await cloud.backend(harness.fixture.whenStable());
+    await settle();
     expect([shownCode(), await storedOtp()]).toEqual(['123456', '123456']);
     expect([cloud.state.currentParvelle, JSON.stringify(record)]).toEqual([record, before]);
   });
@@ -86,7 +97,11 @@ describe('Setup2Component', () => {
     await open();
     page().querySelector<HTMLButtonElement>('.back')!.click();
     await harness.fixture.whenStable();
-    expect([router.url, cloud.state.activeSlide, cloud.state.transitionSlideSignal]).toEqual(['/home', KEPT, KEPT]);
+    expect([router.url, cloud.state.activeSlide, cloud.state.transitionSlideSignal]).toEqual([
+      '/home',
+      KEPT,
+      KEPT,
+    ]);
     expect([cloud.state.footerTimout, resume.mock.calls.length]).toEqual([undefined, 1]);
   });
 

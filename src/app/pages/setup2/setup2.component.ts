@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { CorvidabModule, UtilsService } from 'corvida-lib';
+import { UtilsService } from 'corvida-lib';
 
 import { followInterfaceLanguage } from '../../services/interface-language';
 import { Parvelle } from '../../services/player-record';
@@ -10,6 +10,7 @@ import { SignageService } from '../../services/signage.service';
 import { LocalUtilsService } from '../../services/utils.service';
 import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
 import { ActivationScreenComponent } from '../activation/activation-screen.component';
+import { BackRowComponent } from '../activation/back-row.component';
 import { PagesService } from '../pages.service';
 
 /**
@@ -18,7 +19,7 @@ import { PagesService } from '../pages.service';
  */
 @Component({
   selector: 'app-setup2',
-  imports: [CorvidabModule, ActivationScreenComponent],
+  imports: [ActivationScreenComponent, BackRowComponent],
   providers: [ActivationCodeRenewal],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -28,24 +29,13 @@ import { PagesService } from '../pages.service';
       accountText="Create a Tovix account at"
       [code]="renewal.code()"
     >
-      <button type="button" class="back" (click)="goBack()">
-        {{ 'press' | addComponent: componentName | translate }}
-        <img src="assets/img/return-btn.png" alt="return" />
-        {{ 'to go back' | addComponent: componentName | translate }}
-      </button>
+      <button
+        appBackRow
+        [componentName]="componentName"
+        picture="assets/img/return-btn.png"
+        (click)="goBack()"
+      ></button>
     </app-activation-screen>
-  `,
-  styles: `
-    .back {
-      display: flex;
-      align-items: center;
-      gap: 1vw;
-      padding: 0.6vw 1.6vw;
-    }
-    .back img {
-      width: max(40px, 3.2vw);
-      height: max(40px, 3.2vw);
-    }
   `,
 })
 export class Setup2Component {
@@ -72,7 +62,10 @@ export class Setup2Component {
   /** Follows the interface language and, for an unbound or network record, shows a fresh code at once. */
   ngOnProceed(record: Parvelle): void {
     followInterfaceLanguage();
-    if (sameId(record.storeId, this.utils.unprovisionedQorStoreId) || sameId(record.storeId, this.utils.nexoStoreId)) {
+    if (
+      sameId(record.storeId, this.utils.unprovisionedQorStoreId) ||
+      sameId(record.storeId, this.utils.nexoStoreId)
+    ) {
       this.renewal.start(record);
     }
   }

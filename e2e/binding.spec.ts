@@ -1,0 +1,59 @@
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
+import { DEMO_SHOP } from './support/demo-shop';
+import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
+
+/** The device this browser stands in for; administration ids are digits. */
+const DEVICE = '730051';
+const ROOT = resolve(import.meta.dirname, '..');
+
+/** Runs the administration stand-in against the test server; gives what it printed. */
+function admin(port: number, ...args: string[]): Promise<string> {
+  return new Promise((done, fail) => {
+    const child = spawn(resolve(ROOT, 'node_modules/.bin/tsx'), ['server/admin.ts', ...args], {
+      cwd: ROOT,
+      env: { ...process.env, TOVIX_BACKEND_PORT: String(port) },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => (code === 0 ? done(output) : fail(new Error(`admin ${args.join(' ')}: ${output}`))));
+  });
+}
+
+describe('an unbound screen brought to a shop with its activation code', () => {
+  let player: PlayerBrowser;
+  let backend: SocketDatabase;
+
+  beforeAll(async () => {
+    player = await startPlayerBrowser();
+    backend = player.server.connect('backend');
+  });
+  afterAll(async () => {
+    await player?.close();
+  });
+
+  it('shows a 6-digit code from the first screen on, and plays the shop once the administration binds it', async () => {
+    const page = await player.open('/', (opening) =>
+      opening.addInitScript((uuid) => {
+        (window as unknown as Record<string, unknown>)['tovixShellStandIn'] = { uuid, manufacturer: 'Amazon', model: 'AFTMM' };
+      }, DEVICE),
+    );
+    await page.locator('app-firstscreen').getByRole('button', { name: 'Commencer' }).click({ timeout: 30_000 });
+    await page.locator('app-start').getByRole('button', { name: "J'ai déjà un compte Tovix" }).click();
+    const code = page.locator('app-setup1 .code');
+    await code.filter({ hasText: /^\d{6}$/ }).waitFor({ timeout: 10_000 });
+    const shown = (await code.textContent())?.trim();
+    await expect.poll(() => backend.get(`backendParvelle/${DEVICE}/otp`), { timeout: 5000 }).toBe(shown);
+
+    expect(await admin(player.server.server.ports.backend, 'bind', DEVICE, DEMO_SHOP)).toContain(`bound to shop ${DEMO_SHOP}`);
+    await page.waitForFunction((shop) => localStorage.getItem('storeId') === shop, DEMO_SHOP, { timeout: 30_000 });
+    await page.locator('app-placeholder-slide .slide-name, app-imagesfs img[src]').first().waitFor({ timeout: 30_000 });
+    expect(await page.locator('app-firstscreen, app-setup1').count()).toBe(0);
+    expect(player.pageErrors).toEqual([]);
+    await page.close();
+  });
+});
