@@ -1,28 +1,12 @@
-import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
+import { admin } from './support/admin';
 import { DEMO_SHOP } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
 
 /** The device this browser stands in for; administration ids are digits. */
 const DEVICE = '730051';
-const ROOT = resolve(import.meta.dirname, '..');
-
-/** Runs the administration stand-in against the test server; gives what it printed. */
-function admin(port: number, ...args: string[]): Promise<string> {
-  return new Promise((done, fail) => {
-    const child = spawn(resolve(ROOT, 'node_modules/.bin/tsx'), ['server/admin.ts', ...args], {
-      cwd: ROOT,
-      env: { ...process.env, TOVIX_BACKEND_PORT: String(port) },
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('close', (code) => (code === 0 ? done(output) : fail(new Error(`admin ${args.join(' ')}: ${output}`))));
-  });
-}
 
 describe('an unbound screen brought to a shop with its activation code', () => {
   let player: PlayerBrowser;

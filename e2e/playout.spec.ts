@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
+import { admin } from './support/admin';
 import { DEMO_SHOP, shortenDemoPlaylist } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
 import { seenFrom, watchScreens } from './support/screen-watch';
@@ -59,7 +60,8 @@ describe('the demo shop playing', () => {
     const page = await player.open(`/?storeId=${DEMO_SHOP}`);
     await page.locator('app-imagesfs img').waitFor({ timeout: 30_000 });
     await page.evaluate(() => ((window as unknown as { notReloaded: boolean }).notReloaded = true));
-    await shops.set(`${DEMO_SHOP}/DsSlide/4302/name`, 'Promotions du jour');
+    const port = player.server.server.ports.backend;
+    await admin(port, 'set', 'shops', `${DEMO_SHOP}/DsSlide/4302/name`, JSON.stringify('Promotions du jour'));
     await page.locator('app-placeholder-slide .slide-name', { hasText: 'Promotions du jour' }).waitFor({ timeout: 20_000 });
     expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true);
     await page.close();
