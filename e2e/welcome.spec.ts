@@ -1,6 +1,10 @@
+import { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
+
+/** A database that never answers holds the start on its welcome block, so that it can be looked at. */
+const holdAtDatabase = (page: Page) => page.routeWebSocket(/\/db\//, () => undefined);
 
 describe('the player as it starts', () => {
   let player: PlayerBrowser;
@@ -16,7 +20,7 @@ describe('the player as it starts', () => {
   });
 
   it('shows the welcome block with the spinner once the configuration was read', async () => {
-    const page = await player.open('/');
+    const page = await player.open('/', holdAtDatabase);
     const welcome = page.locator('app-root > .welcome');
     await welcome.locator('[role=progressbar]').waitFor();
     expect(await welcome.locator('.welcome-background').isVisible()).toBe(true);
@@ -56,7 +60,7 @@ describe('the player as it starts', () => {
   });
 
   it('shows the not-found screen at an address no route matches', async () => {
-    const page = await player.open('/no/such/page');
+    const page = await player.open('/no/such/page', holdAtDatabase);
     const notFound = page.locator('app-page404');
     await notFound.locator('.welcome-background').waitFor();
     expect(await notFound.locator('.welcome-title').getAttribute('src')).toBe('assets/img/welcome-page-title-FR.png');
