@@ -10,10 +10,11 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AddComponent, NexoStoreI, ServicesService } from 'corvida-lib';
 import { filter } from 'rxjs';
 
+import { followInterfaceLanguage } from '../services/interface-language';
 import { LocalServiceService } from '../services/services.service';
 import { SignageService } from '../services/signage.service';
 import { LocalUtilsService } from '../services/utils.service';
@@ -111,7 +112,6 @@ const MENU_MODALS: readonly MenuModalId[] = ['modal-no-buttons', 'modal-two-butt
 export class FooterComponent {
   private readonly state = inject(LocalServiceService);
   private readonly services = inject(ServicesService);
-  private readonly translate = inject(TranslateService);
   private readonly localUtils = inject(LocalUtilsService);
   private readonly signage = inject(SignageService);
   private readonly router = inject(Router);
@@ -138,10 +138,7 @@ export class FooterComponent {
   });
 
   constructor() {
-    this.services
-      .getLanguage()
-      .pipe(filter(Boolean), takeUntilDestroyed())
-      .subscribe((language) => this.translate.use(language));
+    followInterfaceLanguage();
     this.services
       .getCurrentStore()
       .pipe(filter(Boolean), takeUntilDestroyed())

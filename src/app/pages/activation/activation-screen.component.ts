@@ -61,31 +61,8 @@ import { registrationAddress } from './registration-address';
       </div>
     }
   `,
+  styleUrl: '../page-layout.css',
   styles: `
-    :host {
-      position: fixed;
-      inset: 0;
-      display: block;
-      overflow: hidden;
-      background: #eef3fa;
-      color: #16264a;
-    }
-    .background {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
-    .content {
-      position: relative;
-      height: 100%;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 3vh;
-    }
     h1 {
       margin: 0;
       font-size: max(34px, 3.4vw);

@@ -35,30 +35,13 @@ export const CONFIRMATION_SHOWN_MS = 10_000;
       }
     </main>
   `,
+  styleUrl: '../page-layout.css',
   styles: `
     :host {
-      position: fixed;
-      inset: 0;
-      display: block;
-      overflow: hidden;
       background: #0e1e46;
       color: #fff;
     }
-    .background {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
     .content {
-      position: relative;
-      height: 100%;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 3vh;
       padding: 0 15vw;
       text-align: center;
       font-size: max(22px, 2vw);

@@ -35,29 +35,13 @@ import { RemoteFocusDirective } from '../remote-focus.directive';
       </p>
     </main>
   `,
+  styleUrl: '../page-layout.css',
   styles: `
     :host {
-      position: fixed;
-      inset: 0;
-      display: block;
-      overflow: hidden;
       background: #0e1e46;
       color: #fff;
     }
-    .background {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
     .content {
-      position: relative;
-      height: 100%;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
       gap: 6vh;
     }
     .title {

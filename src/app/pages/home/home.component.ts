@@ -54,28 +54,12 @@ function itemTimeMs(slide: DsSlide): number | null {
       }
     </div>
   `,
+  styleUrl: '../page-layout.css',
   styles: `
     :host {
-      position: fixed;
-      inset: 0;
-      display: block;
-      overflow: hidden;
       background: #000;
     }
-    .background {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
     .content {
-      position: relative;
-      height: 100%;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
       gap: 5vh;
     }
     .title {

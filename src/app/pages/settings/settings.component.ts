@@ -126,30 +126,9 @@ const EVERY_VALUE = { equal: () => false };
       </div>
     </main>
   `,
+  styleUrl: '../page-layout.css',
   styles: `
-    :host {
-      position: fixed;
-      inset: 0;
-      display: block;
-      overflow: hidden;
-      background: #eef3fa;
-      color: #16264a;
-    }
-    .background {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
     .content {
-      position: relative;
-      height: 100%;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 3vh;
       font-size: max(18px, 1.5vw);
     }
     h1 {

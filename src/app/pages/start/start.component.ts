@@ -42,29 +42,9 @@ import { RemoteFocusDirective } from '../remote-focus.directive';
       </button>
     </main>
   `,
+  styleUrl: '../page-layout.css',
   styles: `
-    :host {
-      position: fixed;
-      inset: 0;
-      display: block;
-      overflow: hidden;
-      background: #eef3fa;
-      color: #16264a;
-    }
-    .background {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
     .content {
-      position: relative;
-      height: 100%;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
       gap: 6vh;
     }
     h1 {
