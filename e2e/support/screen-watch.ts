@@ -1,13 +1,16 @@
 import { Page } from 'playwright-core';
 
-/** What the player shows, in words: "pictures:<file>", "slide:<name>", or the page's tag. */
+/** What the player shows, in words: "pictures:<file>", "slide:<name>", the page's tag, or "navigating" between two. */
 export function screenOf(page: Page): Promise<string> {
   return page.evaluate(() => {
     const picture = document.querySelector('app-imagesfs img');
     if (picture) return `pictures:${(picture.getAttribute('src') ?? '').split('/').pop()}`;
     const placeholder = document.querySelector('app-placeholder-slide .slide-name');
-    if (placeholder) return `slide:${placeholder.textContent?.trim()}`;
-    const pages = ['app-home', 'app-firstscreen', 'app-start', 'app-page404', 'app-imagesfs'];
+    const name = placeholder?.textContent?.trim();
+    if (name) return `slide:${name}`;
+    // A slide screen that has not taken its slide yet is still on its way in.
+    if (placeholder || document.querySelector('app-imagesfs')) return 'navigating';
+    const pages = ['app-home', 'app-firstscreen', 'app-start', 'app-page404'];
     return pages.find((tag) => document.querySelector(tag)) ?? 'nothing';
   });
 }
