@@ -44,9 +44,8 @@ describe('the player while the back end goes away and comes back', () => {
 
     const ports = server.ports;
     await server.close();
-    const during = watchScreens(page);
+    const during = await watchScreens(page);
     await during.until((seen) => seen.some((screen) => screen.startsWith('slide:')), 30_000);
-    await during.stop();
 
     server = await start(ports);
     const shops = shopsOf(ports);

@@ -32,9 +32,14 @@ describe('the operator at a playing screen', () => {
     await player?.close();
   });
 
+  /**
+   * Opens the demo shop playing. The player makes its forced schedule, without which "Play"
+   * forces nothing, at its first start without holding the playout for it: wait for it too.
+   */
   async function playing(): Promise<Page> {
     const page = await player.open(`/?storeId=${DEMO_SHOP}`);
     await page.locator('app-imagesfs img[src]').waitFor({ timeout: 30_000 });
+    await expect.poll(() => shops.get(`${DEMO_SHOP}/DsSchedule/${DEMO_SHOP}`), { timeout: 10_000 }).toBeTruthy();
     return page;
   }
 

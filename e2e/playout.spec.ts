@@ -1,11 +1,12 @@
 import { readFile } from 'node:fs/promises';
+import { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
 import { admin } from './support/admin';
 import { DEMO_SHOP, shortenDemoPlaylist } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
-import { seenFrom, watchScreens } from './support/screen-watch';
+import { ScreenWatch, seenFrom, watchScreens } from './support/screen-watch';
 
 /** The screens in the order they came, without the home screen that passes between two slides. */
 const slides = (seen: readonly string[]) => seen.filter((screen) => screen !== 'app-home');
@@ -28,13 +29,20 @@ describe('the demo shop playing', () => {
     await player?.close();
   });
 
+  /** Opens the player with its screens watched from the first one on. */
+  async function openWatched(path: string): Promise<{ page: Page; screens: ScreenWatch }> {
+    let screens!: ScreenWatch;
+    const page = await player.open(path, async (page) => {
+      screens = await watchScreens(page);
+    });
+    return { page, screens };
+  }
+
   it('starts up to the first picture and steps through the playlist on its durations, logging each picture', async () => {
-    const page = await player.open(`/?storeId=${DEMO_SHOP}`);
-    const screens = watchScreens(page);
-    await screens.until((seen) => seen.includes('pictures:croissants-l.jpg'), 40_000);
-    await screens.stop();
+    const { page, screens } = await openWatched(`/?storeId=${DEMO_SHOP}`);
+    const seen = await screens.until((screens) => screens.includes('pictures:croissants-l.jpg'), 40_000);
     // A fresh pictures slide shows its second picture first; the slide resumes after the one shown last.
-    expect(slides(seenFrom(screens.seen, 'pictures:baguette-l.jpg'))).toEqual([
+    expect(slides(seenFrom(seen, 'pictures:baguette-l.jpg'))).toEqual([
       'pictures:baguette-l.jpg',
       'pictures:tarte-l.jpg',
       'pictures:cafe-l.jpg',
@@ -42,7 +50,7 @@ describe('the demo shop playing', () => {
       'slide:Nos événements',
       'pictures:croissants-l.jpg',
     ]);
-    expect(screens.seen).not.toContain('app-page404');
+    expect(seen).not.toContain('app-page404');
     const log = await readFile(player.server.server.logSink.file, 'utf8');
     const shown = [...log.matchAll(/~4417~TOVIXPLAYER\/DISPLAY~\/store\/images\/imagesfs~4201~4301~(\d+)~/g)].map((m) => m[1]);
     expect(shown.slice(0, 4)).toEqual(['41012', '41013', '41014', '41011']);
@@ -91,12 +99,10 @@ describe('the demo shop playing', () => {
 
   it('skips a slide whose route names no screen and keeps playing', async () => {
     await shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/nowhere');
-    const page = await player.open(`/?storeId=${DEMO_SHOP}`);
-    const screens = watchScreens(page);
-    await screens.until((seen) => seen.includes('slide:Nos événements'), 40_000);
-    await screens.stop();
-    expect(slides(seenFrom(screens.seen, 'pictures:cafe-l.jpg'))).toEqual(['pictures:cafe-l.jpg', 'slide:Nos événements']);
-    expect(screens.seen).not.toContain('app-page404');
+    const { page, screens } = await openWatched(`/?storeId=${DEMO_SHOP}`);
+    const seen = await screens.until((screens) => screens.includes('slide:Nos événements'), 40_000);
+    expect(slides(seenFrom(seen, 'pictures:cafe-l.jpg'))).toEqual(['pictures:cafe-l.jpg', 'slide:Nos événements']);
+    expect(seen).not.toContain('app-page404');
     await page.close();
     await shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/promotion/promotionm2');
   });

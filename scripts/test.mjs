@@ -33,6 +33,7 @@ function ngTest(project) {
   return ['test', project, '--no-watch', '--reporters=default', `--reporters=${REPORTER}`];
 }
 
+runSuite('node code types', 'tsc', ['-p', 'tsconfig.node.json']);
 runSuite('player', 'ng', ngTest('tovix-veroviv'));
 runSuite('library', 'ng', ngTest('corvida-lib'));
 runSuite('server', 'vitest', vitest('server/vitest.config.ts'));

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { Browser, chromium, Page } from 'playwright-core';
+import { onTestFailed } from 'vitest';
 
 import { startTestServer, TestServer } from '../../server/testing/test-server';
 
@@ -13,8 +14,11 @@ const CHROMIUM_NOISE = ['--disable-background-networking', '--disable-component-
 export interface PlayerBrowser {
   readonly server: TestServer;
   readonly browser: Browser;
-  /** Opens the player at `path`; the page's uncaught errors are collected in `pageErrors`. */
-  open(path?: string, prepare?: (page: Page) => Promise<void>): Promise<Page>;
+  /**
+   * Opens the player at `path`, from a test; the page's uncaught errors are collected in
+   * `pageErrors`, and its console is printed when the test fails.
+   */
+  open(path?: string, prepare?: (page: Page) => Promise<unknown>): Promise<Page>;
   /** Uncaught errors of every page opened so far; a test fails when any is left. */
   readonly pageErrors: Error[];
   close(): Promise<void>;
@@ -39,6 +43,9 @@ export async function startPlayerBrowser(): Promise<PlayerBrowser> {
     async open(path = '/', prepare) {
       const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
       page.on('pageerror', (error) => pageErrors.push(error));
+      const consoleLines: string[] = [];
+      page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+      onTestFailed(() => console.log(`console of ${path}:\n${consoleLines.join('\n')}`));
       await prepare?.(page);
       await page.goto(new URL(path, base).href);
       return page;

@@ -1,50 +1,62 @@
 import { Page } from 'playwright-core';
 
-/** What the player shows, in words: "pictures:<file>", "slide:<name>", the page's tag, or "navigating" between two. */
-export function screenOf(page: Page): Promise<string> {
-  return page.evaluate(() => {
+/**
+ * Runs in the page: notes each screen the player shows, in words ("pictures:<file>",
+ * "slide:<name>", the page's tag), into `window.seenScreens` on every change of the document.
+ * Recording in the page itself loses no screen to a slow test machine, as sampling from the test does.
+ */
+function recordScreens(): void {
+  const page = window as unknown as { seenScreens?: string[] };
+  if (page.seenScreens) return;
+  const seen: string[] = (page.seenScreens = []);
+  const screen = (): string | null => {
     const picture = document.querySelector('app-imagesfs img');
     if (picture) return `pictures:${(picture.getAttribute('src') ?? '').split('/').pop()}`;
     const placeholder = document.querySelector('app-placeholder-slide .slide-name');
     const name = placeholder?.textContent?.trim();
     if (name) return `slide:${name}`;
     // A slide screen that has not taken its slide yet is still on its way in.
-    if (placeholder || document.querySelector('app-imagesfs')) return 'navigating';
+    if (placeholder || document.querySelector('app-imagesfs')) return null;
     const pages = ['app-home', 'app-firstscreen', 'app-start', 'app-page404'];
     return pages.find((tag) => document.querySelector(tag)) ?? 'nothing';
+  };
+  const note = () => {
+    const shown = screen();
+    if (shown !== null && seen.at(-1) !== shown) seen.push(shown);
+  };
+  new MutationObserver(note).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['src'],
   });
+  note();
 }
 
-/** The screens seen one after the other, sampled until stopped. */
+/** The screens a page showed one after the other, from the moment it was watched on. */
 export interface ScreenWatch {
-  readonly seen: readonly string[];
-  /** Waits until the screens seen so far satisfy `done`; fails with what was seen after `timeoutMs`. */
-  until(done: (seen: readonly string[]) => boolean, timeoutMs?: number): Promise<void>;
-  stop(): Promise<void>;
+  seen(): Promise<string[]>;
+  /** Waits until the screens seen so far satisfy `done`, and gives them; fails with what was seen after `timeoutMs`. */
+  until(done: (seen: readonly string[]) => boolean, timeoutMs?: number): Promise<string[]>;
 }
 
-export function watchScreens(page: Page, everyMs = 50): ScreenWatch {
-  const seen: string[] = [];
-  let running = true;
-  const sampling = (async () => {
-    while (running) {
-      const screen = await screenOf(page).catch(() => 'navigating');
-      if (screen !== 'navigating' && seen.at(-1) !== screen) seen.push(screen);
-      await new Promise((resolve) => setTimeout(resolve, everyMs));
-    }
-  })();
+/** Watches the page's document and every one it loads next; call it before the navigation to see it whole. */
+export async function watchScreens(page: Page, pollMs = 100): Promise<ScreenWatch> {
+  await page.addInitScript(recordScreens);
+  await page.evaluate(recordScreens);
+  const seen = () =>
+    page.evaluate(() => [...((window as unknown as { seenScreens?: string[] }).seenScreens ?? [])]);
   return {
     seen,
     async until(done, timeoutMs = 30_000) {
       const end = Date.now() + timeoutMs;
-      while (!done(seen)) {
-        if (Date.now() > end) throw new Error(`not seen in time; seen: ${seen.join(' → ')}`);
-        await new Promise((resolve) => setTimeout(resolve, everyMs));
+      for (;;) {
+        const screens = await seen();
+        if (done(screens)) return screens;
+        if (Date.now() > end) throw new Error(`not seen in time; seen: ${screens.join(' → ')}`);
+        await new Promise((resolve) => setTimeout(resolve, pollMs));
       }
-    },
-    async stop() {
-      running = false;
-      await sampling;
     },
   };
 }
