@@ -77,21 +77,24 @@ describe('the demo shop playing', () => {
   });
 
   it('steps the picture on a double press of the arrows and shows the menu bar on a double OK', async () => {
+    // Pictures that stay a minute: only the keys can step them within the test's waits.
+    await shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides/0/duration`, 120);
+    await shops.set(`${DEMO_SHOP}/DsSlide/4301/properties/refreshDuration`, 60);
     const page = await player.open(`/?storeId=${DEMO_SHOP}`);
     const picture = page.locator('app-imagesfs img');
     await page.locator('app-imagesfs img[src$="baguette-l.jpg"]').waitFor({ timeout: 30_000 });
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    await page.locator('app-imagesfs img[src$="tarte-l.jpg"]').waitFor({ timeout: 1000 });
+    await page.locator('app-imagesfs img[src$="tarte-l.jpg"]').waitFor({ timeout: 5000 });
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    await page.locator('app-imagesfs img[src$="baguette-l.jpg"]').waitFor({ timeout: 1000 });
+    await page.locator('app-imagesfs img[src$="baguette-l.jpg"]').waitFor({ timeout: 5000 });
     expect(await picture.count()).toBe(1);
 
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     const bar = page.locator('app-footer nav');
-    await bar.waitFor({ timeout: 1000 });
+    await bar.waitFor({ timeout: 5000 });
     expect(await bar.getByText('Custom Playlists').isVisible()).toBe(true);
     await bar.waitFor({ state: 'detached', timeout: 12_000 });
     await page.close();

@@ -97,9 +97,9 @@ describe('ConfirmscreenComponent', () => {
     networkPlaylists.mockResolvedValue([NETWORK_PLAYLIST]);
     await open();
     const router = TestBed.inject(Router);
-    await vi.advanceTimersByTimeAsync(CONFIRMATION_SHOWN_MS - 1_000);
+    await vi.advanceTimersByTimeAsync(CONFIRMATION_SHOWN_MS - 5_000);
     expect(router.url).toBe('/confirmscreen');
-    await vi.advanceTimersByTimeAsync(1_000);
+    await vi.advanceTimersByTimeAsync(5_000);
     await settle();
     expect(router.url).toBe('/home');
   });

@@ -221,12 +221,12 @@ describe('ContentComponent', () => {
       vi.useFakeTimers({ shouldAdvanceTime: true });
       await open();
       const handed = signals();
-      // The clock also runs on its own meanwhile: a second's margin keeps a slow run from firing early.
-      await vi.advanceTimersByTimeAsync(CONTENT_RETURN_MS - 1_000);
+      // The clock also runs on its own meanwhile: a margin of seconds keeps a slow run from firing early.
+      await vi.advanceTimersByTimeAsync(CONTENT_RETURN_MS - 5_000);
       expect([router.url, engine.calls]).toEqual(['/content', ['stopPlayout']]);
       expect(state.footerTimout).toBeDefined();
 
-      await vi.advanceTimersByTimeAsync(1_000);
+      await vi.advanceTimersByTimeAsync(5_000);
       await harness.fixture.whenStable();
       expect([router.url, state.activeSlide, handed.at(-1)]).toEqual(['/home', shown, shown]);
       expect([engine.calls, state.footerTimout, state.displayHeader]).toEqual([

@@ -193,10 +193,10 @@ describe('PlayerchoiceComponent', () => {
     it('cancels a menu return left pending when it closes', async () => {
       const goBack = vi.spyOn(TestBed.inject(PagesService), 'goBack');
       vi.useFakeTimers({ shouldAdvanceTime: true });
-      state.footerTimout = setTimeout(goBack, 1_000);
+      state.footerTimout = setTimeout(goBack, 20_000);
       await open();
       await harness.navigateByUrl('/home');
-      await vi.advanceTimersByTimeAsync(1_000);
+      await vi.advanceTimersByTimeAsync(20_000);
       vi.useRealTimers();
       expect([goBack.mock.calls, state.footerTimout]).toEqual([[], undefined]);
     });

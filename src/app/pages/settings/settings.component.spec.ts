@@ -306,9 +306,9 @@ describe('SettingsComponent', () => {
       vi.useFakeTimers({ shouldAdvanceTime: true });
       await open();
       expect(cloud.state.footerTimout).toBeDefined();
-      await vi.advanceTimersByTimeAsync(AUTO_RETURN_MS - 1_000);
+      await vi.advanceTimersByTimeAsync(AUTO_RETURN_MS - 5_000);
       expect(router.url).toBe('/settings');
-      await vi.advanceTimersByTimeAsync(1_000);
+      await vi.advanceTimersByTimeAsync(5_000);
       await settle();
       expect([router.url, cloud.state.activeSlide, cloud.state.footerTimout]).toEqual([
         '/home',

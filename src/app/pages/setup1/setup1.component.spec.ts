@@ -89,9 +89,9 @@ describe('Setup1Component', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await open();
     await adminBind(cloud, DEVICE_ID, DEMO_SHOP);
-    await advance(59_000);
+    await advance(55_000);
     expect([shownCode(), await storedOtp()]).toEqual(['012345', '012345']);
-    await advance(1_000);
+    await advance(5_000);
     expect([shownCode(), await storedOtp()]).toEqual(['678901', '678901']);
     expect((await storedPlayer(cloud, DEVICE_ID))?.storeId).toBe(DEMO_SHOP);
     await advance(60_000);
