@@ -1,9 +1,11 @@
-import { registerLocaleData } from '@angular/common';
+import { registerLocaleData, ViewportScroller } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import localeFrCa from '@angular/common/locales/fr-CA';
 import {
   ApplicationConfig,
+  inject,
   LOCALE_ID,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -14,6 +16,9 @@ import { routes } from './app.routes';
 import { provideLoggerForPlayer } from './services/player-logger';
 
 registerLocaleData(localeFrCa);
+
+/** Anchors and restored positions leave this much room at the top, under the header. */
+export const SCROLL_TOP_OFFSET_PX = 64;
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,6 +32,7 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
       withInMemoryScrolling({ scrollPositionRestoration: 'enabled', anchorScrolling: 'enabled' }),
     ),
+    provideAppInitializer(() => inject(ViewportScroller).setOffset([0, SCROLL_TOP_OFFSET_PX])),
     { provide: LOCALE_ID, useValue: 'fr-CA' },
     { provide: DEVICE_BRIDGE, useFactory: () => deviceBridgeFor(window) },
   ],
