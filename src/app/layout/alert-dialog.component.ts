@@ -21,7 +21,7 @@ export interface AlertDialogData {
   selector: 'app-alert-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="alert">
+    <div class="card">
       @if (data.header) {
         <h2>{{ data.header }}</h2>
       }
@@ -36,24 +36,14 @@ export interface AlertDialogData {
       </div>
     </div>
   `,
+  styleUrl: './dialog-card.css',
   styles: `
-    .alert {
+    .card {
       min-width: 260px;
-      padding: 16px;
-      border-radius: 8px;
-      background: #fff;
-      color: #222;
-      font-family: sans-serif;
     }
     h2,
     h3 {
       margin: 0 0 8px;
-    }
-    .buttons {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-      margin-top: 12px;
     }
   `,
 })

@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AddComponent, NexoStoreI, ServicesService } from 'corvida-lib';
 import { filter } from 'rxjs';
 
+import { exitOnConfirmation } from '../services/exit-confirmation';
 import { followInterfaceLanguage } from '../services/interface-language';
 import { LocalServiceService } from '../services/services.service';
 import { SignageService } from '../services/signage.service';
@@ -162,20 +163,10 @@ export class FooterComponent {
   }
 
   /** Leaves the application once the operator confirms: on a device for good, in a browser one page back. */
-  async exitApp(): Promise<void> {
-    const confirmed = await this.localUtils.confirmAlert(
-      'please confirm you want to exit tovix publish',
-      'tovix publish exit',
+  exitApp(): Promise<void> {
+    return exitOnConfirmation(this.state, this.localUtils, () =>
+      this.document.defaultView?.history.back(),
     );
-    if (!confirmed) {
-      return;
-    }
-    this.state.logDS('Exit App');
-    if (this.state.platformDevice.isDevice) {
-      await this.localUtils.exitApp();
-    } else {
-      this.document.defaultView?.history.back();
-    }
   }
 
   /** Opens the binding-code screen. */

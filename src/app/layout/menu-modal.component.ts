@@ -21,7 +21,7 @@ interface MenuModalData {
   selector: 'app-menu-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="modal">
+    <div class="card">
       <header>
         <h2>{{ data.texts.title }}</h2>
         <button type="button" class="close" aria-label="close" (click)="close(false)">
@@ -39,14 +39,10 @@ interface MenuModalData {
       }
     </div>
   `,
+  styleUrl: './dialog-card.css',
   styles: `
-    .modal {
+    .card {
       min-width: 300px;
-      padding: 16px;
-      border-radius: 8px;
-      background: #fff;
-      color: #222;
-      font-family: sans-serif;
     }
     header {
       display: flex;
@@ -61,12 +57,6 @@ interface MenuModalData {
       background: none;
       font-size: 1.5em;
       cursor: pointer;
-    }
-    .buttons {
-      display: flex;
-      justify-content: flex-end;
-      gap: 8px;
-      margin-top: 12px;
     }
   `,
 })

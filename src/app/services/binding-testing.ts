@@ -30,10 +30,7 @@ export async function storedPlayer(cloud: PlayerCloud, playerId: string): Promis
   return (await cloud.seeded.backend.get(`backendParvelle/${playerId}`)) as Parvelle | null;
 }
 
-/**
- * A stand-in for `crypto.getRandomValues` whose bytes spell the given activation codes in turn,
- * then zeros: `vi.spyOn(crypto, 'getRandomValues').mockImplementation(randomBytesOf(...))`.
- */
+/** A stand-in for `crypto.getRandomValues` that gives these bytes in turn, then zeros. */
 export function randomBytesOf(...bytes: number[]): (array: ArrayBufferView) => ArrayBufferView {
   const queue = [...bytes];
   return (array) => {
@@ -44,6 +41,11 @@ export function randomBytesOf(...bytes: number[]): (array: ArrayBufferView) => A
 }
 
 /** The bytes from which the code drawing makes these codes, one byte per digit. */
-export function bytesOfCodes(...codes: string[]): number[] {
+function bytesOfCodes(...codes: string[]): number[] {
   return codes.flatMap((code) => [...code].map(Number));
+}
+
+/** Makes the code drawing give these activation codes in turn, then codes of zeros. */
+export function drawCodesInTurn(...codes: string[]): void {
+  vi.spyOn(crypto, 'getRandomValues').mockImplementation(randomBytesOf(...bytesOfCodes(...codes)));
 }

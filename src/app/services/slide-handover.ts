@@ -25,16 +25,15 @@ export interface HandoverScreen {
 }
 
 /**
- * Follows the active slide for a slide screen, from the screen's injection context: the first
- * slide is the screen's own; another slide saves the screen's position and opens "/home", which
- * opens the next slide's screen; when the screen goes, the transition signal names the active
- * slide for the home screen. A screen that has left follows nothing more: it is on its way out.
+ * Follows the active slide for a screen, from its injection context, until `leaves` says a slide
+ * takes the screen away: "/home" then opens, which opens that slide's screen, and the screen
+ * follows nothing more. When the screen goes, the transition signal names the active slide for
+ * the home screen.
  */
-export function followSlideHandover(screenKey: string, screen: HandoverScreen): void {
+export function followActiveSlideUntilHome(leaves: (slide: DsSlide) => boolean): void {
   const state = inject(LocalServiceService);
   const router = inject(Router);
   const destroyRef = inject(DestroyRef);
-  let own: DsSlide | undefined;
   let left = false;
 
   // Registered before the subscription, so the signal is raised before it is released.
@@ -50,17 +49,35 @@ export function followSlideHandover(screenKey: string, screen: HandoverScreen): 
     .subscribe((slide) => {
       // The value received is the state's active slide, even where the field was written since.
       state.activeSlide = slide;
-      if (!own) {
-        own = slide;
-        screen.takeSlide(slide, state.getTransitionSlide(slide.slideId, screenKey), state.activePlaylist?.playlistId);
-      } else if (sameId(slide.slideId, own.slideId)) {
-        screen.applyAgain?.(slide);
-      } else {
-        const { assetIndex, assetPos, assetPos2 } = screen.position();
-        state.setTransitionSlide(own.slideId, screenKey, assetIndex, assetPos, assetPos2);
+      if (leaves(slide)) {
         left = true;
-        screen.leave?.();
         void router.navigateByUrl('/home');
       }
     });
+}
+
+/**
+ * Follows the active slide for a slide screen, from the screen's injection context: the first
+ * slide is the screen's own; another slide saves the screen's position and takes the screen home
+ * (see `followActiveSlideUntilHome`).
+ */
+export function followSlideHandover(screenKey: string, screen: HandoverScreen): void {
+  const state = inject(LocalServiceService);
+  let own: DsSlide | undefined;
+
+  followActiveSlideUntilHome((slide) => {
+    if (!own) {
+      own = slide;
+      screen.takeSlide(slide, state.getTransitionSlide(slide.slideId, screenKey), state.activePlaylist?.playlistId);
+      return false;
+    }
+    if (sameId(slide.slideId, own.slideId)) {
+      screen.applyAgain?.(slide);
+      return false;
+    }
+    const { assetIndex, assetPos, assetPos2 } = screen.position();
+    state.setTransitionSlide(own.slideId, screenKey, assetIndex, assetPos, assetPos2);
+    screen.leave?.();
+    return true;
+  });
 }

@@ -34,7 +34,7 @@ const CONTENT_RENDER_MODEL = '/content';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <img class="background" src="assets/img/tp-light-background01.png" alt="" />
-    <main class="content" appRemoteFocus>
+    <main class="picker" appRemoteFocus>
       <h1>{{ title() | addComponent: componentName | translate }}</h1>
       <table>
         <thead>
@@ -64,23 +64,13 @@ const CONTENT_RENDER_MODEL = '/content';
       </table>
     </main>
   `,
+  styleUrl: '../page-layout.css',
   styles: `
     :host {
-      position: fixed;
-      inset: 0;
-      display: block;
-      overflow: hidden;
       color: #1d2433;
       font-family: sans-serif;
     }
-    .background {
-      position: fixed;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
-    .content {
+    .picker {
       position: relative;
       height: 100%;
       overflow-y: auto;

@@ -7,8 +7,7 @@ import { MemoryDeviceBridge } from 'corvida-lib/testing';
 
 import fr from '../../../assets/i18n/fr.json';
 import {
-  bytesOfCodes,
-  randomBytesOf,
+  drawCodesInTurn,
   startScreenPlayer,
   storedPlayer,
 } from '../../services/binding-testing';
@@ -36,9 +35,7 @@ describe('OtpComponent', () => {
       UNBOUND_SHOP,
     );
     router = TestBed.inject(Router);
-    vi.spyOn(crypto, 'getRandomValues').mockImplementation(
-      randomBytesOf(...bytesOfCodes('070809', '102030')),
-    );
+    drawCodesInTurn('070809', '102030');
     harness = await RouterTestingHarness.create();
   });
 

@@ -6,10 +6,10 @@ import { CorvidabModule, UtilsService } from 'corvida-lib';
 import { DsSlide } from '../../services/ds-slide';
 import { followInterfaceLanguage } from '../../services/interface-language';
 import { Parvelle } from '../../services/player-record';
-import { LocalServiceService } from '../../services/services.service';
 import { sameId } from '../../services/signage-ids';
 import { SignageService } from '../../services/signage.service';
 import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
+import { codeScreenRecord } from '../activation/code-screen-record';
 import { createOtpFormGroup, OTP_DIGITS, OtpControls } from '../otp-form';
 import { RemoteFocusDirective } from '../remote-focus.directive';
 
@@ -211,14 +211,11 @@ export class OtpComponent {
   newboxForm?: FormGroup<OtpControls>;
 
   constructor() {
-    const record = inject(LocalServiceService).currentParvelle;
+    const record = codeScreenRecord();
     if (!record) {
-      void this.router.navigateByUrl('/firstscreen');
       return;
     }
-    const signage = inject(SignageService);
-    signage.stopPlayout();
-    signage.setActiveSlide({ ...HOME_SLIDE });
+    inject(SignageService).setActiveSlide({ ...HOME_SLIDE });
     this.createForm();
     this.ngOnProceed(record, inject(UtilsService).unprovisionedQorStoreId);
   }

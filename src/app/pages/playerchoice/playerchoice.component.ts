@@ -83,21 +83,11 @@ const COLUMNS: readonly (readonly (number | typeof JOIN)[])[] = [
       }
     </main>
   `,
+  styleUrl: '../page-layout.css',
   styles: `
     :host {
-      position: fixed;
-      inset: 0;
-      display: block;
-      overflow: hidden;
       color: #fff;
       font-family: sans-serif;
-    }
-    .background {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
     }
     .tiles {
       position: relative;

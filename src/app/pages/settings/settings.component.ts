@@ -19,6 +19,7 @@ import {
 } from 'corvida-lib';
 import { filter } from 'rxjs';
 
+import { exitOnConfirmation } from '../../services/exit-confirmation';
 import { followInterfaceLanguage } from '../../services/interface-language';
 import { OneShotTimer } from '../../services/one-shot-timer';
 import { Parvelle } from '../../services/player-record';
@@ -246,20 +247,8 @@ export class SettingsComponent {
   }
 
   /** Leaves the application once the operator confirms: on a device through the shell, in a browser by closing the window. */
-  async exit(): Promise<void> {
-    const confirmed = await this.localUtils.confirmAlert(
-      'please confirm you want to exit tovix publish',
-      'tovix publish exit',
-    );
-    if (!confirmed) {
-      return;
-    }
-    this.state.logDS('Exit App');
-    if (this.state.platformDevice.isDevice) {
-      await this.localUtils.exitApp();
-    } else {
-      this.document.defaultView?.close();
-    }
+  exit(): Promise<void> {
+    return exitOnConfirmation(this.state, this.localUtils, () => this.document.defaultView?.close());
   }
 
   /** Back to the slide shown before the menus. */

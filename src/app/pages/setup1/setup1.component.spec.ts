@@ -5,8 +5,7 @@ import { MemoryDeviceBridge } from 'corvida-lib/testing';
 
 import {
   adminBind,
-  bytesOfCodes,
-  randomBytesOf,
+  drawCodesInTurn,
   startScreenPlayer,
   storedPlayer,
 } from '../../services/binding-testing';
@@ -41,9 +40,7 @@ describe('Setup1Component', () => {
     cloud.utils.vuviriredaUrl = 'http://admin.test/';
     router = TestBed.inject(Router);
     reboot = vi.spyOn(TestBed.inject(LocalUtilsService), 'reboot').mockResolvedValue();
-    vi.spyOn(crypto, 'getRandomValues').mockImplementation(
-      randomBytesOf(...bytesOfCodes('012345', '678901', '000007')),
-    );
+    drawCodesInTurn('012345', '678901', '000007');
     harness = await RouterTestingHarness.create();
   });
 

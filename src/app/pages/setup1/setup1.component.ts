@@ -3,12 +3,11 @@ import { Router } from '@angular/router';
 
 import { followInterfaceLanguage } from '../../services/interface-language';
 import { Parvelle } from '../../services/player-record';
-import { LocalServiceService } from '../../services/services.service';
-import { SignageService } from '../../services/signage.service';
 import { LocalUtilsService } from '../../services/utils.service';
 import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
 import { ActivationScreenComponent } from '../activation/activation-screen.component';
 import { BackRowComponent } from '../activation/back-row.component';
+import { codeScreenRecord } from '../activation/code-screen-record';
 
 /**
  * The activation code for a person who has an account: they enter it in the administration
@@ -49,13 +48,8 @@ export class Setup1Component {
   protected readonly componentName = 'setup1.component';
 
   constructor() {
-    const record = inject(LocalServiceService).currentParvelle;
-    if (!record) {
-      void this.router.navigateByUrl('/firstscreen');
-      return;
-    }
-    inject(SignageService).stopPlayout();
-    this.ngOnProceed(record);
+    const record = codeScreenRecord();
+    if (record) this.ngOnProceed(record);
   }
 
   /** Follows the interface language and shows a fresh code at once; runs at creation. */

@@ -5,8 +5,7 @@ import { NexoStoreI } from 'corvida-lib';
 import { MemoryDeviceBridge, SEED_IDS } from 'corvida-lib/testing';
 
 import {
-  bytesOfCodes,
-  randomBytesOf,
+  drawCodesInTurn,
   startScreenPlayer,
   storedPlayer,
 } from '../../services/binding-testing';
@@ -40,9 +39,7 @@ describe('Setup2Component', () => {
       UNBOUND_SHOP,
     );
     router = TestBed.inject(Router);
-    vi.spyOn(crypto, 'getRandomValues').mockImplementation(
-      randomBytesOf(...bytesOfCodes('004321', '123456')),
-    );
+    drawCodesInTurn('004321', '123456');
     harness = await RouterTestingHarness.create();
   });
 

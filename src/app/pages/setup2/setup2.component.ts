@@ -6,11 +6,11 @@ import { followInterfaceLanguage } from '../../services/interface-language';
 import { Parvelle } from '../../services/player-record';
 import { LocalServiceService } from '../../services/services.service';
 import { sameId } from '../../services/signage-ids';
-import { SignageService } from '../../services/signage.service';
 import { LocalUtilsService } from '../../services/utils.service';
 import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
 import { ActivationScreenComponent } from '../activation/activation-screen.component';
 import { BackRowComponent } from '../activation/back-row.component';
+import { codeScreenRecord } from '../activation/code-screen-record';
 import { PagesService } from '../pages.service';
 
 /**
@@ -41,7 +41,6 @@ import { PagesService } from '../pages.service';
 export class Setup2Component {
   private readonly router = inject(Router);
   private readonly state = inject(LocalServiceService);
-  private readonly signage = inject(SignageService);
   private readonly pages = inject(PagesService);
   private readonly utils = inject(UtilsService);
   private readonly localUtils = inject(LocalUtilsService);
@@ -50,13 +49,8 @@ export class Setup2Component {
   protected readonly componentName = 'setup2.component';
 
   constructor() {
-    const record = this.state.currentParvelle;
-    if (!record) {
-      void this.router.navigateByUrl('/firstscreen');
-      return;
-    }
-    this.signage.stopPlayout();
-    this.ngOnProceed(record);
+    const record = codeScreenRecord();
+    if (record) this.ngOnProceed(record);
   }
 
   /** Follows the interface language and, for an unbound or network record, shows a fresh code at once. */

@@ -25,21 +25,13 @@ import { TERMS_ARTICLES } from './terms-articles';
       }
     </main>
   `,
+  styleUrl: '../page-layout.css',
   styles: `
     :host {
-      position: fixed;
-      inset: 0;
       display: flex;
       flex-direction: column;
       background: #faf6ee;
       color: #1d1d1d;
-    }
-    .background {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
     }
     header {
       position: relative;
