@@ -15,10 +15,10 @@ import {
   demoSeed,
   DEVICE_ID,
   startPlayerCloud,
-} from '../src/app/services/player-cloud-testing';
-import { PlayoutLoop } from '../src/app/services/playout-loop';
-import { SignageService } from '../src/app/services/signage.service';
-import { LocalUtilsService } from '../src/app/services/utils.service';
+} from '../src/app/testing/player-cloud-testing';
+import { PlayoutLoop } from '../src/app/playout/playout-loop';
+import { SignageService } from '../src/app/playout/signage.service';
+import { LocalUtilsService } from '../src/app/device/utils.service';
 
 const STEPS = 10_000;
 /** Monday 4 January 2027, 10:00 local time: the run crosses two local midnights. */

@@ -4,11 +4,17 @@ import { onTestFailed } from 'vitest';
 
 import { startTestServer, TestServer } from '../../server/testing/test-server';
 
-/** The built player the browser tests open. */
-export const PLAYER_DIST = resolve(import.meta.dirname, '../../dist/tovix-veroviv/browser');
+/** The built player the browser tests open; `TOVIX_PLAYER_DIST` names another build. */
+export const PLAYER_DIST =
+  process.env['TOVIX_PLAYER_DIST'] ??
+  resolve(import.meta.dirname, '../../dist/tovix-veroviv/browser');
 
 /** Chromium's own attempts to reach the outside, which this closed network refuses. */
-const CHROMIUM_NOISE = ['--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const CHROMIUM_NOISE = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 /** A real server on free ports and a Chromium that opens the player on it. */
 export interface PlayerBrowser {

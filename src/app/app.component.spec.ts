@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { SpinnerService } from 'corvida-lib';
 
 import { AppComponent } from './app.component';
-import { StartUpService } from './services/start-up.service';
+import { StartUpService } from './start-up/start-up.service';
 
 describe('AppComponent', () => {
   const startUp = { showBackground: signal(true), start: vi.fn(async () => undefined) };

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/cor
 import { RouterOutlet } from '@angular/router';
 import { SpinnerComponent } from 'corvida-lib';
 
-import { StartUpService } from './services/start-up.service';
+import { StartUpService } from './start-up/start-up.service';
 import { START_LANGUAGE, WELCOME_BACKGROUND, welcomeTitle } from './welcome-pictures';
 
 /** The root screen: the welcome block while the player starts, and the outlet of every page. */

@@ -13,7 +13,7 @@ import { provideRouter, withInMemoryScrolling, withRouterConfig } from '@angular
 import { DEVICE_BRIDGE, deviceBridgeFor, provideCorvidaTranslation } from 'corvida-lib';
 
 import { routes } from './app.routes';
-import { provideLoggerForPlayer } from './services/player-logger';
+import { provideLoggerForPlayer } from './telemetry/player-logger';
 
 registerLocaleData(localeFrCa);
 

@@ -2,7 +2,7 @@ import { Routes } from '@angular/router';
 
 import { LayoutLogoutComponent } from './layout/layout-logout.component';
 import { Page404Component } from './page404/page404.component';
-import { refuseSlideRoutes } from './services/slide-navigation';
+import { refuseSlideRoutes } from './slides/slide-navigation';
 
 /** Every screen but the not-found one opens inside the frame; the child tables load on first need. */
 export const routes: Routes = [

@@ -6,12 +6,12 @@ import { NexoStoreI, ServicesService } from 'corvida-lib';
 import { MemoryDeviceBridge } from 'corvida-lib/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import { DsSlide } from '../services/ds-slide';
-import { Parvelle } from '../services/player-record';
-import { provideScreenTesting } from '../services/screen-testing';
-import { LocalServiceService } from '../services/services.service';
-import { provideSignageRecorder, SignageRecorder } from '../services/signage-testing';
-import { LocalUtilsService } from '../services/utils.service';
+import { DsSlide } from '../schedule/ds-slide';
+import { Parvelle } from '../player/player-record';
+import { provideScreenTesting } from '../testing/screen-testing';
+import { LocalServiceService } from '../player/services.service';
+import { provideSignageRecorder, SignageRecorder } from '../testing/signage-testing';
+import { LocalUtilsService } from '../device/utils.service';
 import { FooterComponent } from './footer.component';
 import { MENU_SLIDES } from './menu-opening';
 

@@ -14,11 +14,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AddComponent, NexoStoreI, ServicesService } from 'corvida-lib';
 import { filter } from 'rxjs';
 
-import { exitOnConfirmation } from '../services/exit-confirmation';
-import { followInterfaceLanguage } from '../services/interface-language';
-import { LocalServiceService } from '../services/services.service';
-import { SignageService } from '../services/signage.service';
-import { LocalUtilsService } from '../services/utils.service';
+import { exitOnConfirmation } from '../device/exit-confirmation';
+import { followInterfaceLanguage } from './interface-language';
+import { LocalServiceService } from '../player/services.service';
+import { SignageService } from '../playout/signage.service';
+import { LocalUtilsService } from '../device/utils.service';
 import { FooterUrl, menuEntries } from './menu-entries';
 import { MenuModalId } from './menu-modal.component';
 import { openMenu, returnFromMenu } from './menu-opening';

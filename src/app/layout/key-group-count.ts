@@ -1,4 +1,4 @@
-import { OneShotTimer } from '../services/one-shot-timer';
+import { OneShotTimer } from '../playout/one-shot-timer';
 
 /** Time within which a second key-up of the same group makes a double press. */
 export const DOUBLE_PRESS_MS = 200;

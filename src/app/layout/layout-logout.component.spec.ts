@@ -1,11 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MemoryDeviceBridge } from 'corvida-lib/testing';
 
-import { DsSlide } from '../services/ds-slide';
-import { provideScreenTesting } from '../services/screen-testing';
-import { LocalServiceService } from '../services/services.service';
-import { provideSignageRecorder, SignageRecorder } from '../services/signage-testing';
-import { StepDirection } from '../services/step-hook';
+import { DsSlide } from '../schedule/ds-slide';
+import { provideScreenTesting } from '../testing/screen-testing';
+import { LocalServiceService } from '../player/services.service';
+import { provideSignageRecorder, SignageRecorder } from '../testing/signage-testing';
+import { StepDirection } from '../player/step-hook';
 import { KEY_CODE } from './key-code';
 import { LayoutLogoutComponent } from './layout-logout.component';
 import { MENU_SLIDES } from './menu-opening';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 
-import { OneShotTimer } from '../services/one-shot-timer';
-import { LocalServiceService } from '../services/services.service';
-import { StepDirection, StepFunction } from '../services/step-hook';
+import { OneShotTimer } from '../playout/one-shot-timer';
+import { LocalServiceService } from '../player/services.service';
+import { StepDirection, StepFunction } from '../player/step-hook';
 import { FooterComponent } from './footer.component';
 import { KEY_CODE } from './key-code';
 import { KeyGroupCount } from './key-group-count';

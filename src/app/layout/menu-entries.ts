@@ -1,6 +1,6 @@
 import { NexoStoreI } from 'corvida-lib';
 
-import { sameId } from '../services/signage-ids';
+import { sameId } from '../playout/signage-ids';
 import { MenuUrl } from './menu-opening';
 
 /** The addresses that the menu bar's entries open. */

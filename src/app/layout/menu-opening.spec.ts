@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { DsSlide } from '../services/ds-slide';
-import { provideScreenTesting } from '../services/screen-testing';
-import { LocalServiceService } from '../services/services.service';
-import { provideSignageRecorder, SignageRecorder } from '../services/signage-testing';
+import { DsSlide } from '../schedule/ds-slide';
+import { provideScreenTesting } from '../testing/screen-testing';
+import { LocalServiceService } from '../player/services.service';
+import { provideSignageRecorder, SignageRecorder } from '../testing/signage-testing';
 import { MENU_SLIDES, MenuUrl, openMenu, returnFromMenu } from './menu-opening';
 
 describe('menu opening', () => {

@@ -1,6 +1,6 @@
-import { DsSlide } from '../services/ds-slide';
-import { LocalServiceService } from '../services/services.service';
-import { SignageService } from '../services/signage.service';
+import { DsSlide } from '../schedule/ds-slide';
+import { LocalServiceService } from '../player/services.service';
+import { SignageService } from '../playout/signage.service';
 
 /** The slides that stand for the menu screens; published like slides, never stored. */
 export const MENU_SLIDES = {

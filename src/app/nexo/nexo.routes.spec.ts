@@ -1,6 +1,6 @@
-import { PlaceholderSlideComponent } from '../placeholder-slide/placeholder-slide.component';
-import { StandInNotFoundComponent } from '../services/screen-testing';
-import { openedScreen } from '../services/slide-routes-testing';
+import { PlaceholderSlideComponent } from '../slides/placeholder-slide.component';
+import { StandInNotFoundComponent } from '../testing/screen-testing';
+import { openedScreen } from '../testing/slide-routes-testing';
 
 describe('nexoRoutes', () => {
   it.each([

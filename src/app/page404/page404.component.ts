@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { UtilsService } from 'corvida-lib';
 import { filter, skip } from 'rxjs';
 
-import { LocalServiceService } from '../services/services.service';
+import { LocalServiceService } from '../player/services.service';
 import { WELCOME_BACKGROUND, welcomeTitle } from '../welcome-pictures';
 
 /**

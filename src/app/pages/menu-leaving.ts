@@ -1,5 +1,5 @@
-import { DsSlide } from '../services/ds-slide';
-import { followActiveSlideUntilHome } from '../services/slide-handover';
+import { DsSlide } from '../schedule/ds-slide';
+import { followActiveSlideUntilHome } from '../slides/slide-handover';
 
 /**
  * Follows the active slide for a menu screen, from its injection context: a slide that `leaves`

@@ -7,10 +7,10 @@ import { TestBed } from '@angular/core/testing';
 import { ServicesService } from 'corvida-lib';
 import { settleCloud } from 'corvida-lib/testing';
 
-import { DsPlaylist } from '../services/ds-playlist';
-import { provideScreenTesting } from '../services/screen-testing';
-import { LocalServiceService } from '../services/services.service';
-import { provideSignageRecorder, SignageRecorder } from '../services/signage-testing';
+import { DsPlaylist } from '../schedule/ds-playlist';
+import { provideScreenTesting } from '../testing/screen-testing';
+import { LocalServiceService } from '../player/services.service';
+import { provideSignageRecorder, SignageRecorder } from '../testing/signage-testing';
 import { followOfferedPlaylists, offeredPlaylists } from './offered-playlists';
 import { PagesService } from './pages.service';
 

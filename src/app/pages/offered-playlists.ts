@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ServicesService } from 'corvida-lib';
 import { catchError, EMPTY, from, switchMap, tap } from 'rxjs';
 
-import { DsPlaylist } from '../services/ds-playlist';
-import { LocalServiceService } from '../services/services.service';
-import { ADS_PLAYLIST_ID, forcedId, sameId } from '../services/signage-ids';
+import { DsPlaylist } from '../schedule/ds-playlist';
+import { LocalServiceService } from '../player/services.service';
+import { ADS_PLAYLIST_ID, forcedId, sameId } from '../playout/signage-ids';
 import { PagesService } from './pages.service';
 
 type OfferingState = Pick<LocalServiceService, 'currentParvelle' | 'filterPlaylistsWithContent'>;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { provideScreenTesting } from '../services/screen-testing';
+import { provideScreenTesting } from '../testing/screen-testing';
 import { HomeComponent } from './home/home.component';
 import { pagesRoutes } from './pages.routes';
 

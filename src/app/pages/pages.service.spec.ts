@@ -3,21 +3,21 @@ import { ServicesService, StoreDbService } from 'corvida-lib';
 import { MemoryDeviceBridge } from 'corvida-lib/testing';
 import type { MockInstance } from 'vitest';
 
-import { DsPlaylist } from '../services/ds-playlist';
-import { DsSlide } from '../services/ds-slide';
-import { Parvelle } from '../services/player-record';
+import { DsPlaylist } from '../schedule/ds-playlist';
+import { DsSlide } from '../schedule/ds-slide';
+import { Parvelle } from '../player/player-record';
 import {
   DEMO_SHOP,
   demoSeed,
   DEVICE_ID,
   PlayerCloud,
   startPlayerCloud,
-} from '../services/player-cloud-testing';
-import { provideScreenTesting } from '../services/screen-testing';
-import { LocalServiceService } from '../services/services.service';
-import { provideSignageRecorder, SignageRecorder } from '../services/signage-testing';
-import { SignageService } from '../services/signage.service';
-import { LocalUtilsService } from '../services/utils.service';
+} from '../testing/player-cloud-testing';
+import { provideScreenTesting } from '../testing/screen-testing';
+import { LocalServiceService } from '../player/services.service';
+import { provideSignageRecorder, SignageRecorder } from '../testing/signage-testing';
+import { SignageService } from '../playout/signage.service';
+import { LocalUtilsService } from '../device/utils.service';
 import { OTP_DIGITS } from './otp-form';
 import { PagesService } from './pages.service';
 

@@ -16,14 +16,14 @@ import {
 } from 'corvida-lib';
 
 import { returnFromMenu } from '../layout/menu-opening';
-import { DsPlaylist, PlaylistSlide } from '../services/ds-playlist';
-import { DsSchedule, SchedulePlaylist } from '../services/ds-schedule';
-import { DsSlide } from '../services/ds-slide';
-import { Parvelle, ParvelleField } from '../services/player-record';
-import { LocalServiceService } from '../services/services.service';
-import { forcedId, sameId } from '../services/signage-ids';
-import { SignageService } from '../services/signage.service';
-import { LocalUtilsService } from '../services/utils.service';
+import { DsPlaylist, PlaylistSlide } from '../schedule/ds-playlist';
+import { DsSchedule, SchedulePlaylist } from '../schedule/ds-schedule';
+import { DsSlide } from '../schedule/ds-slide';
+import { Parvelle, ParvelleField } from '../player/player-record';
+import { LocalServiceService } from '../player/services.service';
+import { forcedId, sameId } from '../playout/signage-ids';
+import { SignageService } from '../playout/signage.service';
+import { LocalUtilsService } from '../device/utils.service';
 import { createOtpFormGroup, OtpControls } from './otp-form';
 
 /** Seconds a forced slide stays on screen. */

@@ -1,8 +1,8 @@
 import { computed, inject, Injectable, OnDestroy, signal } from '@angular/core';
 
-import { OneShotTimer } from '../../services/one-shot-timer';
-import { Parvelle } from '../../services/player-record';
-import { LocalServiceService } from '../../services/services.service';
+import { OneShotTimer } from '../../playout/one-shot-timer';
+import { Parvelle } from '../../player/player-record';
+import { LocalServiceService } from '../../player/services.service';
 import { drawActivationCode } from './activation-code';
 
 /** Time between two activation codes. */

@@ -1,4 +1,4 @@
-import { randomBytesOf } from '../../services/binding-testing';
+import { randomBytesOf } from '../../testing/binding-testing';
 import { drawActivationCode } from './activation-code';
 
 describe('drawActivationCode', () => {

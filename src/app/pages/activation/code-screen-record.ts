@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { Parvelle } from '../../services/player-record';
-import { LocalServiceService } from '../../services/services.service';
-import { SignageService } from '../../services/signage.service';
+import { Parvelle } from '../../player/player-record';
+import { LocalServiceService } from '../../player/services.service';
+import { SignageService } from '../../playout/signage.service';
 
 /**
  * The player record a code screen draws its codes for, from the screen's injection context; the

@@ -4,11 +4,11 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { ServicesService } from 'corvida-lib';
 import type { MockInstance } from 'vitest';
 
-import { DsPlaylist } from '../../services/ds-playlist';
-import { DsSlide } from '../../services/ds-slide';
-import { provideScreenTesting, standInRoutes } from '../../services/screen-testing';
-import { LocalServiceService } from '../../services/services.service';
-import { provideSignageRecorder, SignageRecorder } from '../../services/signage-testing';
+import { DsPlaylist } from '../../schedule/ds-playlist';
+import { DsSlide } from '../../schedule/ds-slide';
+import { provideScreenTesting, standInRoutes } from '../../testing/screen-testing';
+import { LocalServiceService } from '../../player/services.service';
+import { provideSignageRecorder, SignageRecorder } from '../../testing/signage-testing';
 import { CONFIRMATION_SHOWN_MS, ConfirmscreenComponent } from './confirmscreen.component';
 
 const SLIDE: DsSlide = { slideId: '4301', renderModel: '/store/event' };

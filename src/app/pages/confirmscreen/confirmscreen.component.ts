@@ -4,11 +4,11 @@ import { Router } from '@angular/router';
 import { CorvidabModule, ServicesService } from 'corvida-lib';
 import { catchError, EMPTY, from, switchMap } from 'rxjs';
 
-import { DsPlaylist } from '../../services/ds-playlist';
-import { followInterfaceLanguage } from '../../services/interface-language';
-import { OneShotTimer } from '../../services/one-shot-timer';
-import { LocalServiceService } from '../../services/services.service';
-import { SignageService } from '../../services/signage.service';
+import { DsPlaylist } from '../../schedule/ds-playlist';
+import { followInterfaceLanguage } from '../../layout/interface-language';
+import { OneShotTimer } from '../../playout/one-shot-timer';
+import { LocalServiceService } from '../../player/services.service';
+import { SignageService } from '../../playout/signage.service';
 import { welcomeTitle } from '../../welcome-pictures';
 
 /** How long the message stays once the network offers a playlist, before the playout screen opens. */

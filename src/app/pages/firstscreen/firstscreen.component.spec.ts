@@ -5,8 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { ServicesService } from 'corvida-lib';
 
 import fr from '../../../assets/i18n/fr.json';
-import { provideScreenTesting, standInRoutes } from '../../services/screen-testing';
-import { provideSignageRecorder, SignageRecorder } from '../../services/signage-testing';
+import { provideScreenTesting, standInRoutes } from '../../testing/screen-testing';
+import { provideSignageRecorder, SignageRecorder } from '../../testing/signage-testing';
 import { pagesRoutes } from '../pages.routes';
 import { StartComponent } from '../start/start.component';
 import { FirstscreenComponent } from './firstscreen.component';

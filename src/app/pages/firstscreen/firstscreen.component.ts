@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { CorvidabModule } from 'corvida-lib';
 
-import { followInterfaceLanguage } from '../../services/interface-language';
-import { SignageService } from '../../services/signage.service';
+import { followInterfaceLanguage } from '../../layout/interface-language';
+import { SignageService } from '../../playout/signage.service';
 import { welcomeTitle } from '../../welcome-pictures';
 import { RemoteFocusDirective } from '../remote-focus.directive';
 

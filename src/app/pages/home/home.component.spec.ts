@@ -5,9 +5,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { NexoStoreI, ServicesService } from 'corvida-lib';
 import { MemoryDeviceBridge } from 'corvida-lib/testing';
 
-import { DsSlide } from '../../services/ds-slide';
-import { provideScreenTesting, standInRoutes } from '../../services/screen-testing';
-import { LocalServiceService } from '../../services/services.service';
+import { DsSlide } from '../../schedule/ds-slide';
+import { provideScreenTesting, standInRoutes } from '../../testing/screen-testing';
+import { LocalServiceService } from '../../player/services.service';
 import { HomeComponent } from './home.component';
 
 const SLIDE_A: DsSlide = { slideId: '4301', renderModel: '/slide/a' };

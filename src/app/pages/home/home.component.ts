@@ -14,9 +14,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { NexoStoreI, ServicesService, SpinnerComponent } from 'corvida-lib';
 import { distinctUntilChanged, filter, merge, skip } from 'rxjs';
 
-import { DsSlide } from '../../services/ds-slide';
-import { LocalServiceService } from '../../services/services.service';
-import { openSlideRoute } from '../../services/slide-navigation';
+import { DsSlide } from '../../schedule/ds-slide';
+import { LocalServiceService } from '../../player/services.service';
+import { openSlideRoute } from '../../slides/slide-navigation';
 import { WELCOME_BACKGROUND, welcomeTitle } from '../../welcome-pictures';
 
 /** The player's orientation for a screen-orientation type; null for a type it does not know. */

@@ -10,16 +10,16 @@ import {
   drawCodesInTurn,
   startScreenPlayer,
   storedPlayer,
-} from '../../services/binding-testing';
+} from '../../testing/binding-testing';
 import {
   DEMO_SHOP,
   demoSeed,
   DEVICE_ID,
   PlayerCloud,
   UNBOUND_SHOP,
-} from '../../services/player-cloud-testing';
-import { standInRoutes } from '../../services/screen-testing';
-import { SignageService } from '../../services/signage.service';
+} from '../../testing/player-cloud-testing';
+import { standInRoutes } from '../../testing/screen-testing';
+import { SignageService } from '../../playout/signage.service';
 import { OtpComponent } from './otp.component';
 
 describe('OtpComponent', () => {

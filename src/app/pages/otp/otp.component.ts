@@ -3,11 +3,11 @@ import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
 import { CorvidabModule, UtilsService } from 'corvida-lib';
 
-import { DsSlide } from '../../services/ds-slide';
-import { followInterfaceLanguage } from '../../services/interface-language';
-import { Parvelle } from '../../services/player-record';
-import { sameId } from '../../services/signage-ids';
-import { SignageService } from '../../services/signage.service';
+import { DsSlide } from '../../schedule/ds-slide';
+import { followInterfaceLanguage } from '../../layout/interface-language';
+import { Parvelle } from '../../player/player-record';
+import { sameId } from '../../playout/signage-ids';
+import { SignageService } from '../../playout/signage.service';
 import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
 import { codeScreenRecord } from '../activation/code-screen-record';
 import { createOtpFormGroup, OTP_DIGITS, OtpControls } from '../otp-form';

@@ -4,11 +4,11 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { ServicesService, UtilsService } from 'corvida-lib';
 import { settleCloud } from 'corvida-lib/testing';
 
-import { DsPlaylist } from '../../services/ds-playlist';
-import { DsSlide } from '../../services/ds-slide';
-import { provideScreenTesting, standInRoutes } from '../../services/screen-testing';
-import { LocalServiceService } from '../../services/services.service';
-import { provideSignageRecorder, SignageRecorder } from '../../services/signage-testing';
+import { DsPlaylist } from '../../schedule/ds-playlist';
+import { DsSlide } from '../../schedule/ds-slide';
+import { provideScreenTesting, standInRoutes } from '../../testing/screen-testing';
+import { LocalServiceService } from '../../player/services.service';
+import { provideSignageRecorder, SignageRecorder } from '../../testing/signage-testing';
 import { PagesService } from '../pages.service';
 import { pagesRoutes } from '../pages.routes';
 import { PlayerchoiceComponent } from './playerchoice.component';

@@ -12,12 +12,12 @@ import { Router } from '@angular/router';
 import { CorvidabModule, DataRecord, ServicesService, UtilsService } from 'corvida-lib';
 import { filter } from 'rxjs';
 
-import { DsPlaylist } from '../../services/ds-playlist';
-import { DsSlide } from '../../services/ds-slide';
-import { followInterfaceLanguage } from '../../services/interface-language';
-import { LocalServiceService } from '../../services/services.service';
-import { sameId } from '../../services/signage-ids';
-import { SignageService } from '../../services/signage.service';
+import { DsPlaylist } from '../../schedule/ds-playlist';
+import { DsSlide } from '../../schedule/ds-slide';
+import { followInterfaceLanguage } from '../../layout/interface-language';
+import { LocalServiceService } from '../../player/services.service';
+import { sameId } from '../../playout/signage-ids';
+import { SignageService } from '../../playout/signage.service';
 import { leaveMenuOnSlide } from '../menu-leaving';
 import { followOfferedPlaylists } from '../offered-playlists';
 import { PagesService } from '../pages.service';

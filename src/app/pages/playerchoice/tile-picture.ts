@@ -1,6 +1,6 @@
 import { DataRecord } from 'corvida-lib';
 
-import { DsPlaylist } from '../../services/ds-playlist';
+import { DsPlaylist } from '../../schedule/ds-playlist';
 
 /** The picture of a playlist that no category names. */
 export const DEFAULT_TILE_PICTURE = 'assets/img/square-background.png';

@@ -4,18 +4,18 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { CloudSeedBuilder, MemoryDeviceBridge } from 'corvida-lib/testing';
 
 import { MENU_SLIDES, openMenu } from '../../layout/menu-opening';
-import { adminBind, startScreenPlayer, storedPlayer } from '../../services/binding-testing';
-import { DsSlide } from '../../services/ds-slide';
+import { adminBind, startScreenPlayer, storedPlayer } from '../../testing/binding-testing';
+import { DsSlide } from '../../schedule/ds-slide';
 import {
   DEMO_SHOP,
   demoSeed,
   DEVICE_ID,
   PlayerCloud,
   UNBOUND_SHOP,
-} from '../../services/player-cloud-testing';
-import { standInRoutes } from '../../services/screen-testing';
-import { SignageService } from '../../services/signage.service';
-import { LocalUtilsService } from '../../services/utils.service';
+} from '../../testing/player-cloud-testing';
+import { standInRoutes } from '../../testing/screen-testing';
+import { SignageService } from '../../playout/signage.service';
+import { LocalUtilsService } from '../../device/utils.service';
 import { Setup2Component } from '../setup2/setup2.component';
 import { AUTO_RETURN_MS, SettingsComponent } from './settings.component';
 

@@ -19,16 +19,16 @@ import {
 } from 'corvida-lib';
 import { filter } from 'rxjs';
 
-import { exitOnConfirmation } from '../../services/exit-confirmation';
-import { followInterfaceLanguage } from '../../services/interface-language';
-import { OneShotTimer } from '../../services/one-shot-timer';
-import { Parvelle } from '../../services/player-record';
-import { LocalServiceService } from '../../services/services.service';
-import { shopOfUrl } from '../../services/shop-choice';
-import { SignageService } from '../../services/signage.service';
-import { sameId } from '../../services/signage-ids';
-import { LocalUtilsService } from '../../services/utils.service';
-import { DsSlide } from '../../services/ds-slide';
+import { exitOnConfirmation } from '../../device/exit-confirmation';
+import { followInterfaceLanguage } from '../../layout/interface-language';
+import { OneShotTimer } from '../../playout/one-shot-timer';
+import { Parvelle } from '../../player/player-record';
+import { LocalServiceService } from '../../player/services.service';
+import { shopOfUrl } from '../../start-up/shop-choice';
+import { SignageService } from '../../playout/signage.service';
+import { sameId } from '../../playout/signage-ids';
+import { LocalUtilsService } from '../../device/utils.service';
+import { DsSlide } from '../../schedule/ds-slide';
 import { leaveMenuOnSlide } from '../menu-leaving';
 import { PagesService } from '../pages.service';
 import { RemoteFocusDirective } from '../remote-focus.directive';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { followInterfaceLanguage } from '../../services/interface-language';
-import { Parvelle } from '../../services/player-record';
-import { LocalUtilsService } from '../../services/utils.service';
+import { followInterfaceLanguage } from '../../layout/interface-language';
+import { Parvelle } from '../../player/player-record';
+import { LocalUtilsService } from '../../device/utils.service';
 import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
 import { ActivationScreenComponent } from '../activation/activation-screen.component';
 import { BackRowComponent } from '../activation/back-row.component';

@@ -8,17 +8,17 @@ import {
   drawCodesInTurn,
   startScreenPlayer,
   storedPlayer,
-} from '../../services/binding-testing';
-import { DsSlide } from '../../services/ds-slide';
+} from '../../testing/binding-testing';
+import { DsSlide } from '../../schedule/ds-slide';
 import {
   DEMO_SHOP,
   demoSeed,
   DEVICE_ID,
   PlayerCloud,
   UNBOUND_SHOP,
-} from '../../services/player-cloud-testing';
-import { standInRoutes } from '../../services/screen-testing';
-import { SignageService } from '../../services/signage.service';
+} from '../../testing/player-cloud-testing';
+import { standInRoutes } from '../../testing/screen-testing';
+import { SignageService } from '../../playout/signage.service';
 import { Setup2Component } from './setup2.component';
 
 const KEPT: DsSlide = { slideId: '4301', renderModel: '/store/event' };

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { UtilsService } from 'corvida-lib';
 
-import { followInterfaceLanguage } from '../../services/interface-language';
-import { Parvelle } from '../../services/player-record';
-import { LocalServiceService } from '../../services/services.service';
-import { sameId } from '../../services/signage-ids';
-import { LocalUtilsService } from '../../services/utils.service';
+import { followInterfaceLanguage } from '../../layout/interface-language';
+import { Parvelle } from '../../player/player-record';
+import { LocalServiceService } from '../../player/services.service';
+import { sameId } from '../../playout/signage-ids';
+import { LocalUtilsService } from '../../device/utils.service';
 import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
 import { ActivationScreenComponent } from '../activation/activation-screen.component';
 import { BackRowComponent } from '../activation/back-row.component';

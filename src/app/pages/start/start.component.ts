@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { CorvidabModule } from 'corvida-lib';
 
-import { followInterfaceLanguage } from '../../services/interface-language';
-import { SignageService } from '../../services/signage.service';
+import { followInterfaceLanguage } from '../../layout/interface-language';
+import { SignageService } from '../../playout/signage.service';
 import { RemoteFocusDirective } from '../remote-focus.directive';
 
 /** The choice between binding the screen to an existing account and creating a new one. */

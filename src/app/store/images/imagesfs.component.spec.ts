@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 import { DsPImage, RecordId, ServicesService, UtilsService } from 'corvida-lib';
 import type { MockInstance } from 'vitest';
 
-import { DsSlide } from '../../services/ds-slide';
-import { provideScreenTesting } from '../../services/screen-testing';
-import { LocalServiceService } from '../../services/services.service';
+import { DsSlide } from '../../schedule/ds-slide';
+import { provideScreenTesting } from '../../testing/screen-testing';
+import { LocalServiceService } from '../../player/services.service';
 import { ImagesfsComponent } from './imagesfs.component';
 
 const BACKEND = 'http://backend.test/';

@@ -3,12 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DsPImage, RecordId, ServicesService, UtilsService } from 'corvida-lib';
 import { filter } from 'rxjs';
 
-import { DsSlide } from '../../services/ds-slide';
-import { followInterfaceLanguage } from '../../services/interface-language';
-import { OneShotTimer } from '../../services/one-shot-timer';
-import { RENDERMODEL } from '../../services/render-model';
-import { LocalServiceService } from '../../services/services.service';
-import { followSlideHandover } from '../../services/slide-handover';
+import { DsSlide } from '../../schedule/ds-slide';
+import { followInterfaceLanguage } from '../../layout/interface-language';
+import { OneShotTimer } from '../../playout/one-shot-timer';
+import { RENDERMODEL } from '../../slides/render-model';
+import { LocalServiceService } from '../../player/services.service';
+import { followSlideHandover } from '../../slides/slide-handover';
 import { selectByAssets } from '../select-by-assets';
 
 /** The shop's pictures, one at a time, full screen, each for the item time. */

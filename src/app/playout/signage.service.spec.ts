@@ -1,0 +1,273 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { CloudSeedBuilder, MemoryDeviceBridge } from 'corvida-lib/testing';
+
+import {
+  DEMO_SHOP,
+  demoSeed,
+  DEVICE_ID,
+  PlayerCloud,
+  startPlayerCloud,
+} from '../testing/player-cloud-testing';
+import { PlayoutLoop } from './playout-loop';
+import { SignageService } from './signage.service';
+import { LocalUtilsService } from '../device/utils.service';
+
+const MAIN = '4201';
+const EVENING = '4202';
+const ADS = '9999';
+/** Monday 4 January 2027, 10:00 local time. */
+const TEN_AM = new Date(2027, 0, 4, 10, 0, 0);
+
+const slide = (slideId: string) => ({ slideId, renderModel: '/store/event', visible: true });
+
+/** The demo shop with a main playlist of a 20-s slide and a slide without a duration. */
+function playerSeed(shopFields?: object): CloudSeedBuilder {
+  const seed = demoSeed()
+    .backendRecord('backendParvelle', DEVICE_ID, {
+      parvelleId: DEVICE_ID,
+      storeId: DEMO_SHOP,
+      scheduleId: '4101',
+    })
+    .shopRecord(DEMO_SHOP, 'DsPlaylist', MAIN, {
+      playlistId: MAIN,
+      visible: true,
+      slides: [{ slideId: '4301', duration: 20 }, { slideId: '4302' }],
+    })
+    .shopRecord(DEMO_SHOP, 'DsPlaylist', EVENING, {
+      playlistId: EVENING,
+      visible: true,
+      slides: [{ slideId: '4303', duration: 5 }],
+    })
+    .shopRecord(DEMO_SHOP, 'DsSlide', '4301', slide('4301'))
+    .shopRecord(DEMO_SHOP, 'DsSlide', '4302', slide('4302'))
+    .shopRecord(DEMO_SHOP, 'DsSlide', '4303', slide('4303'))
+    .shopRecord(DEMO_SHOP, 'DsSlide', ADS, slide(ADS));
+  return shopFields
+    ? seed.shop(DEMO_SHOP, {
+        storeName: 'Boulangerie des Quais',
+        url: 'boulangerie-des-quais',
+        ...shopFields,
+      })
+    : seed;
+}
+
+describe('SignageService', () => {
+  let cloud: PlayerCloud;
+  let engine: SignageService;
+  let shown: string[];
+
+  async function play(seed = playerSeed(), isDevice = true): Promise<void> {
+    cloud = await startPlayerCloud(seed, new MemoryDeviceBridge(isDevice));
+    vi.spyOn(TestBed.inject(LocalUtilsService), 'messageAlert').mockResolvedValue();
+    await cloud.state.setCurrentParvelle(await cloud.state.createParvelle(DEMO_SHOP));
+    await cloud.backend(cloud.state.goToStore(DEMO_SHOP));
+    vi.useFakeTimers();
+    vi.setSystemTime(TEN_AM);
+    engine = TestBed.inject(SignageService);
+    await engine.startSignage();
+    await settle();
+    shown = [];
+    cloud.state.getActiveSlide().subscribe((s) => s && shown.push(`${elapsed()}:${s.slideId}`));
+  }
+
+  const elapsed = () => (Date.now() - TEN_AM.getTime()) / 1000;
+  const settle = () => cloud.backend(Promise.resolve());
+  const playing = () => String(cloud.state.activePlaylist?.playlistId);
+
+  async function advance(seconds: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(seconds * 1000);
+    await settle();
+  }
+
+  async function writeShop(path: string, value: unknown): Promise<void> {
+    await cloud.seeded.shops.set(`${DEMO_SHOP}/${path}`, value);
+    await settle();
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('plays the main playlist of the player schedule, stepping on each duration and 10 s without one', async () => {
+    await play(playerSeed({ tovixadsDetails: { timerMainPlaylist: 60 } }));
+    expect(playing()).toBe(MAIN);
+    await advance(59);
+    expect(shown).toEqual(['0:4301', '20:4302', '30:4301', '50:4302']);
+  });
+
+  it('shows a slide of the playing playlist edited while another is on screen at its next turn', async () => {
+    await play(playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }));
+    await advance(5);
+    await writeShop('DsSlide/4302/name', 'Renamed meanwhile');
+    await advance(15);
+    expect([shown.at(-1), cloud.state.activeSlide?.name]).toEqual(['20:4302', 'Renamed meanwhile']);
+  });
+
+  it('chooses by schedule-type priority within the time window', async () => {
+    const schedule = {
+      scheduleId: '4101',
+      visible: true,
+      playlists: [
+        { playlistId: MAIN, scheduleType: 'DEFAULT' },
+        {
+          playlistId: EVENING,
+          scheduleType: 'DAILY',
+          metadata: { sTime: '10:00:30', eTime: '11:00' },
+        },
+      ],
+    };
+    await play(
+      playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }).shopRecord(
+        DEMO_SHOP,
+        'DsSchedule',
+        '4101',
+        schedule,
+      ),
+    );
+    expect(playing()).toBe(MAIN);
+    await advance(60);
+    expect(playing()).toBe(EVENING);
+  });
+
+  it.each([
+    ['without ad settings', undefined, [MAIN, ADS, MAIN], [15, 20]],
+    [
+      'with ad settings',
+      { tovixadsDetails: { timerMainPlaylist: 30, timerAds: 10 } },
+      [MAIN, ADS, MAIN],
+      [30, 15],
+    ],
+    [
+      'with ad settings without timers',
+      { tovixadsDetails: { adDisplayTime: 5 } },
+      [MAIN, ADS, MAIN],
+      [60, 65],
+    ],
+  ])('alternates main and ads periods %s', async (_, shop, order, [main, ads]) => {
+    await play(playerSeed(shop));
+    const seen = [playing()];
+    await advance(main - 1);
+    expect(playing()).toBe(MAIN);
+    await advance(1);
+    seen.push(playing());
+    await advance(ads);
+    seen.push(playing());
+    expect(seen).toEqual(order);
+  });
+
+  it('goes on in the main playlist with the slide after the one shown last', async () => {
+    await play();
+    await advance(15 + 20);
+    expect(shown).toEqual(['0:4301', `15:${ADS}`, '35:4302']);
+  });
+
+  it('restarts on a changed schedule but not on an unchanged schedule list', async () => {
+    await play(playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }));
+    await advance(20);
+    await writeShop('DsSchedule/4101/name', 'Planning');
+    expect(shown).toEqual(['0:4301', '20:4302']);
+    await writeShop('DsSchedule/4101/playlists/0/playlistId', EVENING);
+    expect([playing(), shown.at(-1)]).toEqual([EVENING, '20:4303']);
+  });
+
+  it('restarts when the player record names another schedule', async () => {
+    await play(
+      playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }).shopRecord(
+        DEMO_SHOP,
+        'DsSchedule',
+        '4102',
+        {
+          scheduleId: '4102',
+          visible: true,
+          playlists: [{ playlistId: EVENING, scheduleType: 'DEFAULT' }],
+        },
+      ),
+    );
+    await cloud.state.setCurrentParvelle({ ...cloud.state.currentParvelle!, scheduleId: '4102' });
+    await settle();
+    expect([playing(), shown.at(-1)]).toEqual([EVENING, '0:4303']);
+  });
+
+  it('refreshes the active playlist and slide in place, keeping the position', async () => {
+    await play(playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }));
+    await advance(20);
+    await writeShop(`DsPlaylist/${MAIN}/slides/0/duration`, 5);
+    await writeShop('DsSlide/4302/name', 'Renamed');
+    expect(shown).toEqual(['0:4301', '20:4302', '20:4302']);
+    expect(cloud.state.activeSlide?.name).toBe('Renamed');
+    await advance(10);
+    expect(shown.at(-1)).toBe('30:4301');
+    await advance(5);
+    expect(shown.at(-1)).toBe('35:4302');
+  });
+
+  it('hands the screen to the playlist picker, without a busy loop, when the playlist has no playable slide', async () => {
+    await play(
+      playerSeed().shopRecord(DEMO_SHOP, 'DsPlaylist', MAIN, {
+        playlistId: MAIN,
+        slides: [{ slideId: '4999', duration: 0 }],
+      }),
+    );
+    const steps = vi.spyOn(TestBed.inject(PlayoutLoop), 'runPlayout');
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    await advance(14);
+    // No slide is shown; the step at 10 s asks for the picker again.
+    expect([shown, steps.mock.calls.length]).toEqual([[], 1]);
+    expect(navigate.mock.calls.map(([url]) => String(url))).toEqual(['/content']);
+    await advance(1);
+    expect([playing(), shown.at(-1)]).toEqual([ADS, `15:${ADS}`]);
+  });
+
+  it('restarts on another shop id only', async () => {
+    await play(playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }));
+    await advance(5);
+    const store = cloud.state.currentStore!;
+    await cloud.backend(cloud.services.setCurrentStore({ ...store }));
+    expect(shown).toEqual(['0:4301']);
+    await cloud.backend(cloud.services.setCurrentStore({ ...store, nexoStoreId: '2000' }));
+    expect(shown).toEqual(['0:4301', '5:4302']);
+  });
+
+  it('reloads when the player record names another shop', async () => {
+    await play();
+    const reload = vi.spyOn(TestBed.inject(LocalUtilsService), 'reboot').mockResolvedValue();
+    await cloud.seeded.backend.set(`backendParvelle/${DEVICE_ID}/storeId`, '2000');
+    await settle();
+    expect([reload.mock.calls.length, engine.started, cloud.state.storeDsSlides]).toEqual([
+      1,
+      false,
+      null,
+    ]);
+  });
+
+  it('reloads a device after 48 h, a browser never', async () => {
+    for (const isDevice of [true, false]) {
+      await play(playerSeed(), isDevice);
+      const reload = vi.spyOn(TestBed.inject(LocalUtilsService), 'reboot').mockResolvedValue();
+      await vi.advanceTimersByTimeAsync(48 * 3_600_000);
+      expect(reload).toHaveBeenCalledTimes(isDevice ? 1 : 0);
+      vi.useRealTimers();
+      TestBed.resetTestingModule();
+    }
+  });
+
+  it('stays stopped after stopPlayout until resumePlayout re-arms the loop', async () => {
+    await play(playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }));
+    engine.stopPlayout();
+    await advance(100);
+    expect(shown).toEqual(['0:4301']);
+    engine.resumePlayout();
+    await advance(20);
+    expect(shown).toEqual(['0:4301', '120:4302']);
+  });
+
+  it('filters the orders again at local midnight', async () => {
+    await play(playerSeed(), false);
+    cloud.state.publishingAllSmbOrders = [];
+    cloud.state.publishingSmbOrders = null;
+    const refresh = vi.spyOn(cloud.services, 'filterThematicVideos');
+    await vi.advanceTimersByTimeAsync(14 * 3_600_000 - 1);
+    expect(refresh).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect([refresh.mock.calls.length, cloud.state.publishingSmbOrders]).toEqual([1, []]);
+  });
+});

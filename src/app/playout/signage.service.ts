@@ -1,0 +1,286 @@
+import { Injectable, inject } from '@angular/core';
+import { NexoStoreI, OBJECTNAME, ServicesService, StoreDbService, UtilsService } from 'corvida-lib';
+import { Observable, ReplaySubject, Subscription } from 'rxjs';
+
+import { updateActiveSlides } from './active-slides';
+import { adSettings } from './ad-timing';
+import { ImageVisibilityMap } from './ads-visibility';
+import { DsPlaylist } from '../schedule/ds-playlist';
+import { DsSchedule } from '../schedule/ds-schedule';
+import { DsSlide } from '../schedule/ds-slide';
+import { msUntilNextMidnight } from './local-midnight';
+import { OneShotTimer } from './one-shot-timer';
+import { PlayoutLoop } from './playout-loop';
+import { Parvelle } from '../player/player-record';
+import { filterPublishOrder } from './publish-order-filter';
+import { sameRecord } from './same-record';
+import { LocalServiceService } from '../player/services.service';
+import { ADS_SCHEDULE_ID, sameId, WALL_PLAYLIST_ID } from './signage-ids';
+import { SponsorTracker } from './sponsor-tracker';
+import { LocalUtilsService } from '../device/utils.service';
+
+/**
+ * The playout engine: gathers the shop's data and player records, starts and restarts the loop
+ * when they change, refreshes the active records in place and the date filters at midnight.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignageService {
+  private readonly state = inject(LocalServiceService);
+  private readonly services = inject(ServicesService);
+  private readonly utils = inject(UtilsService);
+  private readonly storeDb = inject(StoreDbService);
+  private readonly localUtils = inject(LocalUtilsService);
+  private readonly sponsor = inject(SponsorTracker);
+  private readonly loop = inject(PlayoutLoop);
+
+  readonly subscriptions = new Subscription();
+  started = false;
+  ck: Parvelle | null = null;
+
+  private readonly start = new ReplaySubject<DsSchedule[]>(1);
+  private readonly midnightTimer = new OneShotTimer();
+
+  get activePlaylist(): DsPlaylist | null {
+    return this.loop.activePlaylist;
+  }
+
+  get activeSlide(): DsSlide | null {
+    return this.loop.activeSlide;
+  }
+
+  /** Subscribes to the data, arms the midnight refresh and the periodic reload. Called once. */
+  async startSignage(): Promise<void> {
+    const s = this.services;
+    this.listen(s.getCurrentStore(), (store) => this.onStoreChanged(store));
+    this.armMidnight();
+    this.state.autoReboot();
+    this.listen(s.getImageVisible(), (map) => this.onImageVisible(map));
+    this.listen(s.getPublishingSmbOrders(), (orders) => this.onSmbOrders(orders));
+    this.listen(s.getPublishingNexoOrders(), (orders) => this.onNexoOrders(orders));
+    this.listen(s.getDsSchedules(), (list) => this.onSchedulesChanged(list as DsSchedule[] | null));
+    this.listen(
+      s.getDsPlaylists(),
+      (list) => void this.onPlaylistsChanged(list as DsPlaylist[] | null),
+    );
+    this.listen(s.getSponsored(), (list) => this.onSponsorships(list));
+    this.listen(s.getDsSlides(), (list) => void this.onSlidesChanged(list as DsSlide[] | null));
+    this.listen(s.getParvelles(), (list) => this.onPlayersChanged(list as Parvelle[] | null));
+    this.listen(
+      this.state.getCurrentParvelle(),
+      (record) => void this.onCurrentPlayerChanged(record),
+    );
+    this.listen(this.start, (list) => list.length && this.onStartSignal());
+    this.listen(s.getPVideos(), (list) => list && (this.state.storeVideos = list));
+    this.listen(s.getThematicVideos(), (list) => list && this.onThematicVideos(list));
+  }
+
+  getStart(): Observable<DsSchedule[]> {
+    return this.start.asObservable();
+  }
+
+  /** Asks for a start once the slides, playlists, schedules, shop and player record are held. */
+  setStart(): void {
+    const { storeDsSlides, storeDsPlaylists, storeDsSchedules, currentStore } = this.state;
+    if (
+      storeDsSlides?.length &&
+      storeDsPlaylists?.length &&
+      storeDsSchedules?.length &&
+      currentStore &&
+      this.ck
+    ) {
+      this.start.next(storeDsSchedules);
+    }
+  }
+
+  /** Clears the period, slide and re-choice timers; the midnight refresh and the reload stay. Every menu calls it. */
+  stopPlayout(): void {
+    this.loop.stop();
+  }
+
+  /** Re-arms the loop stopped by a menu, going on with the slide and period shown before. */
+  resumePlayout(): void {
+    if (this.started) this.loop.resume();
+  }
+
+  setActiveSlide(slide: DsSlide | null): void {
+    this.loop.setActiveSlide(slide);
+  }
+
+  /** Shows the slide at the active playlist's position; gives its time on screen in milliseconds. */
+  runPlayout(): number {
+    return this.loop.runPlayout();
+  }
+
+  private onStartSignal(): void {
+    this.loop.start();
+    this.started = true;
+  }
+
+  private listen<T>(
+    stream: { subscribe(next: (value: T) => void): Subscription },
+    next: (value: T) => unknown,
+  ): void {
+    this.subscriptions.add(stream.subscribe((value) => void next(value)));
+  }
+
+  private onStoreChanged(store: NexoStoreI | null): void {
+    if (!store) return;
+    const held = this.state.currentStore;
+    // The fresh record carries the latest ad settings; only another shop restarts.
+    this.state.currentStore = store;
+    if (!held || !sameId(held.nexoStoreId, store.nexoStoreId)) this.setStart();
+  }
+
+  private onImageVisible(map: typeof this.state.storeImageVisible): void {
+    if (!map) return;
+    this.state.storeImageVisible = map;
+    this.refilterOrders();
+  }
+
+  private refilterOrders(): void {
+    this.state.publishingSmbOrders = this.filterOrders(this.state.publishingAllSmbOrders);
+    this.state.publishingNexoOrders = this.filterOrders(this.state.publishingAllNexoOrders);
+  }
+
+  private async onSponsorships(
+    list: Parameters<SponsorTracker['onSponsorships']>[0],
+  ): Promise<void> {
+    await this.sponsor.onSponsorships(list);
+    this.loop.applySponsorLength();
+  }
+
+  private onSmbOrders(orders: typeof this.state.publishingAllSmbOrders): void {
+    if (!orders) return;
+    this.state.publishingAllSmbOrders = orders;
+    this.state.publishingSmbOrders = this.filterOrders(orders);
+  }
+
+  private onNexoOrders(orders: typeof this.state.publishingAllNexoOrders): void {
+    if (!orders) return;
+    this.state.publishingAllNexoOrders = orders;
+    this.state.publishingNexoOrders = this.filterOrders(orders);
+  }
+
+  private filterOrders(orders: typeof this.state.publishingAllSmbOrders): typeof orders {
+    const visibility = this.state.storeImageVisible as ImageVisibilityMap | null;
+    return filterPublishOrder(orders, visibility, Date.now()) ?? null;
+  }
+
+  private onThematicVideos(list: NonNullable<typeof this.state.nexoVideos>): void {
+    this.state.nexoVideos = list;
+    this.state.nexoVideoChannels = this.services.nexoDsVideoChannels;
+  }
+
+  private onSchedulesChanged(list: DsSchedule[] | null): void {
+    if (!list?.length) {
+      this.setStart();
+      return;
+    }
+    this.state.storeDsSchedules = list;
+    const held = this.state.currentSchedule;
+    const wanted = this.started && held ? held.scheduleId : ADS_SCHEDULE_ID;
+    const candidate = list.find((schedule) => sameId(schedule.scheduleId, wanted));
+    if (candidate && !sameRecord(candidate, held)) {
+      this.state.setCurrentSchedule(candidate);
+      this.setStart();
+    }
+  }
+
+  private async onPlaylistsChanged(list: DsPlaylist[] | null): Promise<void> {
+    const network = await this.state.getNexoPlaylists().catch(() => undefined);
+    if (!list) return;
+    const all = [...(network ?? []), ...list];
+    this.state.storeDsPlaylists = all;
+    this.state.adsPlaylist = all.find((p) => sameId(p.playlistId, ADS_SCHEDULE_ID)) ?? null;
+    this.state.wallPlaylist = all.find((p) => sameId(p.playlistId, WALL_PLAYLIST_ID)) ?? null;
+    const active = this.loop.activePlaylist;
+    if (!this.started || !active) {
+      this.setStart();
+      return;
+    }
+    const found = all.find((p) => sameId(p.playlistId, active.playlistId));
+    if (found && !sameRecord(found, active)) {
+      this.loop.makeActive(found);
+      this.state.setActivePlaylist(found);
+    }
+  }
+
+  private async onSlidesChanged(list: DsSlide[] | null): Promise<void> {
+    try {
+      this.state.storeDsSlides = await this.state.getNexoSlides(list);
+    } catch {
+      // A failed network read keeps the held list.
+    }
+    const active = this.loop.activeSlide;
+    if (!this.started || !active) {
+      this.setStart();
+      return;
+    }
+    // Every edited slide of the playing playlist shows from its next turn on, not from the next choice.
+    this.state.activeSlides = updateActiveSlides(this.loop.activePlaylist, this.state.storeDsSlides);
+    const found = this.state.storeDsSlides?.find((slide) => sameId(slide.slideId, active.slideId));
+    if (found && !sameRecord(found, active)) {
+      this.loop.setActiveSlide(found);
+    }
+  }
+
+  private onPlayersChanged(list: Parvelle[] | null): void {
+    if (!list) return;
+    this.state.parvelles = list;
+    const held = this.state.currentParvelle;
+    const found = held && list.find((record) => sameId(record.parvelleId, held.parvelleId));
+    if (!held || !found) return;
+    const storeId = found.playerType === 'cloud' ? found.parvelleId : found.storeId;
+    if (!sameId(storeId, held.storeId)) void this.rebind({ ...found, storeId });
+  }
+
+  /** The player was bound to another shop: the start-up after the reload binds it. */
+  private async rebind(record: Parvelle): Promise<void> {
+    this.started = false;
+    this.state.storeDsSlides = null;
+    this.state.storeDsSchedules = null;
+    this.state.storeDsPlaylists = null;
+    this.state.currentStore = null;
+    await this.state.updateParvelle(record).catch(() => undefined);
+    await this.localUtils.reboot();
+  }
+
+  private async onCurrentPlayerChanged(record: Parvelle | null): Promise<void> {
+    if (!record) return;
+    this.ck = record;
+    this.state.tovixWebSocket();
+    const settings = adSettings(this.state.currentStore);
+    if (settings) this.loop.applyAdSettings(settings);
+    const schedule = await this.readSchedule(record).catch(() => undefined);
+    if (!schedule) return;
+    this.state.setCurrentSchedule(schedule);
+    this.setStart();
+  }
+
+  private async readSchedule(record: Parvelle): Promise<DsSchedule | undefined> {
+    const storeId = this.state.currentStore?.nexoStoreId;
+    if (storeId == null || record.scheduleId == null) return undefined;
+    const key = String(storeId);
+    const found = await this.storeDb.getObject(
+      key,
+      this.utils.sdb[key],
+      OBJECTNAME.DsSchedule,
+      record.scheduleId,
+    );
+    return found && typeof found === 'object' ? (found as DsSchedule) : undefined;
+  }
+
+  private midnightTask(): void {
+    this.refilterOrders();
+    const s = this.services;
+    void s.filterNexoMedias(s.allNexoMedias);
+    void s.filterThematicVideos(s.nexoDsAllVideos);
+    void s.setNexoAds(s.allNexoMedias);
+    this.armMidnight();
+  }
+
+  private armMidnight(): void {
+    this.midnightTimer.arm(msUntilNextMidnight(new Date()), () => this.midnightTask());
+    this.state.timerMidnight = this.midnightTimer.current;
+  }
+}

@@ -1,0 +1,83 @@
+import { DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { RecordId } from 'corvida-lib';
+import { filter, takeWhile } from 'rxjs';
+
+import { DsSlide } from '../schedule/ds-slide';
+import { LocalServiceService } from '../player/services.service';
+import { sameId } from '../playout/signage-ids';
+import { SlidePosition } from '../player/slide-positions';
+
+/** What a screen saves for its slide as it leaves it; further positions left out are 0. */
+export type LeavingPosition = Pick<SlidePosition, 'assetIndex'> & Partial<SlidePosition>;
+
+/** What a slide screen does at each turn of the hand-over. */
+export interface HandoverScreen {
+  /** The screen's own slide has come: resume from the position saved for it under the screen key. */
+  takeSlide(slide: DsSlide, saved: SlidePosition, playlistId: RecordId | undefined): void;
+  /** The own slide is published again (a step, or its record was edited): apply it anew, keep the item. */
+  applyAgain?(slide: DsSlide): void;
+  /** Where the screen stands on its own slide, asked as it leaves it. */
+  position(): LeavingPosition;
+  /** The screen has left its own slide; "/home" is opening and the screen goes next. */
+  leave?(): void;
+}
+
+/**
+ * Follows the active slide for a screen, from its injection context, until `leaves` says a slide
+ * takes the screen away: "/home" then opens, which opens that slide's screen, and the screen
+ * follows nothing more. When the screen goes, the transition signal names the active slide for
+ * the home screen.
+ */
+export function followActiveSlideUntilHome(leaves: (slide: DsSlide) => boolean): void {
+  const state = inject(LocalServiceService);
+  const router = inject(Router);
+  const destroyRef = inject(DestroyRef);
+  let left = false;
+
+  // Registered before the subscription, so the signal is raised before it is released.
+  destroyRef.onDestroy(() => state.setTransitionSlideSignal(state.activeSlide));
+
+  state
+    .getActiveSlide()
+    .pipe(
+      filter((slide): slide is DsSlide => slide != null),
+      takeWhile(() => !left),
+      takeUntilDestroyed(destroyRef),
+    )
+    .subscribe((slide) => {
+      // The value received is the state's active slide, even where the field was written since.
+      state.activeSlide = slide;
+      if (leaves(slide)) {
+        left = true;
+        void router.navigateByUrl('/home');
+      }
+    });
+}
+
+/**
+ * Follows the active slide for a slide screen, from the screen's injection context: the first
+ * slide is the screen's own; another slide saves the screen's position and takes the screen home
+ * (see `followActiveSlideUntilHome`).
+ */
+export function followSlideHandover(screenKey: string, screen: HandoverScreen): void {
+  const state = inject(LocalServiceService);
+  let own: DsSlide | undefined;
+
+  followActiveSlideUntilHome((slide) => {
+    if (!own) {
+      own = slide;
+      screen.takeSlide(slide, state.getTransitionSlide(slide.slideId, screenKey), state.activePlaylist?.playlistId);
+      return false;
+    }
+    if (sameId(slide.slideId, own.slideId)) {
+      screen.applyAgain?.(slide);
+      return false;
+    }
+    const { assetIndex, assetPos, assetPos2 } = screen.position();
+    state.setTransitionSlide(own.slideId, screenKey, assetIndex, assetPos, assetPos2);
+    screen.leave?.();
+    return true;
+  });
+}

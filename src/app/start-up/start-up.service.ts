@@ -1,0 +1,181 @@
+import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  AppConfigProfile,
+  ConfigEnvironment,
+  DEVICE_BRIDGE,
+  digitsId,
+  NexoStoreI,
+  ServicesService,
+  SmbService,
+  TovixApp,
+  UtilsService,
+} from 'corvida-lib';
+import { NGXLogger } from 'ngx-logger';
+import { defer, filter, firstValueFrom, retry, timeout, timer } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { START_LANGUAGE } from '../welcome-pictures';
+import { Parvelle } from '../player/player-record';
+import { useProfileLogEndpoint } from '../telemetry/player-logger';
+import { PlayerRecordStore } from '../player/player-record-store';
+import { LocalServiceService } from '../player/services.service';
+import { firstShopId, queryStoreId, shopAddressOfPath, shopOfPath } from './shop-choice';
+import { SignageService } from '../playout/signage.service';
+import { LocalUtilsService } from '../device/utils.service';
+
+/** First wait before an opening that failed is tried again; it doubles up to the last. */
+const FIRST_RETRY_MS = 2000;
+const LAST_RETRY_MS = 60_000;
+/** How long a cloud player's page address waits for the shop list before it names no shop. */
+const SHOP_LIST_WAIT_MS = 10_000;
+
+/**
+ * The start of the player: configuration, back end and network store, the choice of this
+ * screen's shop, its player record and binding, then the playout engine.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartUpService {
+  private readonly services = inject(ServicesService);
+  private readonly utils = inject(UtilsService);
+  private readonly smb = inject(SmbService);
+  private readonly state = inject(LocalServiceService);
+  private readonly localUtils = inject(LocalUtilsService);
+  private readonly records = inject(PlayerRecordStore);
+  private readonly signage = inject(SignageService);
+  private readonly bridge = inject(DEVICE_BRIDGE);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+  private readonly logger = inject(NGXLogger);
+
+  /** True until the binding ends: the welcome block is shown meanwhile. */
+  readonly showBackground = signal(true);
+
+  private readonly env: ConfigEnvironment = { platform: '' };
+
+  /** Runs the whole start once; every failure ends in a console line, never in a rejection. */
+  async start(): Promise<void> {
+    this.prepare();
+    try {
+      await this.services.readConfigFile(this.env);
+    } catch (error) {
+      console.error('error = ', error);
+      return;
+    }
+    const platform = this.utils.platform ?? '';
+    this.env.platform = platform;
+    useProfileLogEndpoint(this.logger, this.services.config?.[platform] as AppConfigProfile | undefined);
+    this.localUtils.connected = await this.localUtils.checkInternetConnectivity();
+    this.services.spinner.show();
+    try {
+      await this.openDatabases();
+    } catch (error) {
+      console.error('error opening the databases', error);
+      return;
+    }
+    await this.bind(await this.chooseShop());
+  }
+
+  private prepare(): void {
+    const { scrollAnimationScript: scroll, timelineAnimationScript: timeline } = environment;
+    this.services.registerScript((aos) => (aos as { init?: () => void } | undefined)?.init?.(), scroll.address, scroll.globalName);
+    this.services.registerScript(() => undefined, timeline.address, timeline.globalName);
+    this.services.setLanguage(START_LANGUAGE);
+    this.env.platform = '';
+    this.utils.appName = TovixApp.ZOVUZOVERAVA;
+  }
+
+  private async openDatabases(): Promise<void> {
+    const device = this.bridge.isDevice;
+    await this.bridge.ready();
+    await this.bridge.hideNavigationBar().catch((error) => console.error('error navigation bar = ', error));
+    if (device) await this.localUtils.createBackendDir(this.bridge);
+    await retried('the back end', () => this.services.initBEService(this.env));
+    if (device) {
+      await this.localUtils.createNexoDir(this.bridge);
+      await this.localUtils.createStoreAllDir(this.bridge);
+    }
+    await retried('the network store', () => this.services.initNexoStoreService(this.utils.nexoStoreId));
+    if (device) await this.prepareScreen();
+  }
+
+  private async prepareScreen(): Promise<void> {
+    await this.bridge.keepAwake().catch((error) => console.error('error insomnia = ', error));
+    await this.bridge.hideSplash().catch((error) => console.error('error splash = ', error));
+    await this.bridge.hideStatusBar().catch((error) => console.error('error status bar = ', error));
+  }
+
+  /** The shop this screen belongs to, before the player record is made. */
+  private async chooseShop(): Promise<string> {
+    const unbound = this.utils.unprovisionedQorStoreId;
+    if (this.bridge.isDevice) {
+      const { uuid } = await this.bridge.identity();
+      return firstShopId([(await this.records.readParvelle(uuid))?.storeId], unbound);
+    }
+    const path = this.services.readInitialUrl(this.document.location);
+    const byAddress = shopAddressOfPath(path) ? shopOfPath(await this.shopList(), path) : null;
+    const shopId = digitsId(byAddress?.nexoStoreId);
+    if (byAddress && shopId !== null) {
+      this.utils.setStoreId(shopId);
+      this.services.storeUrl = byAddress;
+      return shopId;
+    }
+    const requested = firstShopId([queryStoreId(this.document.location.search), this.utils.getStoreId()], unbound);
+    return firstShopId([(await this.records.readParvelle(requested))?.storeId], requested);
+  }
+
+  /** The list of all shops once it has arrived; none when it does not come in time. */
+  private shopList(): Promise<NexoStoreI[] | null> {
+    return firstValueFrom(
+      this.services.getStores().pipe(
+        filter((stores) => stores !== null),
+        timeout({ first: SHOP_LIST_WAIT_MS }),
+      ),
+    ).catch(() => null);
+  }
+
+  private async bind(requested: string): Promise<void> {
+    const unbound = this.utils.unprovisionedQorStoreId;
+    let record: Parvelle | null = null;
+    let chosen = unbound;
+    try {
+      record = await this.state.createParvelle(requested);
+      chosen = firstShopId([record.storeId], unbound);
+    } catch {
+      console.error('error 1');
+    }
+    const shop = await this.smb.getStore(this.utils.backendFBstoreId, chosen).catch(() => null);
+    if (!shop) chosen = unbound;
+    this.utils.setStoreId(chosen);
+    await this.state.setCurrentParvelle(record);
+    if (chosen === unbound) this.state.landingPage = 'firstscreen';
+    try {
+      await this.state.goToStore(chosen);
+    } catch (error) {
+      console.error('error=', error);
+      this.services.spinner.hide();
+      // The first screen must be seen, not left under the welcome pictures.
+      this.showBackground.set(false);
+      await this.router.navigateByUrl('/firstscreen');
+      return;
+    }
+    await this.signage.startSignage();
+    this.showBackground.set(false);
+    await this.router.navigateByUrl('/home', { replaceUrl: true });
+  }
+}
+
+/** Runs an opening until it succeeds, waiting longer after each failure. */
+function retried<T>(what: string, open: () => Promise<T>): Promise<T> {
+  return firstValueFrom(
+    defer(open).pipe(
+      retry({
+        delay: (error: unknown, attempt: number) => {
+          const wait = Math.min(FIRST_RETRY_MS * 2 ** (attempt - 1), LAST_RETRY_MS);
+          console.error('error opening %s, trying again in %d ms', what, wait, error);
+          return timer(wait);
+        },
+      }),
+    ),
+  );
+}

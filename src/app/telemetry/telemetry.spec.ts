@@ -1,0 +1,191 @@
+import { TestBed } from '@angular/core/testing';
+import { DEVICE_BRIDGE, ServicesService, UtilsService } from 'corvida-lib';
+import { NGXLogger } from 'ngx-logger';
+import { Subscription } from 'rxjs';
+
+import { FakeWebSocket, fakeWebSocketCtor } from '../testing/fake-web-socket';
+import { PlayerSocketClient } from './player-socket';
+import { TelemetryDevice, TelemetryService } from './telemetry';
+import { TelemetryState } from './telemetry-state';
+
+const WS_URL = 'wss://backend.example.com:2002';
+
+function playerState(): TelemetryState {
+  return {
+    currentParvelle: { parvelleId: 'dev-1', playerType: 'androidTV', playerModel: 'AFTSS' },
+    currentStore: { nexoStoreId: '4417', storeName: 'Chez Léa', email: 'shop@example.com' },
+    currentPosition: { lat: 0, lng: 0 },
+  };
+}
+
+describe('TelemetryService', () => {
+  let logger: { info: ReturnType<typeof vi.fn> };
+  let utils: { connected?: boolean; backendWSURL?: string };
+  let device: TelemetryDevice & { reboot: ReturnType<typeof vi.fn<() => void>> };
+
+  function start(isDevice = false): TelemetryService {
+    logger = { info: vi.fn() };
+    utils = { connected: true, backendWSURL: WS_URL };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NGXLogger, useValue: logger },
+        { provide: UtilsService, useValue: utils },
+        { provide: ServicesService, useValue: { version: 'prod/9.15' } },
+        { provide: DEVICE_BRIDGE, useValue: { isDevice } },
+      ],
+    });
+    return TestBed.inject(TelemetryService);
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    FakeWebSocket.reset();
+    device = {
+      reboot: vi.fn<() => void>(),
+      webSocketQor: new PlayerSocketClient(WS_URL, fakeWebSocketCtor),
+    };
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  describe('logDS', () => {
+    it('posts the line and sends it over the socket as a web message', () => {
+      const telemetry = start();
+      const send = vi.spyOn(device.webSocketQor!, 'send');
+      telemetry.logDS(playerState(), device, 'DISPLAY', '/store/event', '12');
+
+      const line = logger.info.mock.calls[0][0] as string;
+      expect(line).toMatch(
+        /^\d+~androidTV~AFTSS~dev-1~prod\/9\.15~0~0~4417~TOVIXPLAYER\/DISPLAY~\/store\/event~12~$/,
+      );
+      expect(send).toHaveBeenCalledExactlyOnceWith({ client: 'dev-1', message: line });
+    });
+
+    it('posts only to the log endpoint before any socket client exists', () => {
+      const telemetry = start();
+      telemetry.logDS(playerState(), { reboot: vi.fn() }, 'Exit App');
+      expect(logger.info).toHaveBeenCalledOnce();
+    });
+
+    it.each<[string, (state: TelemetryState) => TelemetryState, boolean]>([
+      ['no player record', (s) => ({ ...s, currentParvelle: null }), true],
+      [
+        'logging false',
+        (s) => ({ ...s, currentParvelle: { ...s.currentParvelle, logging: false } }),
+        true,
+      ],
+      ['no current store', (s) => ({ ...s, currentStore: undefined }), true],
+      ['the back end unreachable', (s) => s, false],
+    ])('writes nothing with %s', (_, change, connected) => {
+      const telemetry = start();
+      utils.connected = connected;
+      const send = vi.spyOn(device.webSocketQor!, 'send');
+      telemetry.logDS(change(playerState()), device, 'DISPLAY');
+      expect(logger.info).not.toHaveBeenCalled();
+      expect(send).not.toHaveBeenCalled();
+    });
+
+    it('never sends later what was dropped while offline', () => {
+      const telemetry = start();
+      utils.connected = false;
+      telemetry.logDS(playerState(), device, 'dropped');
+      utils.connected = true;
+      telemetry.tovixWebSocket(playerState(), device);
+      FakeWebSocket.last().open();
+      expect(FakeWebSocket.last().sent.join()).not.toContain('dropped');
+    });
+  });
+
+  describe('tovixWebSocket', () => {
+    it('keeps one client and one connection over repeated calls, and lines reach it', () => {
+      const telemetry = start();
+      const state = playerState();
+      const own: TelemetryDevice = { reboot: vi.fn() };
+      // No real socket: a connection that stays live.
+      vi.spyOn(PlayerSocketClient.prototype, 'connect').mockReturnValue(new Subscription());
+      telemetry.tovixWebSocket(state, own);
+      const client = own.webSocketQor;
+      telemetry.tovixWebSocket(state, own);
+      telemetry.tovixWebSocket(state, own);
+
+      expect(own.webSocketQor).toBe(client);
+      expect(client?.url).toBe(WS_URL);
+      expect(PlayerSocketClient.prototype.connect).toHaveBeenCalledOnce();
+    });
+
+    it('sends "starting" as the connection opens, then the lines written after', () => {
+      const telemetry = start();
+      telemetry.tovixWebSocket(playerState(), device);
+      telemetry.logDS(playerState(), device, 'DISPLAY');
+      FakeWebSocket.last().open();
+
+      const actions = FakeWebSocket.last()
+        .sentFrames()
+        .map((frame) => (frame as { message: string }).message.split('~')[8]);
+      expect(actions).toEqual(['TOVIXPLAYER/starting', 'TOVIXPLAYER/DISPLAY']);
+    });
+
+    it('opens a new connection at the next check after a close, and none while one is live', () => {
+      const telemetry = start();
+      telemetry.tovixWebSocket(playerState(), device);
+      FakeWebSocket.last().open();
+      vi.advanceTimersByTime(5_000);
+      expect(FakeWebSocket.opened).toHaveLength(1);
+
+      FakeWebSocket.last().drop();
+      vi.advanceTimersByTime(4_999);
+      expect(FakeWebSocket.opened).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(FakeWebSocket.opened).toHaveLength(2);
+    });
+
+    it('sends every received frame back, a status query with the status', () => {
+      const telemetry = start();
+      telemetry.tovixWebSocket(playerState(), device);
+      const socket = FakeWebSocket.last();
+      socket.open();
+      socket.sent.length = 0;
+      socket.deliver(JSON.stringify({ sourceType: 'TOVIXPLAYER', msgContent: 'getStatus', id: 3 }));
+      socket.deliver(JSON.stringify({ sourceType: 'TOVIXCONSOLE', msgContent: 'reboot' }));
+      socket.deliver('7');
+
+      expect(socket.sentFrames()).toEqual([
+        {
+          sourceType: 'TOVIXPLAYER',
+          id: 3,
+          msgContent: expect.objectContaining({ status: 'running', playerId: 'dev-1' }),
+        },
+        { sourceType: 'TOVIXCONSOLE', msgContent: 'reboot' },
+        7,
+      ]);
+      expect(device.reboot).not.toHaveBeenCalled();
+    });
+
+    it('writes a "reboot" line and reloads on an order naming this player', () => {
+      const telemetry = start();
+      telemetry.tovixWebSocket(playerState(), device);
+      FakeWebSocket.last().open();
+      FakeWebSocket.last().deliver(
+        JSON.stringify({ sourceType: 'TOVIXPLAYER', sourceId: 'dev-1', msgContent: 'reboot' }),
+      );
+
+      expect(logger.info).toHaveBeenLastCalledWith(expect.stringMatching(/~TOVIXPLAYER\/reboot~$/));
+      expect(device.reboot).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('autoReboot', () => {
+    it.each([
+      [true, 24, 0],
+      [true, 48, 1],
+      [false, 48, 0],
+    ])('on a device %s, after %d h, has reloaded %d times', (isDevice, hours, reloads) => {
+      const telemetry = start(isDevice);
+      telemetry.autoReboot(playerState(), device);
+      vi.advanceTimersByTime(hours * 3_600_000);
+      expect(device.reboot).toHaveBeenCalledTimes(reloads);
+    });
+  });
+});
