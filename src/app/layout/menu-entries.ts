@@ -1,6 +1,5 @@
-import { NexoStoreI } from 'corvida-lib';
+import { NexoStoreI, sameId } from 'corvida-lib';
 
-import { sameId } from '../playout/signage-ids';
 import { MenuUrl } from './menu-opening';
 
 /** The addresses that the menu bar's entries open. */

@@ -1,11 +1,11 @@
 import { inject, Signal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ServicesService } from 'corvida-lib';
+import { sameId, ServicesService } from 'corvida-lib';
 import { catchError, EMPTY, from, switchMap, tap } from 'rxjs';
 
 import { DsPlaylist } from '../schedule/ds-playlist';
 import { LocalServiceService } from '../player/services.service';
-import { ADS_PLAYLIST_ID, forcedId, sameId } from '../playout/signage-ids';
+import { ADS_PLAYLIST_ID, forcedId } from '../playout/signage-ids';
 import { PagesService } from './pages.service';
 
 type OfferingState = Pick<LocalServiceService, 'currentParvelle' | 'filterPlaylistsWithContent'>;

@@ -1,19 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import {
-  DataRecord,
-  digitsId,
-  NexoStoreI,
-  OBJECTNAME,
-  RecordId,
-  safeRecordId,
-  SCHEDULETYPE,
-  ServicesService,
-  SmbService,
-  StoreDbService,
-  UsersService,
-  UtilsService,
-} from 'corvida-lib';
+import { DataRecord, digitsId, NexoStoreI, OBJECTNAME, RecordId, safeRecordId, sameId, SCHEDULETYPE, ServicesService, SmbService, StoreDbService, UsersService, UtilsService } from 'corvida-lib';
 
 import { returnFromMenu } from '../layout/menu-opening';
 import { DsPlaylist, PlaylistSlide } from '../schedule/ds-playlist';
@@ -21,7 +8,7 @@ import { DsSchedule, SchedulePlaylist } from '../schedule/ds-schedule';
 import { DsSlide } from '../schedule/ds-slide';
 import { Parvelle, ParvelleField } from '../player/player-record';
 import { LocalServiceService } from '../player/services.service';
-import { forcedId, sameId } from '../playout/signage-ids';
+import { forcedId } from '../playout/signage-ids';
 import { SignageService } from '../playout/signage.service';
 import { LocalUtilsService } from '../device/utils.service';
 import { createOtpFormGroup, OtpControls } from './otp-form';

@@ -1,23 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import {
-  DEVICE_BRIDGE,
-  digitsId,
-  InvalidRecordIdError,
-  NexoStoreI,
-  OBJECTNAME,
-  objectToArray,
-  qorPlayerType,
-  safeRecordId,
-  ServicesService,
-  SmbService,
-  StoreDbService,
-  UtilsService,
-} from 'corvida-lib';
+import { DEVICE_BRIDGE, digitsId, InvalidRecordIdError, NexoStoreI, OBJECTNAME, objectToArray, qorPlayerType, safeRecordId, sameId, ServicesService, SmbService, StoreDbService, UtilsService } from 'corvida-lib';
 
 import { DsSchedule } from '../schedule/ds-schedule';
 import { Parvelle } from './player-record';
 import { PlayerRecordStore } from './player-record-store';
-import { ADS_PLAYLIST_ID, ADS_SCHEDULE_ID, forcedId, sameId } from '../playout/signage-ids';
+import { ADS_PLAYLIST_ID, ADS_SCHEDULE_ID, forcedId } from '../playout/signage-ids';
 import {
   adsPlaylist,
   adsSchedule,

@@ -1,8 +1,8 @@
-import { RecordId, SCHEDULETYPE } from 'corvida-lib';
+import { RecordId, sameId, SCHEDULETYPE } from 'corvida-lib';
 
 import { DsPlaylist } from '../schedule/ds-playlist';
 import { DsSchedule } from '../schedule/ds-schedule';
-import { ADS_PLAYLIST_ID, ADS_SCHEDULE_ID, ADS_SLIDE_ID, sameId } from '../playout/signage-ids';
+import { ADS_PLAYLIST_ID, ADS_SCHEDULE_ID, ADS_SLIDE_ID } from '../playout/signage-ids';
 
 /** A schedule with one always-matching entry of the playlist. */
 function oneEntrySchedule(scheduleId: string, name: string): DsSchedule {

@@ -1,6 +1,6 @@
+import { sameId } from 'corvida-lib';
 import { DsPlaylist } from '../schedule/ds-playlist';
 import { DsSlide } from '../schedule/ds-slide';
-import { sameId } from './signage-ids';
 
 /**
  * The slides of a playlist in play order: for each entry, the first slide with its id. Entries

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { ServicesService } from 'corvida-lib';
+import { sameId, ServicesService } from 'corvida-lib';
 
 import { updateActiveSlides } from './active-slides';
 import {
@@ -17,7 +17,7 @@ import { DsSlide } from '../schedule/ds-slide';
 import { OneShotTimer } from './one-shot-timer';
 import { chooseActivePlaylist } from '../schedule/schedule-choice';
 import { LocalServiceService } from '../player/services.service';
-import { sameId, WALL_PLAYLIST_ID } from './signage-ids';
+import { WALL_PLAYLIST_ID } from './signage-ids';
 import { openSlideRoute } from '../slides/slide-navigation';
 import { DEFAULT_SLIDE_MS, slideDurationMs } from './slide-duration';
 import { SponsorTracker } from './sponsor-tracker';

@@ -1,4 +1,5 @@
-import { forcedId, sameId } from './signage-ids';
+import { sameId } from 'corvida-lib';
+import { forcedId } from './signage-ids';
 
 describe('sameId', () => {
   it.each([

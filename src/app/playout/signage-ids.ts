@@ -9,11 +9,6 @@ export const ADS_SLIDE_ID = '9999';
 /** The wall playlist, played in "light" mode. */
 export const WALL_PLAYLIST_ID = '19995';
 
-/** Ids are stored as digit texts or numbers, so they are compared as text. */
-export function sameId(a: RecordId | null | undefined, b: RecordId | null | undefined): boolean {
-  return a != null && b != null && String(a) === String(b);
-}
-
 /** The id of the screen's forced schedule and playlist: the player id's digits in order. */
 export function forcedId(playerId: RecordId): string {
   return String(playerId).replace(/\D/g, '');

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NexoStoreI, OBJECTNAME, ServicesService, StoreDbService, UtilsService } from 'corvida-lib';
+import { NexoStoreI, OBJECTNAME, sameId, ServicesService, StoreDbService, UtilsService } from 'corvida-lib';
 import { Observable, ReplaySubject, Subscription } from 'rxjs';
 
 import { updateActiveSlides } from './active-slides';
@@ -15,7 +15,7 @@ import { Parvelle } from '../player/player-record';
 import { filterPublishOrder } from './publish-order-filter';
 import { sameRecord } from './same-record';
 import { LocalServiceService } from '../player/services.service';
-import { ADS_SCHEDULE_ID, sameId, WALL_PLAYLIST_ID } from './signage-ids';
+import { ADS_SCHEDULE_ID, WALL_PLAYLIST_ID } from './signage-ids';
 import { SponsorTracker } from './sponsor-tracker';
 import { LocalUtilsService } from '../device/utils.service';
 

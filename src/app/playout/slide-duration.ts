@@ -1,6 +1,6 @@
+import { sameId } from 'corvida-lib';
 import { DsPlaylist } from '../schedule/ds-playlist';
 import { DsSlide } from '../schedule/ds-slide';
-import { sameId } from './signage-ids';
 
 /** Used for an entry without a usable duration, so that the slides never spin. */
 export const DEFAULT_SLIDE_MS = 10_000;

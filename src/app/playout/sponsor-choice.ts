@@ -1,6 +1,5 @@
-import { NexoStoreI, RecordId, Sponsored } from 'corvida-lib';
+import { NexoStoreI, RecordId, sameId, Sponsored } from 'corvida-lib';
 
-import { sameId } from './signage-ids';
 
 /** The sponsor shop of the current shop and the id of the medium it offers. */
 export interface SponsorChoice {

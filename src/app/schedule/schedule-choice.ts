@@ -1,8 +1,9 @@
+import { sameId } from 'corvida-lib';
 import { DsPlaylist } from './ds-playlist';
 import { DsSchedule, SchedulePlaylist } from './ds-schedule';
 import { sortByPriority } from './schedule-priority';
 import { entryMatches } from './schedule-window';
-import { ADS_PLAYLIST_ID, sameId } from '../playout/signage-ids';
+import { ADS_PLAYLIST_ID } from '../playout/signage-ids';
 
 /** What the choice reads; none of it is changed. */
 export interface PlaylistChoiceInputs {

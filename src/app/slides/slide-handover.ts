@@ -1,12 +1,11 @@
 import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { RecordId } from 'corvida-lib';
+import { RecordId, sameId } from 'corvida-lib';
 import { filter, takeWhile } from 'rxjs';
 
 import { DsSlide } from '../schedule/ds-slide';
 import { LocalServiceService } from '../player/services.service';
-import { sameId } from '../playout/signage-ids';
 import { SlidePosition } from '../player/slide-positions';
 
 /** What a screen saves for its slide as it leaves it; further positions left out are 0. */

@@ -1,6 +1,5 @@
-import { RecordId } from 'corvida-lib';
+import { RecordId, sameId } from 'corvida-lib';
 
-import { sameId } from '../playout/signage-ids';
 
 /** A shop medium as a slide selects it: its id and whether it is shown. */
 export interface SelectableMedium {

@@ -7,14 +7,13 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { CorvidabModule } from 'corvida-lib';
+import { CorvidabModule, sameId } from 'corvida-lib';
 
 import { DsPlaylist } from '../../schedule/ds-playlist';
 import { followInterfaceLanguage } from '../../layout/interface-language';
 import { OneShotTimer } from '../../playout/one-shot-timer';
 import { Parvelle } from '../../player/player-record';
 import { LocalServiceService } from '../../player/services.service';
-import { sameId } from '../../playout/signage-ids';
 import { SignageService } from '../../playout/signage.service';
 import { leaveMenuOnSlide } from '../menu-leaving';
 import { followOfferedPlaylists } from '../offered-playlists';

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
-import { CorvidabModule, UtilsService } from 'corvida-lib';
+import { CorvidabModule, sameId, UtilsService } from 'corvida-lib';
 
 import { DsSlide } from '../../schedule/ds-slide';
 import { followInterfaceLanguage } from '../../layout/interface-language';
 import { Parvelle } from '../../player/player-record';
-import { sameId } from '../../playout/signage-ids';
 import { SignageService } from '../../playout/signage.service';
 import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
 import { codeScreenRecord } from '../activation/code-screen-record';

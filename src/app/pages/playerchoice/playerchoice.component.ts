@@ -9,14 +9,13 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { CorvidabModule, DataRecord, ServicesService, UtilsService } from 'corvida-lib';
+import { CorvidabModule, DataRecord, sameId, ServicesService, UtilsService } from 'corvida-lib';
 import { filter } from 'rxjs';
 
 import { DsPlaylist } from '../../schedule/ds-playlist';
 import { DsSlide } from '../../schedule/ds-slide';
 import { followInterfaceLanguage } from '../../layout/interface-language';
 import { LocalServiceService } from '../../player/services.service';
-import { sameId } from '../../playout/signage-ids';
 import { SignageService } from '../../playout/signage.service';
 import { leaveMenuOnSlide } from '../menu-leaving';
 import { followOfferedPlaylists } from '../offered-playlists';

@@ -10,13 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import {
-  CorvidabModule,
-  NexoStoreI,
-  qorPlayerType,
-  ServicesService,
-  UtilsService,
-} from 'corvida-lib';
+import { CorvidabModule, NexoStoreI, qorPlayerType, sameId, ServicesService, UtilsService } from 'corvida-lib';
 import { filter } from 'rxjs';
 
 import { exitOnConfirmation } from '../../device/exit-confirmation';
@@ -26,7 +20,6 @@ import { Parvelle } from '../../player/player-record';
 import { LocalServiceService } from '../../player/services.service';
 import { shopOfUrl } from '../../start-up/shop-choice';
 import { SignageService } from '../../playout/signage.service';
-import { sameId } from '../../playout/signage-ids';
 import { LocalUtilsService } from '../../device/utils.service';
 import { DsSlide } from '../../schedule/ds-slide';
 import { leaveMenuOnSlide } from '../menu-leaving';

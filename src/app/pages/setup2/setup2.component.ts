@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { UtilsService } from 'corvida-lib';
+import { sameId, UtilsService } from 'corvida-lib';
 
 import { followInterfaceLanguage } from '../../layout/interface-language';
 import { Parvelle } from '../../player/player-record';
 import { LocalServiceService } from '../../player/services.service';
-import { sameId } from '../../playout/signage-ids';
 import { LocalUtilsService } from '../../device/utils.service';
 import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
 import { ActivationScreenComponent } from '../activation/activation-screen.component';

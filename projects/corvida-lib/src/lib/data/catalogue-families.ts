@@ -1,6 +1,6 @@
 import { NexoStoreI } from '../model/nexo-store';
 import { OBJECTNAME } from '../model/object-name';
-import { digitsId, RecordId } from '../model/record-id';
+import { digitsId, RecordId, sameId } from '../model/record-id';
 import { objectToArray } from '../utils/record-conversions';
 import { CONTENT_KINDS, ORDERING_KINDS } from './app-kind-sets';
 import { DataRecord } from './data-record';
@@ -36,9 +36,6 @@ function membersOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : isDataRecord(value) ? Object.values(value) : [];
 }
 
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && String(a) === String(b);
-}
 
 /** The options named by `ids`, in their order; ids that name no option are skipped. */
 function collectOptions(

@@ -1,6 +1,6 @@
 import { NexoUser } from '../model/nexo-user';
 import { OBJECTNAME } from '../model/object-name';
-import { digitsId, RecordId, safeRecordId } from '../model/record-id';
+import { digitsId, RecordId, safeRecordId, sameId } from '../model/record-id';
 import { TovixUser } from '../model/user-enums';
 import { objectToArray } from '../utils/record-conversions';
 import { orNothing } from './backend-reads';
@@ -29,9 +29,6 @@ const BUSINESS_SIGN_IN = {
 /** What the customer sign-in fails with: a code and the reason. */
 export type SessionFailure = [number, unknown];
 
-function sameId(a: RecordId | null | undefined, b: RecordId | null | undefined): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-}
 
 /** The reason a failure pair gives, as text. */
 function reasonOf(failure: unknown): string {

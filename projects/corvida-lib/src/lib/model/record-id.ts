@@ -39,3 +39,8 @@ export function recordIdPath(value: RecordId): string {
   }
   return text;
 }
+
+/** Ids are stored as digit texts or numbers, so they are compared as text; a missing id equals none. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a != null && b != null && String(a) === String(b);
+}
