@@ -34,81 +34,8 @@ const MENU_MODALS: readonly MenuModalId[] = ['modal-no-buttons', 'modal-two-butt
   selector: 'app-footer',
   imports: [AddComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <nav class="footer" aria-label="menu">
-      @if (label(); as label) {
-        <div class="label">
-          <h2>{{ label.storeName }}</h2>
-          <span>{{ label.player }}</span>
-        </div>
-      }
-      <ul class="entries">
-        @for (entry of entries(); track entry.url) {
-          <li>
-            <button type="button" (click)="goToUrl(entry.url)" (pointerover)="toto()">
-              <span class="icon" aria-hidden="true">{{ entry.icon }}</span>
-              <span class="text">{{ entry.text | addComponent: componentName | translate }}</span>
-            </button>
-          </li>
-        }
-      </ul>
-    </nav>
-  `,
-  styles: `
-    .footer {
-      position: fixed;
-      left: 0;
-      right: 0;
-      bottom: 0;
-      z-index: 1000;
-      display: flex;
-      align-items: center;
-      gap: 2rem;
-      padding: 1rem 2rem;
-      background: rgba(10, 10, 14, 0.82);
-      color: #fff;
-      font-family: sans-serif;
-      font-size: 1.5rem;
-    }
-    .label h2 {
-      margin: 0 0 0.25rem;
-      font-size: 1.8rem;
-    }
-    .label span {
-      opacity: 0.8;
-    }
-    .entries {
-      display: flex;
-      gap: 1.5rem;
-      margin: 0 0 0 auto;
-      padding: 0;
-      list-style: none;
-    }
-    button {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 0.4rem;
-      min-width: 9rem;
-      padding: 0.75rem 1rem;
-      border: 2px solid transparent;
-      border-radius: 0.75rem;
-      background: none;
-      color: inherit;
-      font: inherit;
-      cursor: pointer;
-    }
-    button:hover,
-    button:focus-visible {
-      border-color: #fff;
-      background: rgba(255, 255, 255, 0.15);
-      outline: none;
-    }
-    .icon {
-      font-size: 2.5rem;
-      line-height: 1;
-    }
-  `,
+  templateUrl: './footer.component.html',
+  styleUrl: './footer.component.css',
 })
 export class FooterComponent {
   private readonly state = inject(LocalServiceService);

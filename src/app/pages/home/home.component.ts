@@ -44,34 +44,8 @@ function itemTimeMs(slide: DsSlide): number | null {
   selector: 'app-home',
   imports: [SpinnerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <lib-spinner />
-    <img class="background" [src]="background" alt="" />
-    <div class="content">
-      <img class="title" [src]="title()" alt="Tovix Veroviv" />
-      @if (safeURL()) {
-        <img class="logo" [src]="safeURL()" alt="" />
-      }
-    </div>
-  `,
-  styleUrl: '../page-layout.css',
-  styles: `
-    :host {
-      background: #000;
-    }
-    .content {
-      gap: 5vh;
-    }
-    .title {
-      max-width: 60%;
-      max-height: 30%;
-    }
-    .logo {
-      max-width: 22vw;
-      max-height: 20vh;
-      object-fit: contain;
-    }
-  `,
+  templateUrl: './home.component.html',
+  styleUrls: ['../page-layout.css', './home.component.css'],
 })
 export class HomeComponent implements OnInit {
   private readonly state = inject(LocalServiceService);

@@ -20,70 +20,8 @@ interface AccountDialogData {
   selector: 'app-account-dialog',
   imports: [CorvidabModule, RemoteFocusDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <div class="dialog" appRemoteFocus>
-      <header>
-        <h2>{{ 'Do you have a Tovix account?' | addComponent: data.componentName | translate }}</h2>
-        <button type="button" class="close" aria-label="close" (click)="close()">&times;</button>
-      </header>
-      <div class="answers">
-        <button type="button" (click)="close('yes')">
-          {{ 'yes' | addComponent: data.componentName | translate }}
-        </button>
-        <button type="button" (click)="close('no')">
-          {{ 'no' | addComponent: data.componentName | translate }}
-        </button>
-      </div>
-    </div>
-  `,
-  styles: `
-    .dialog {
-      min-width: 360px;
-      padding: 24px;
-      border-radius: 12px;
-      background: #fff;
-      color: #0e1e46;
-      font-family: sans-serif;
-    }
-    header {
-      display: flex;
-      justify-content: space-between;
-      align-items: center;
-      gap: 16px;
-    }
-    h2 {
-      margin: 0;
-    }
-    .close {
-      border: none;
-      background: none;
-      font-size: 1.6em;
-      cursor: pointer;
-    }
-    .answers {
-      display: flex;
-      justify-content: center;
-      gap: 24px;
-      margin-top: 24px;
-    }
-    .answers button {
-      min-width: 120px;
-      padding: 10px 24px;
-      border: 2px solid #0e1e46;
-      border-radius: 24px;
-      background: #fff;
-      color: #0e1e46;
-      font: inherit;
-      font-weight: 600;
-      cursor: pointer;
-    }
-    button:focus,
-    button:hover {
-      outline: none;
-      background: #0e1e46;
-      color: #fff;
-    }
-  `,
+  templateUrl: './account-dialog.component.html',
+  styleUrl: './account-dialog.component.css',
 })
 export class AccountDialogComponent {
   protected readonly data = inject<AccountDialogData>(DIALOG_DATA);
