@@ -1,13 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { followInterfaceLanguage } from '../../layout/interface-language';
-import { Parvelle } from '../../player/player-record';
-import { LocalUtilsService } from '../../device/utils.service';
 import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
 import { ActivationScreenComponent } from '../activation/activation-screen.component';
 import { BackRowComponent } from '../activation/back-row.component';
-import { codeScreenRecord } from '../activation/code-screen-record';
+import { CodeScreen } from '../activation/code-screen';
 
 /**
  * The activation code for a person who has an account: they enter it in the administration
@@ -40,28 +36,8 @@ import { codeScreenRecord } from '../activation/code-screen-record';
     </app-activation-screen>
   `,
 })
-export class Setup1Component {
-  private readonly router = inject(Router);
-  private readonly localUtils = inject(LocalUtilsService);
-  protected readonly renewal = inject(ActivationCodeRenewal);
-
+export class Setup1Component extends CodeScreen {
   protected readonly componentName = 'setup1.component';
-
-  constructor() {
-    const record = codeScreenRecord();
-    if (record) this.ngOnProceed(record);
-  }
-
-  /** Follows the interface language and shows a fresh code at once; runs at creation. */
-  ngOnProceed(record: Parvelle): void {
-    followInterfaceLanguage();
-    this.renewal.start(record);
-  }
-
-  /** Reloads the application from its start. */
-  reboot(): Promise<void> {
-    return this.localUtils.reboot();
-  }
 
   /** Back to the playout. */
   play(): Promise<boolean> {

@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { sameId, UtilsService } from 'corvida-lib';
+import { sameId } from 'corvida-lib';
 
-import { followInterfaceLanguage } from '../../layout/interface-language';
 import { Parvelle } from '../../player/player-record';
 import { LocalServiceService } from '../../player/services.service';
-import { LocalUtilsService } from '../../device/utils.service';
 import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
 import { ActivationScreenComponent } from '../activation/activation-screen.component';
 import { BackRowComponent } from '../activation/back-row.component';
-import { codeScreenRecord } from '../activation/code-screen-record';
+import { CodeScreen } from '../activation/code-screen';
 import { PagesService } from '../pages.service';
 
 /**
@@ -37,36 +34,11 @@ import { PagesService } from '../pages.service';
     </app-activation-screen>
   `,
 })
-export class Setup2Component {
-  private readonly router = inject(Router);
+export class Setup2Component extends CodeScreen {
   private readonly state = inject(LocalServiceService);
   private readonly pages = inject(PagesService);
-  private readonly utils = inject(UtilsService);
-  private readonly localUtils = inject(LocalUtilsService);
-  protected readonly renewal = inject(ActivationCodeRenewal);
 
   protected readonly componentName = 'setup2.component';
-
-  constructor() {
-    const record = codeScreenRecord();
-    if (record) this.ngOnProceed(record);
-  }
-
-  /** Follows the interface language and, for an unbound or network record, shows a fresh code at once. */
-  ngOnProceed(record: Parvelle): void {
-    followInterfaceLanguage();
-    if (
-      sameId(record.storeId, this.utils.unprovisionedQorStoreId) ||
-      sameId(record.storeId, this.utils.nexoStoreId)
-    ) {
-      this.renewal.start(record);
-    }
-  }
-
-  /** Reloads the application from its start. */
-  reboot(): Promise<void> {
-    return this.localUtils.reboot();
-  }
 
   /** Back to the playout of the shop still open, else to the start screen. */
   goBack(): void {
@@ -79,5 +51,13 @@ export class Setup2Component {
     clearTimeout(this.state.footerTimout);
     this.state.footerTimout = undefined;
     void this.router.navigateByUrl('/home');
+  }
+
+  /** Only an unbound or network record gets codes. */
+  protected override drawsCodeFor(record: Parvelle): boolean {
+    return (
+      sameId(record.storeId, this.utils.unprovisionedQorStoreId) ||
+      sameId(record.storeId, this.utils.nexoStoreId)
+    );
   }
 }
