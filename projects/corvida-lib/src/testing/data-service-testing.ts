@@ -1,14 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { NGXLogger } from 'ngx-logger';
 
-import { CLOUD_CLIENT } from '../lib/cloud/cloud-client.token';
-import { StoreDbService } from '../lib/store-db/store-db.service';
-import { UtilsService } from '../lib/utils/utils.service';
 import { DEVICE_BRIDGE } from '../lib/device/device-bridge';
 import { SeededCloud } from './cloud-seed';
+import { provideCloudTesting } from './cloud-testing';
 import { MemoryDeviceBridge } from './memory-device-bridge';
 
 /** A logging service that keeps the lines it is given, by level. */
@@ -46,27 +42,9 @@ export function provideDataServiceTesting(
   options: { logger?: RecordingLogger; device?: MemoryDeviceBridge } = {},
 ): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(),
-    provideHttpClientTesting(),
+    ...provideCloudTesting(seeded),
     provideRouter([]),
-    { provide: CLOUD_CLIENT, useValue: seeded.cloud },
     { provide: NGXLogger, useValue: options.logger ?? new RecordingLogger() },
     { provide: DEVICE_BRIDGE, useValue: options.device ?? new MemoryDeviceBridge(false) },
   ];
-}
-
-/**
- * Opens the back end and a shop's database with listeners on `kinds`, as the openings do, but
- * subscribes no family: a test then subscribes the families it is about.
- */
-export async function openTestShop(
-  svc: { readonly storeDbSvc: StoreDbService; readonly utilSvc: UtilsService },
-  seeded: SeededCloud,
-  storeId: string,
-  kinds: readonly string[],
-): Promise<void> {
-  const storeDb = svc.storeDbSvc;
-  await storeDb.initFB('1000', seeded.backendConfig, 'corvidaBE', true, true, [], storeDb.backendFbRef);
-  svc.utilSvc.mdb = storeDb.backendFbRef.database;
-  await storeDb.initStoreFb('1000', storeId, kinds);
 }

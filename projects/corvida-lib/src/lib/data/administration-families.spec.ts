@@ -1,6 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
-import { defaultSeed, provideDataServiceTesting, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
+import {
+  defaultSeed,
+  openTestBackend,
+  provideDataServiceTesting,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { OBJECTNAME } from '../model/object-name';
 import { UtilsService } from '../utils/utils.service';
@@ -44,8 +52,7 @@ describe('ServicesService administration lists', () => {
   async function openAndSubscribe(kind: TovixApp): Promise<void> {
     utils.appName = kind;
     const storeDb = svc.storeDbSvc;
-    await storeDb.initFB('1000', seeded.backendConfig, 'corvidaBE', true, true, BACKEND_KINDS, storeDb.backendFbRef);
-    utils.mdb = storeDb.backendFbRef.database;
+    await openTestBackend(seeded, BACKEND_KINDS);
     BACKEND_KINDS.forEach((segment) => storeDb.subscribeObject('1000', utils.mdb, segment));
     await storeDb.initStoreFb('1000', NETWORK, NETWORK_KINDS);
     svc.subscribeUsers();

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import {
   defaultSeed,
+  openTestBackend,
   provideDataServiceTesting,
   SEED_IDS,
   SeededCloud,
@@ -53,17 +54,7 @@ describe('campaigns and quotes', () => {
     svc = TestBed.inject(ServicesService);
     utils = TestBed.inject(UtilsService);
     utils.appName = TovixApp.ZOVUZOVERAVA;
-    const storeDb = svc.storeDbSvc;
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'corvidaBE',
-      true,
-      true,
-      [],
-      storeDb.backendFbRef,
-    );
-    utils.mdb = storeDb.backendFbRef.database;
+    await openTestBackend(seeded);
   });
 
   /** The owner's channel and listener as the shop opening attaches them, the family subscribed in between. */

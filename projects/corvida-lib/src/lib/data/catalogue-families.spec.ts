@@ -45,7 +45,7 @@ describe('catalogue lists', () => {
   async function openShop(
     kinds: string[] = [OBJECTNAME.categories, OBJECTNAME.products, OBJECTNAME.preparation],
   ): Promise<void> {
-    await openTestShop(svc, seeded, SHOP, kinds);
+    await openTestShop(seeded, SHOP, kinds);
   }
 
   it('hide the categories that have subcategories, and publish them again with their mirrored pictures', async () => {

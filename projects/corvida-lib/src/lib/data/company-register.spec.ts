@@ -4,6 +4,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 
 import {
   defaultSeed,
+  openTestBackend,
   provideDataServiceTesting,
   SEED_IDS,
   seededMemoryCloud,
@@ -70,17 +71,7 @@ describe('company-register lookups', () => {
     http = TestBed.inject(HttpTestingController);
     const utils = TestBed.inject(UtilsService);
     Object.assign(utils, { appName: TovixApp.TOVIXADS, backendURL: BACKEND });
-    const storeDb = svc.storeDbSvc;
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'corvidaBE',
-      true,
-      true,
-      [],
-      storeDb.backendFbRef,
-    );
-    utils.mdb = storeDb.backendFbRef.database;
+    await openTestBackend(seeded);
     form = new FormGroup(
       Object.fromEntries(
         CONTROLS.map((name) => [name, new FormControl<unknown>(name === 'other' ? 'kept' : null)]),

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import {
   defaultSeed,
+  openTestShop,
   provideDataServiceTesting,
   SEED_IDS,
   SeededCloud,
@@ -53,18 +54,7 @@ describe('ServicesService current shop', () => {
     svc = TestBed.inject(ServicesService);
     utils = TestBed.inject(UtilsService);
     utils.appName = TovixApp.ZOVUZOVERAVA;
-    const storeDb = svc.storeDbSvc;
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'corvidaBE',
-      true,
-      true,
-      [],
-      storeDb.backendFbRef,
-    );
-    utils.mdb = storeDb.backendFbRef.database;
-    await storeDb.initStoreFb('1000', SHOP, []);
+    await openTestShop(seeded, SHOP);
   });
 
   it('groups the catalogue by vertical in order of first occurrence, and by type text in key order', async () => {

@@ -4,6 +4,7 @@ import type { MockInstance } from 'vitest';
 import {
   defaultSeed,
   MemoryDeviceBridge,
+  openTestBackend,
   provideDataServiceTesting,
   SEED_IDS,
   SeededCloud,
@@ -52,17 +53,7 @@ describe('ServicesService directory lists', () => {
     utils = TestBed.inject(UtilsService);
     utils.appName = TovixApp.ZOVUZOVERAVA;
     utils.backendURL = BACKEND;
-    const storeDb = svc.storeDbSvc;
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'corvidaBE',
-      true,
-      true,
-      DIRECTORY_KINDS,
-      storeDb.backendFbRef,
-    );
-    utils.mdb = storeDb.backendFbRef.database;
+    await openTestBackend(seeded, DIRECTORY_KINDS);
   });
 
   function listen(segment: string): void {

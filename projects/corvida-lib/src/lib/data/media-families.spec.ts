@@ -52,7 +52,7 @@ describe('shop pictures and videos', () => {
   }
 
   async function openShop(kinds = [OBJECTNAME.DsPImage, OBJECTNAME.DsPVideo]): Promise<void> {
-    await openTestShop(svc, seeded, SHOP, kinds);
+    await openTestShop(seeded, SHOP, kinds);
   }
 
   afterEach(() => vi.restoreAllMocks());

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import {
   MemoryDeviceBridge,
+  openTestShop,
   provideDataServiceTesting,
   SEED_IDS,
   SeededCloud,
@@ -184,18 +185,7 @@ describe('media mirror maintenance', () => {
     });
 
     it("stores a chosen file in the current shop's storage first, then asks for its copy", async () => {
-      const storeDb = svc.storeDbSvc;
-      await storeDb.initFB(
-        '1000',
-        seeded.backendConfig,
-        'corvidaBE',
-        true,
-        true,
-        [],
-        storeDb.backendFbRef,
-      );
-      utils.mdb = storeDb.backendFbRef.database;
-      await storeDb.initStoreFb('1000', SHOP, []);
+      await openTestShop(seeded, SHOP);
       svc.smbStore = { nexoStoreId: SHOP, storeName: 'x' };
       const done = svc.uploadThumb(
         { target: { files: [new File(['png'], 'a.png')] } },

@@ -4,6 +4,7 @@ import type { MockInstance } from 'vitest';
 import {
   defaultSeed,
   MemoryDeviceBridge,
+  openTestBackend,
   provideDataServiceTesting,
   SEED_IDS,
   SeededCloud,
@@ -89,17 +90,7 @@ describe('ServicesService network feeds', () => {
     utils.appName = TovixApp.ZOVUZOVERAVA;
     utils.backendURL = BACKEND;
     cleanings = vi.spyOn(svc, 'cleanNexoAssets').mockResolvedValue();
-    const storeDb = svc.storeDbSvc;
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'corvidaBE',
-      true,
-      true,
-      [],
-      storeDb.backendFbRef,
-    );
-    utils.mdb = storeDb.backendFbRef.database;
+    await openTestBackend(seeded);
   });
 
   afterEach(() => {

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import {
+  openTestShop,
   provideDataServiceTesting,
   SEED_IDS,
   SeededCloud,
@@ -33,18 +34,7 @@ describe('ordering lists', () => {
     utils = TestBed.inject(UtilsService);
     utils.appName = TovixApp.VUVIRIREDA;
     utils.backendURL = BACKEND;
-    const storeDb = svc.storeDbSvc;
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'corvidaBE',
-      true,
-      true,
-      [],
-      storeDb.backendFbRef,
-    );
-    utils.mdb = storeDb.backendFbRef.database;
-    await storeDb.initStoreFb('1000', SHOP, [O.orders, O.loyaltyPointOffer, O.loyaltyPointValue]);
+    await openTestShop(seeded, SHOP, [O.orders, O.loyaltyPointOffer, O.loyaltyPointValue]);
   });
 
   describe('orders', () => {

@@ -4,6 +4,7 @@ import type { MockInstance } from 'vitest';
 import {
   defaultSeed,
   MemoryDeviceBridge,
+  openTestBackend,
   provideDataServiceTesting,
   SEED_IDS,
   SeededCloud,
@@ -92,16 +93,7 @@ describe('shop publish orders', () => {
   /** The back end as the shop opening leaves it: a fresh channel, and its listener on the shop's orders (all shops' for the network console). */
   async function openBackend(listenPath: string | null = SHOP): Promise<void> {
     const storeDb = svc.storeDbSvc;
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'corvidaBE',
-      true,
-      true,
-      [],
-      storeDb.backendFbRef,
-    );
-    utils.mdb = storeDb.backendFbRef.database;
+    await openTestBackend(seeded);
     storeDb.initFBlistener('1000', O.publishingNewOrders);
     svc.subscribepublishingSmbOrders(SHOP);
     storeDb.subscribeObject('1000', utils.mdb, O.publishingNewOrders, listenPath ?? undefined);
@@ -167,16 +159,7 @@ describe('shop publish orders', () => {
     it('keep what they hold on the placeholder, publish absent for a shop without orders, and clean nothing then', async () => {
       svc.setPublishingSmbOrders([]);
       const storeDb = svc.storeDbSvc;
-      await storeDb.initFB(
-        '1000',
-        seeded.backendConfig,
-        'corvidaBE',
-        true,
-        true,
-        [],
-        storeDb.backendFbRef,
-      );
-      utils.mdb = storeDb.backendFbRef.database;
+      await openTestBackend(seeded);
       storeDb.initFBlistener('1000', O.publishingNewOrders);
       svc.subscribepublishingSmbOrders(SHOP);
       await settle();

@@ -1,7 +1,15 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { provideDataServiceTesting, RecordingLogger, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
+import {
+  openTestShop,
+  provideDataServiceTesting,
+  RecordingLogger,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { OBJECTNAME } from '../model/object-name';
 import { UtilsService } from '../utils/utils.service';
@@ -111,10 +119,7 @@ describe('ServicesService frame', () => {
 
   describe('signage lists', () => {
     async function openShop() {
-      const storeDb = svc.storeDbSvc;
-      await storeDb.initFB('1000', seeded.backendConfig, 'corvidaBE', true, true, [], storeDb.backendFbRef);
-      utils.mdb = storeDb.backendFbRef.database;
-      await storeDb.initStoreFb('1000', SHOP, [OBJECTNAME.DsSchedule, OBJECTNAME.DsSlide]);
+      await openTestShop(seeded, SHOP, [OBJECTNAME.DsSchedule, OBJECTNAME.DsSlide]);
     }
 
     beforeEach(() => {

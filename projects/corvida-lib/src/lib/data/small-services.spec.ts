@@ -1,7 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
-import { defaultSeed, nexoUserRecord, provideDataServiceTesting, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
+import {
+  defaultSeed,
+  nexoUserRecord,
+  openTestBackend,
+  provideDataServiceTesting,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { OBJECTNAME } from '../model/object-name';
 import { UtilsService } from '../utils/utils.service';
@@ -52,8 +61,7 @@ describe('ServicesService small services', () => {
 
   async function openBackend(listened: readonly string[] = []): Promise<void> {
     const storeDb = svc.storeDbSvc;
-    await storeDb.initFB('1000', seeded.backendConfig, 'corvidaBE', true, true, listened, storeDb.backendFbRef);
-    utils.mdb = storeDb.backendFbRef.database;
+    await openTestBackend(seeded, listened);
     listened.forEach((segment) => storeDb.subscribeObject('1000', utils.mdb, segment));
   }
 

@@ -55,7 +55,7 @@ describe('events, promotions and picture visibility', () => {
   }
 
   async function openShop(): Promise<void> {
-    await openTestShop(svc, seeded, SHOP, [
+    await openTestShop(seeded, SHOP, [
       OBJECTNAME.events,
       OBJECTNAME.promotions,
       OBJECTNAME.ImageVisible,

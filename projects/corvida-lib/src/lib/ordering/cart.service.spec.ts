@@ -1,13 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { defaultSeed, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
-import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
+import {
+  configureCloudTesting,
+  defaultSeed,
+  openTestShop,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { NexoStoreI } from '../model/nexo-store';
 import { NexoUser } from '../model/nexo-user';
 import { InvalidRecordIdError } from '../model/record-id';
-import { StoreDbService } from '../store-db/store-db.service';
 import { UtilsService } from '../utils/utils.service';
 import { CartI, CartItem } from './cart';
 import { ADDCARTSTATUS, DELIVERYMETHOD, UPDATECARTSTATUS } from './cart-enums';
@@ -64,7 +68,6 @@ describe('CartService', () => {
   let carts: CartService;
 
   beforeEach(async () => {
-    TestBed.resetTestingModule();
     seeded = seededMemoryCloud(
       defaultSeed()
         .nexoUser(ANA, {
@@ -75,26 +78,9 @@ describe('CartService', () => {
         })
         .nexoUser('u62', { name: 'Bob' }),
     );
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CLOUD_CLIENT, useValue: seeded.cloud },
-      ],
-    });
-    const storeDb = TestBed.inject(StoreDbService);
+    configureCloudTesting(seeded);
     utils = TestBed.inject(UtilsService);
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'backend',
-      true,
-      true,
-      [],
-      storeDb.backendFbRef,
-    );
-    utils.mdb = storeDb.backendFbRef.database;
-    await storeDb.initStoreFb('1000', SHOP, []);
+    await openTestShop(seeded, SHOP);
     carts = TestBed.inject(CartService);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(MONDAY_TEN);

@@ -1,11 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { defaultSeed, SEED_IDS, SeededCloud, seededMemoryCloud } from '../../testing';
-import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
+import {
+  configureCloudTesting,
+  defaultSeed,
+  openTestShop,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+} from '../../testing';
 import { OBJECTNAME } from '../model/object-name';
-import { StoreDbService } from '../store-db/store-db.service';
 import { UtilsService } from '../utils/utils.service';
 import { CustomerI } from './customer';
 import { SORTCUSTOMERSDIR } from './customer-enums';
@@ -39,29 +42,11 @@ describe('CustomerService', () => {
   const stored = (userId: string) => seeded.shops.get(`${SHOP}/customers/${userId}`);
 
   beforeEach(async () => {
-    TestBed.resetTestingModule();
     seeded = seededMemoryCloud(seed());
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CLOUD_CLIENT, useValue: seeded.cloud },
-      ],
-    });
+    configureCloudTesting(seeded);
     customers = TestBed.inject(CustomerService);
     utils = TestBed.inject(UtilsService);
-    const storeDb = TestBed.inject(StoreDbService);
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'backend',
-      true,
-      true,
-      [],
-      storeDb.backendFbRef,
-    );
-    utils.mdb = storeDb.backendFbRef.database;
-    await storeDb.initStoreFb('1000', SHOP, []);
+    await openTestShop(seeded, SHOP);
   });
 
   afterEach(() => vi.useRealTimers());

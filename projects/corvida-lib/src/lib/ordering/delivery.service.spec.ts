@@ -1,12 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { defaultSeed, SEED_IDS, SeededCloud, seededMemoryCloud } from '../../testing';
-import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
+import {
+  configureCloudTesting,
+  defaultSeed,
+  openTestShop,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+} from '../../testing';
 import { NexoStoreI } from '../model/nexo-store';
-import { StoreDbService } from '../store-db/store-db.service';
-import { UtilsService } from '../utils/utils.service';
 import { dateTimeValidationError } from './delivery-enums';
 import { DeliveryService } from './delivery.service';
 
@@ -24,28 +26,9 @@ describe('DeliveryService', () => {
   let delivery: DeliveryService;
 
   beforeEach(async () => {
-    TestBed.resetTestingModule();
     seeded = seededMemoryCloud(defaultSeed().nexoUser('u51', { name: 'Ana' }));
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CLOUD_CLIENT, useValue: seeded.cloud },
-      ],
-    });
-    const storeDb = TestBed.inject(StoreDbService);
-    const utils = TestBed.inject(UtilsService);
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'backend',
-      true,
-      true,
-      [],
-      storeDb.backendFbRef,
-    );
-    utils.mdb = storeDb.backendFbRef.database;
-    await storeDb.initStoreFb('1000', SHOP, []);
+    configureCloudTesting(seeded);
+    await openTestShop(seeded, SHOP);
     delivery = TestBed.inject(DeliveryService);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(MONDAY_TEN);

@@ -1,20 +1,21 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { defaultSeed, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
+import {
+  configureCloudTesting,
+  defaultSeed,
+  openTestShop,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { CloudDatabase } from '../cloud/cloud-client';
-import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
 import { Corporate } from '../model/corporate';
 import { EMPTY_LIBRARY_SETTINGS } from '../model/library-settings';
 import { NexoStoreI } from '../model/nexo-store';
 import { NexoUser } from '../model/nexo-user';
 import { OBJECTNAME } from '../model/object-name';
-import { StoreDbService } from '../store-db/store-db.service';
 import { UtilsService } from '../utils/utils.service';
 import { CartI } from './cart';
 import { OrderI } from './order';
@@ -108,20 +109,13 @@ describe('OrderService', () => {
   const storedOrder = (orderId: string) => seeded.shops.get(`${SHOP_ID}/orders/${orderId}`);
 
   async function setUp(provider?: () => StripeClient) {
-    TestBed.resetTestingModule();
     seeded = seededMemoryCloud(
       defaultSeed()
         .nexoUser(OWNER_ID, { name: 'Owner' })
         .nexoUser(CUSTOMER_ID, { name: 'Ana', email: 'ana@example.org' })
         .shopRecord(SHOP_ID, OBJECTNAME.cart, CUSTOMER_ID, cart()),
     );
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CLOUD_CLIENT, useValue: seeded.cloud },
-      ],
-    });
+    configureCloudTesting(seeded);
     utils = TestBed.inject(UtilsService);
     utils.backendURL = BACKEND_URL;
     utils.settings = {
@@ -131,18 +125,7 @@ describe('OrderService', () => {
     if (provider) {
       vi.stubGlobal('Stripe', provider);
     }
-    const storeDb = TestBed.inject(StoreDbService);
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'backend',
-      true,
-      true,
-      [],
-      storeDb.backendFbRef,
-    );
-    utils.mdb = storeDb.backendFbRef.database;
-    await storeDb.initStoreFb('1000', SHOP_ID, []);
+    await openTestShop(seeded, SHOP_ID);
     shopDb = utils.sdb[SHOP_ID]!;
     orders = TestBed.inject(OrderService);
     http = TestBed.inject(HttpTestingController);

@@ -1,14 +1,19 @@
-import { HttpErrorResponse, HttpRequest, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse, HttpRequest } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 
-import { defaultSeed, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
-import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
+import {
+  configureCloudTesting,
+  defaultSeed,
+  openTestBackend,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { EMPTY_LIBRARY_SETTINGS } from '../model/library-settings';
 import { NexoUser } from '../model/nexo-user';
 import { UsersService } from '../records/users.service';
-import { StoreDbService } from '../store-db/store-db.service';
 import { UtilsService } from '../utils/utils.service';
 import { PaymentGwService } from './payment-gw.service';
 import { StripeElement, StripeElementChange } from './stripe-client';
@@ -82,32 +87,15 @@ describe('PaymentGwService', () => {
   async function setUp(
     options: { provider?: boolean; platform?: string; keys?: Record<string, string> } = {},
   ) {
-    TestBed.resetTestingModule();
     seeded = seededMemoryCloud(
       defaultSeed()
         .nexoUser('u31', { name: 'Ana María', email: 'ana+1@example.org', mobileNo: '0612345678' })
         .nexoUser('u32', { stripeCustomersTest: { 0: 'cus_platform' } }),
     );
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CLOUD_CLIENT, useValue: seeded.cloud },
-      ],
-    });
-    const storeDb = TestBed.inject(StoreDbService);
+    configureCloudTesting(seeded);
     utils = TestBed.inject(UtilsService);
     http = TestBed.inject(HttpTestingController);
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'backend',
-      true,
-      true,
-      [],
-      storeDb.backendFbRef,
-    );
-    utils.mdb = storeDb.backendFbRef.database;
+    await openTestBackend(seeded);
     utils.backendURL = BACKEND_URL;
     utils.stripeplatform = options.platform;
     utils.settings = { ...EMPTY_LIBRARY_SETTINGS, stripePublishableKeys: options.keys ?? KEYS };

@@ -1,13 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { defaultSeed, SEED_IDS, SeededCloud, seededMemoryCloud } from '../../testing';
-import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
+import {
+  configureCloudTesting,
+  defaultSeed,
+  openTestShop,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+} from '../../testing';
 import { InvalidRecordIdError } from '../model/record-id';
 import { PRODUCTI } from '../model/product';
 import { StoreDbService } from '../store-db/store-db.service';
-import { UtilsService } from '../utils/utils.service';
 import { SORTPRODUCTSDIR } from './product-enums';
 import { ProductsService } from './products.service';
 
@@ -18,37 +21,17 @@ const MARKER = `${NETWORK}/storeupdates/${SHOP}`;
 describe('ProductsService', () => {
   let seeded: SeededCloud;
   let catalogue: ProductsService;
-  let utils: UtilsService;
 
   beforeEach(async () => {
-    TestBed.resetTestingModule();
     seeded = seededMemoryCloud(
       defaultSeed()
         .shopRecord(SHOP, 'categories', '31', { categoryId: '31', name: 'Pains' })
         .shopRecord(SHOP, 'categories', '32', { categoryId: '32', name: 'Gâteaux' }),
     );
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: CLOUD_CLIENT, useValue: seeded.cloud },
-      ],
-    });
-    const storeDb = TestBed.inject(StoreDbService);
-    utils = TestBed.inject(UtilsService);
+    configureCloudTesting(seeded);
     catalogue = TestBed.inject(ProductsService);
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'backend',
-      true,
-      true,
-      [],
-      storeDb.backendFbRef,
-    );
-    utils.mdb = storeDb.backendFbRef.database;
-    await storeDb.initStoreFb('1000', SHOP, []);
-    await storeDb.initStoreFb('1000', NETWORK, []);
+    await openTestShop(seeded, SHOP);
+    await TestBed.inject(StoreDbService).initStoreFb('1000', NETWORK, []);
   });
 
   describe('reads', () => {

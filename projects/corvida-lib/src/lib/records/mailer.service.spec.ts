@@ -1,10 +1,15 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { defaultSeed, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
-import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
-import { StoreDbService } from '../store-db/store-db.service';
+import {
+  configureCloudTesting,
+  defaultSeed,
+  openTestBackend,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { UtilsService } from '../utils/utils.service';
 import { MailCampaign, MailCompany, MailOrder, MailShop, MailUser } from './mail-inputs';
 import { MailerService } from './mailer.service';
@@ -44,17 +49,12 @@ describe('MailerService', () => {
   let http: HttpTestingController;
 
   async function setUp(seed = defaultSeed()) {
-    TestBed.resetTestingModule();
     seeded = seededMemoryCloud(seed);
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: CLOUD_CLIENT, useValue: seeded.cloud }],
-    });
+    configureCloudTesting(seeded);
     mailer = TestBed.inject(MailerService);
     http = TestBed.inject(HttpTestingController);
-    const storeDb = TestBed.inject(StoreDbService);
     const utils = TestBed.inject(UtilsService);
-    await storeDb.initFB('1000', seeded.backendConfig, 'backend', true, true, [], storeDb.backendFbRef);
-    utils.mdb = storeDb.backendFbRef.database;
+    await openTestBackend(seeded);
     utils.backendURL = BACKEND_URL;
     utils.language = 'fr';
   }

@@ -1,9 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { defaultSeed, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
-import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
+import {
+  configureCloudTesting,
+  defaultSeed,
+  openTestBackend,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { NexoStoreI } from '../model/nexo-store';
 import { NexoUser } from '../model/nexo-user';
 import { OBJECTNAME } from '../model/object-name';
@@ -12,7 +17,6 @@ import { PublishCampaign } from '../model/publish-campaign';
 import { PublishOrder } from '../model/publish-order';
 import { PUBMODERATIONSTATUS, PUBPAYMENTSTATUS, PUBSTARTSTATUS } from '../model/publishing-enums';
 import { dayInMilliseconds } from '../model/time-constants';
-import { StoreDbService } from '../store-db/store-db.service';
 import { UtilsService } from '../utils/utils.service';
 import { PublishingRequestService } from './publishing-request.service';
 
@@ -90,22 +94,16 @@ function storedOrder(fields: Partial<PublishOrder> = {}): PublishOrder {
 
 describe('PublishingRequestService', () => {
   let seeded: SeededCloud;
-  let storeDb: StoreDbService;
   let service: PublishingRequestService;
   let http: HttpTestingController;
 
   async function setUp(seedBuilder = seed()) {
-    TestBed.resetTestingModule();
     seeded = seededMemoryCloud(seedBuilder);
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: CLOUD_CLIENT, useValue: seeded.cloud }],
-    });
-    storeDb = TestBed.inject(StoreDbService);
+    configureCloudTesting(seeded);
     const utils = TestBed.inject(UtilsService);
     service = TestBed.inject(PublishingRequestService);
     http = TestBed.inject(HttpTestingController);
-    await storeDb.initFB('1000', seeded.backendConfig, 'backend', true, true, [], storeDb.backendFbRef);
-    utils.mdb = storeDb.backendFbRef.database;
+    await openTestBackend(seeded);
     utils.backendURL = BACKEND_URL;
     utils.tovixadsUrl = ADS_WEB_APP;
     vi.spyOn(Date, 'now').mockReturnValue(NOW);

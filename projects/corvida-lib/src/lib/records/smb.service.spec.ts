@@ -1,9 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { defaultSeed, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
-import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
+import {
+  configureCloudTesting,
+  defaultSeed,
+  openTestBackend,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { NexoStoreI } from '../model/nexo-store';
 import { OBJECTNAME } from '../model/object-name';
 import { PlayerBinding } from '../model/player-binding';
@@ -36,16 +41,12 @@ describe('SmbService', () => {
   let smb: SmbService;
 
   beforeEach(async () => {
-    TestBed.resetTestingModule();
     seeded = seededMemoryCloud(seed());
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: CLOUD_CLIENT, useValue: seeded.cloud }],
-    });
+    configureCloudTesting(seeded);
     storeDb = TestBed.inject(StoreDbService);
     utils = TestBed.inject(UtilsService);
     smb = TestBed.inject(SmbService);
-    await storeDb.initFB('1000', seeded.backendConfig, 'backend', true, true, [OBJECTNAME.nexoStores], storeDb.backendFbRef);
-    utils.mdb = storeDb.backendFbRef.database;
+    await openTestBackend(seeded, [OBJECTNAME.nexoStores]);
     vi.spyOn(Date, 'now').mockReturnValue(NOW);
   });
 

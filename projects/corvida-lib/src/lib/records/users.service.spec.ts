@@ -1,12 +1,18 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
-import { defaultSeed, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
+import {
+  configureCloudTesting,
+  defaultSeed,
+  openTestBackend,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { CloudAuth } from '../cloud/cloud-client';
 import { PhoneConfirmation } from '../cloud/cloud-sign-in';
-import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
 import { firebaseConfig } from '../model/firebase-config';
 import { NexoUser } from '../model/nexo-user';
 import { InvalidRecordIdError } from '../model/record-id';
@@ -35,17 +41,13 @@ describe('UsersService', () => {
   let http: HttpTestingController;
 
   async function setUp(seedBuilder = seed()) {
-    TestBed.resetTestingModule();
     seeded = seededMemoryCloud(seedBuilder);
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: CLOUD_CLIENT, useValue: seeded.cloud }],
-    });
+    configureCloudTesting(seeded);
     users = TestBed.inject(UsersService);
     storeDb = TestBed.inject(StoreDbService);
     utils = TestBed.inject(UtilsService);
     http = TestBed.inject(HttpTestingController);
-    await storeDb.initFB('1000', seeded.backendConfig, 'backend', true, true, [], storeDb.backendFbRef);
-    utils.mdb = storeDb.backendFbRef.database;
+    await openTestBackend(seeded);
     utils.mauth = storeDb.backendFbRef.auth;
     utils.backendURL = BACKEND_URL;
     utils.language = 'fr';

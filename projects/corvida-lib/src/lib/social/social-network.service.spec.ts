@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import {
   CloudSeedBuilder,
   defaultSeed,
+  openTestBackend,
   provideDataServiceTesting,
   SEED_IDS,
   SeededCloud,
@@ -87,16 +88,7 @@ describe('SocialNetworkService', () => {
     utils = TestBed.inject(UtilsService);
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(SocialNetworkService);
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'backend',
-      true,
-      true,
-      [],
-      storeDb.backendFbRef,
-    );
-    utils.mdb = storeDb.backendFbRef.database;
+    await openTestBackend(seeded);
     utils.backendURL = BACKEND;
     utils.appName = TovixApp.ZOVUZOVERAVA;
     await storeDb.initStoreFb('1000', NETWORK, [OBJECTNAME.socialnetworks, OBJECTNAME.likes]);

@@ -1,9 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { defaultSeed, memoryConfig, MEMORY_DATABASES, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
-import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
+import {
+  configureCloudTesting,
+  defaultSeed,
+  MEMORY_DATABASES,
+  memoryConfig,
+  openTestBackend,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { OBJECTNAME } from '../model/object-name';
 import { UtilsService } from '../utils/utils.service';
 import { StoreDbService } from './store-db.service';
@@ -17,18 +24,14 @@ describe('StoreDbService', () => {
   let utils: UtilsService;
 
   function setUp(seed = defaultSeed()) {
-    TestBed.resetTestingModule();
     seeded = seededMemoryCloud(seed);
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: CLOUD_CLIENT, useValue: seeded.cloud }],
-    });
+    configureCloudTesting(seeded);
     storeDb = TestBed.inject(StoreDbService);
     utils = TestBed.inject(UtilsService);
   }
 
   async function openBackend() {
-    await storeDb.initFB('1000', seeded.backendConfig, 'backend', true, true, [], storeDb.backendFbRef);
-    utils.mdb = storeDb.backendFbRef.database;
+    await openTestBackend(seeded);
     utils.mst = storeDb.backendFbRef.storage;
   }
 

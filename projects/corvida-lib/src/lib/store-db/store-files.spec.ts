@@ -1,9 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { MemoryStorage, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
-import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
+import {
+  configureCloudTesting,
+  MemoryStorage,
+  openTestBackend,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { FileChoice } from '../utils/file-choice';
 import { UtilsService } from '../utils/utils.service';
 import { StoreDbService } from './store-db.service';
@@ -24,15 +29,11 @@ describe('StoreDbService file storage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   beforeEach(async () => {
-    TestBed.resetTestingModule();
     seeded = seededMemoryCloud();
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: CLOUD_CLIENT, useValue: seeded.cloud }],
-    });
+    configureCloudTesting(seeded);
     storeDb = TestBed.inject(StoreDbService);
     utils = TestBed.inject(UtilsService);
-    await storeDb.initFB('1000', seeded.backendConfig, 'backend', true, true, [], storeDb.backendFbRef);
-    utils.mdb = storeDb.backendFbRef.database;
+    await openTestBackend(seeded);
     utils.mst = storeDb.backendFbRef.storage;
     await storeDb.initStoreFb('1000', SHOP, []);
     backendFiles = seeded.cloud.buckets.get('memory-backend')!;

@@ -1,9 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { defaultSeed, MemoryStorage, SEED_IDS, SeededCloud, seededMemoryCloud, settleCloud } from '../../testing';
-import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
+import {
+  configureCloudTesting,
+  defaultSeed,
+  MemoryStorage,
+  openTestBackend,
+  SEED_IDS,
+  SeededCloud,
+  seededMemoryCloud,
+  settleCloud,
+} from '../../testing';
 import { OBJECTNAME } from '../model/object-name';
 import { StoreMediaRecord } from '../model/store-media-record';
 import { UtilsService } from '../utils/utils.service';
@@ -27,15 +33,11 @@ describe('StoreDbService media records', () => {
   let shopFiles: MemoryStorage;
 
   async function setUp(seed = defaultSeed()) {
-    TestBed.resetTestingModule();
     seeded = seededMemoryCloud(seed);
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: CLOUD_CLIENT, useValue: seeded.cloud }],
-    });
+    configureCloudTesting(seeded);
     storeDb = TestBed.inject(StoreDbService);
     utils = TestBed.inject(UtilsService);
-    await storeDb.initFB('1000', seeded.backendConfig, 'backend', true, true, [], storeDb.backendFbRef);
-    utils.mdb = storeDb.backendFbRef.database;
+    await openTestBackend(seeded);
     utils.mst = storeDb.backendFbRef.storage;
     await storeDb.initStoreFb('1000', NETWORK, []);
     await storeDb.initStoreFb('1000', SHOP, []);
