@@ -1,21 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CorvidabModule, sameId } from 'corvida-lib';
 
 import { DsPlaylist } from '../../schedule/ds-playlist';
 import { followInterfaceLanguage } from '../../layout/interface-language';
-import { OneShotTimer } from '../../playout/one-shot-timer';
 import { Parvelle } from '../../player/player-record';
 import { LocalServiceService } from '../../player/services.service';
 import { SignageService } from '../../playout/signage.service';
 import { leaveMenuOnSlide } from '../menu-leaving';
+import { armMenuReturn } from '../menu-return';
 import { followOfferedPlaylists } from '../offered-playlists';
 import { PagesService } from '../pages.service';
 import { RemoteFocusDirective } from '../remote-focus.directive';
@@ -37,7 +30,6 @@ const CONTENT_RENDER_MODEL = '/content';
 export class ContentComponent {
   private readonly state = inject(LocalServiceService);
   private readonly pages = inject(PagesService);
-  private readonly autoReturn = new OneShotTimer();
 
   protected readonly componentName = 'content.component';
   /** Which list is shown; a content slide published while the menu is open may switch it. */
@@ -54,7 +46,7 @@ export class ContentComponent {
 
   constructor() {
     inject(SignageService).stopPlayout();
-    this.armAutoReturn();
+    armMenuReturn(CONTENT_RETURN_MS);
     this.ngOnProceed();
   }
 
@@ -84,17 +76,5 @@ export class ContentComponent {
 
   protected isPlaying(playlist: DsPlaylist, record: Parvelle | null): boolean {
     return sameId(playlist.playlistId, record?.playlistId);
-  }
-
-  private armAutoReturn(): void {
-    this.autoReturn.arm(CONTENT_RETURN_MS, () => {
-      this.pages.goBack();
-      this.state.footerTimout = undefined;
-    });
-    this.state.footerTimout = this.autoReturn.current;
-    inject(DestroyRef).onDestroy(() => {
-      if (this.state.footerTimout === this.autoReturn.current) this.state.footerTimout = undefined;
-      this.autoReturn.clear();
-    });
   }
 }

@@ -9,15 +9,15 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { CorvidabModule, DataRecord, sameId, ServicesService, UtilsService } from 'corvida-lib';
+import { CorvidabModule, DataRecord, ServicesService, UtilsService } from 'corvida-lib';
 import { filter } from 'rxjs';
 
 import { DsPlaylist } from '../../schedule/ds-playlist';
-import { DsSlide } from '../../schedule/ds-slide';
 import { followInterfaceLanguage } from '../../layout/interface-language';
 import { LocalServiceService } from '../../player/services.service';
 import { SignageService } from '../../playout/signage.service';
-import { leaveMenuOnSlide } from '../menu-leaving';
+import { leaveMenuOnOtherSlide } from '../menu-leaving';
+import { cancelMenuReturn } from '../menu-return';
 import { followOfferedPlaylists } from '../offered-playlists';
 import { PagesService } from '../pages.service';
 import { RemoteFocusDirective } from '../remote-focus.directive';
@@ -70,8 +70,6 @@ export class PlayerchoiceComponent {
   private readonly lists = followOfferedPlaylists();
   /** The shop's categories as last received non-empty; their titles name the tiles' pictures. */
   private readonly categories = signal<DataRecord[] | null>(null);
-  /** The slide active when the screen opened; another one takes the screen home. */
-  private firstSlide?: DsSlide;
 
   /** The offered playlists, network's first, with their pictures. */
   private readonly tiles = computed<PlaylistTile[]>(() => {
@@ -91,7 +89,8 @@ export class PlayerchoiceComponent {
 
   constructor() {
     inject(SignageService).stopPlayout();
-    this.destroyRef.onDestroy(() => this.clearMenuReturn());
+    // A menu's return left pending would bring a slide back over the first run.
+    this.destroyRef.onDestroy(() => cancelMenuReturn(this.state));
     this.ngOnProceed();
   }
 
@@ -105,10 +104,7 @@ export class PlayerchoiceComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((categories) => this.categories.set(categories));
-    leaveMenuOnSlide((slide) => {
-      this.firstSlide ??= slide;
-      return !sameId(slide.slideId, this.firstSlide.slideId);
-    });
+    leaveMenuOnOtherSlide();
   }
 
   /** Ends the first-run landing and forces the playlist; the engine's next slide then takes the screen home. */
@@ -125,11 +121,5 @@ export class PlayerchoiceComponent {
     ref.closed.subscribe((answer) => {
       if (answer) void this.router.navigateByUrl(ACCOUNT_SCREENS[answer]);
     });
-  }
-
-  /** A menu's return left pending would bring a slide back over the first run. */
-  private clearMenuReturn(): void {
-    clearTimeout(this.state.footerTimout);
-    this.state.footerTimout = undefined;
   }
 }

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   DOCUMENT,
   inject,
   signal,
@@ -10,20 +9,18 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { CorvidabModule, NexoStoreI, qorPlayerType, sameId, ServicesService, UtilsService } from 'corvida-lib';
+import { CorvidabModule, NexoStoreI, qorPlayerType, ServicesService, UtilsService } from 'corvida-lib';
 import { filter } from 'rxjs';
 
 import { exitOnConfirmation } from '../../device/exit-confirmation';
 import { followInterfaceLanguage } from '../../layout/interface-language';
-import { OneShotTimer } from '../../playout/one-shot-timer';
 import { Parvelle } from '../../player/player-record';
 import { LocalServiceService } from '../../player/services.service';
 import { shopOfUrl } from '../../start-up/shop-choice';
 import { SignageService } from '../../playout/signage.service';
 import { LocalUtilsService } from '../../device/utils.service';
-import { DsSlide } from '../../schedule/ds-slide';
-import { leaveMenuOnSlide } from '../menu-leaving';
-import { PagesService } from '../pages.service';
+import { leaveMenuOnOtherSlide } from '../menu-leaving';
+import { armMenuReturn } from '../menu-return';
 import { RemoteFocusDirective } from '../remote-focus.directive';
 
 /** Without a touch the settings go back to the playout after this time. */
@@ -59,13 +56,13 @@ const EVERY_VALUE = { equal: () => false };
 export class SettingsComponent {
   private readonly state = inject(LocalServiceService);
   private readonly signage = inject(SignageService);
-  private readonly pages = inject(PagesService);
   private readonly services = inject(ServicesService);
   private readonly utils = inject(UtilsService);
   private readonly localUtils = inject(LocalUtilsService);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
-  private readonly autoReturn = new OneShotTimer();
+  /** Goes back at once; without a touch it happens by itself after `AUTO_RETURN_MS`. */
+  private readonly returnToPlayout: () => void;
 
   protected readonly componentName = 'settings.component';
   /** The store-address field: the current shop's address until the operator edits it. */
@@ -95,10 +92,10 @@ export class SettingsComponent {
 
   constructor() {
     this.signage.stopPlayout();
-    this.armAutoReturn();
+    this.returnToPlayout = armMenuReturn(AUTO_RETURN_MS);
     followInterfaceLanguage();
     this.followState();
-    this.leaveOnOtherSlide();
+    leaveMenuOnOtherSlide();
   }
 
   /** Registers the screen anew: the record is unbound and the new-account code screen opens. */
@@ -124,9 +121,7 @@ export class SettingsComponent {
 
   /** Back to the slide shown before the menus. */
   goBack(): void {
-    this.pages.goBack();
-    this.autoReturn.clear();
-    this.state.footerTimout = undefined;
+    this.returnToPlayout();
   }
 
   /**
@@ -188,26 +183,5 @@ export class SettingsComponent {
       .getStores()
       .pipe(filter(Boolean), takeUntilDestroyed())
       .subscribe((stores) => (this.state.allStores = stores));
-  }
-
-  private armAutoReturn(): void {
-    this.autoReturn.arm(AUTO_RETURN_MS, () => this.goBack());
-    this.state.footerTimout = this.autoReturn.current;
-    inject(DestroyRef).onDestroy(() => {
-      if (this.state.footerTimout === this.autoReturn.current) this.state.footerTimout = undefined;
-      this.autoReturn.clear();
-    });
-  }
-
-  /**
-   * The first slide this screen sees, the menu slide that opened it, is its own; any other takes
-   * it to the home screen. Kept by this screen alone, so no later visit inherits it.
-   */
-  private leaveOnOtherSlide(): void {
-    let own: DsSlide | undefined;
-    leaveMenuOnSlide((slide) => {
-      own ??= slide;
-      return !sameId(slide.slideId, own.slideId);
-    });
   }
 }

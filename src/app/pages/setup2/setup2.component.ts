@@ -7,6 +7,7 @@ import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
 import { ActivationScreenComponent } from '../activation/activation-screen.component';
 import { BackRowComponent } from '../activation/back-row.component';
 import { CodeScreen } from '../activation/code-screen';
+import { cancelMenuReturn } from '../menu-return';
 import { PagesService } from '../pages.service';
 
 /**
@@ -48,8 +49,7 @@ export class Setup2Component extends CodeScreen {
       return;
     }
     this.pages.goBack();
-    clearTimeout(this.state.footerTimout);
-    this.state.footerTimout = undefined;
+    cancelMenuReturn(this.state);
     void this.router.navigateByUrl('/home');
   }
 
