@@ -175,3 +175,13 @@ export class MemoryDeviceBridge implements DeviceBridge {
     this.calls.push(address === undefined ? 'reload' : `reload ${address}`);
   }
 }
+
+/** The utilities' device handles (shell, files, download, web view), all on one device. */
+export function deviceHandles(device: DeviceBridge): {
+  platformDevice: DeviceBridge;
+  fileIonic: DeviceBridge;
+  transfer: DeviceBridge;
+  webview: DeviceBridge;
+} {
+  return { platformDevice: device, fileIonic: device, transfer: device, webview: device };
+}

@@ -3,6 +3,7 @@ import type { MockInstance } from 'vitest';
 
 import {
   defaultSeed,
+  deviceHandles,
   MemoryDeviceBridge,
   openTestBackend,
   provideDataServiceTesting,
@@ -295,12 +296,7 @@ describe('ServicesService directory lists', () => {
 
     it('show the device copy on a player device', async () => {
       const device = new MemoryDeviceBridge(true);
-      Object.assign(utils, {
-        platformDevice: device,
-        fileIonic: device,
-        transfer: device,
-        webview: device,
-      });
+      Object.assign(utils, deviceHandles(device));
       vi.spyOn(utils, 'getLocalUrl').mockResolvedValue(
         'http://localhost/dist2/assets/backend/logo.png',
       );

@@ -3,6 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import {
+  deviceHandles,
   MemoryDeviceBridge,
   openTestShop,
   provideDataServiceTesting,
@@ -38,10 +39,7 @@ describe('media mirror maintenance', () => {
     Object.assign(utils, {
       appName: TovixApp.ZOVUZOVERAVA,
       backendURL: BACKEND,
-      platformDevice: device,
-      fileIonic: device,
-      transfer: device,
-      webview: device,
+      ...deviceHandles(device),
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -3,6 +3,7 @@ import type { MockInstance } from 'vitest';
 
 import {
   defaultSeed,
+  deviceHandles,
   MemoryDeviceBridge,
   openTestBackend,
   provideDataServiceTesting,
@@ -100,12 +101,7 @@ describe('ServicesService network feeds', () => {
   async function onPlayerDevice(): Promise<MemoryDeviceBridge> {
     const device = new MemoryDeviceBridge(true);
     await device.mkdir('dist2/assets/nexo/imagechannels');
-    Object.assign(utils, {
-      platformDevice: device,
-      fileIonic: device,
-      transfer: device,
-      webview: device,
-    });
+    Object.assign(utils, deviceHandles(device));
     vi.spyOn(utils, 'getLocalUrl').mockImplementation(async (path) => `${DEVICE_ADDRESS}${path}`);
     return device;
   }

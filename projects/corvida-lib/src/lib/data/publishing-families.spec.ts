@@ -3,6 +3,7 @@ import type { MockInstance } from 'vitest';
 
 import {
   defaultSeed,
+  deviceHandles,
   MemoryDeviceBridge,
   openTestBackend,
   provideDataServiceTesting,
@@ -76,10 +77,7 @@ describe('shop publish orders', () => {
     Object.assign(utils, {
       appName,
       backendURL: BACKEND,
-      platformDevice: device,
-      fileIonic: device,
-      transfer: device,
-      webview: device,
+      ...deviceHandles(device),
     });
     cleanings = vi.spyOn(svc, 'cleanStoredAssets').mockResolvedValue();
     seen = [];

@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
 import {
+  deviceHandles,
   MemoryDeviceBridge,
+  openTestShop,
   provideDataServiceTesting,
   SEED_IDS,
   SeededCloud,
   seededMemoryCloud,
   settleCloud,
-  openTestShop,
 } from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { OBJECTNAME } from '../model/object-name';
@@ -35,10 +36,7 @@ describe('events, promotions and picture visibility', () => {
     Object.assign(utils, {
       appName,
       backendURL: BACKEND,
-      platformDevice: device,
-      fileIonic: device,
-      transfer: device,
-      webview: device,
+      ...deviceHandles(device),
     });
     mirrored = [];
     slow = null;

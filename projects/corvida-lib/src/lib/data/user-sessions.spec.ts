@@ -4,6 +4,7 @@ import type { MockInstance } from 'vitest';
 import {
   defaultSeed,
   MemoryDeviceBridge,
+  openTestBackend,
   provideDataServiceTesting,
   SEED_IDS,
   SeededCloud,
@@ -58,16 +59,8 @@ describe('user sessions', () => {
     Object.assign(utils, { appName: TovixApp.TOVIXSTORE, platformDevice: device });
     const storeDb = svc.storeDbSvc;
     // As the back-end opening leaves it: a listener on the whole users tree feeds the users channel.
-    await storeDb.initFB(
-      '1000',
-      seeded.backendConfig,
-      'corvidaBE',
-      true,
-      true,
-      [O.nexoUsers],
-      storeDb.backendFbRef,
-    );
-    Object.assign(utils, { mdb: storeDb.backendFbRef.database, mauth: storeDb.backendFbRef.auth });
+    await openTestBackend(seeded, [O.nexoUsers]);
+    utils.mauth = storeDb.backendFbRef.auth;
     storeDb.subscribeObject('1000', utils.mdb, O.nexoUsers);
     published = [];
     svc.getLoggedUser().subscribe((user) => published.push(user?.name));

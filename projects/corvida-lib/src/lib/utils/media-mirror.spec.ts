@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
-import { MemoryDeviceBridge } from '../../testing';
+import { deviceHandles, MemoryDeviceBridge } from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { arrayToFile, checkFile, listDir, removeFile } from './device-files';
 import { checkFileBackend, checkFileTablet, downloadThumb, downloadThumb2, getLocalUrl } from './media-mirror';
@@ -38,10 +38,7 @@ describe('media mirror', () => {
       appName: TovixApp.ZOVUZOVERAVA,
       backendURL: BACKEND,
       connected: true,
-      platformDevice: device,
-      fileIonic: device,
-      transfer: device,
-      webview: device,
+      ...deviceHandles(device),
       getStoreId: () => storeId,
     };
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -55,7 +52,7 @@ describe('media mirror', () => {
 
   function inBrowser(): void {
     device = new MemoryDeviceBridge(false);
-    Object.assign(state, { platformDevice: device, fileIonic: device, transfer: device, webview: device });
+    Object.assign(state, deviceHandles(device));
   }
 
   /** The next back-end request to `path`, once the operation has sent it. */
