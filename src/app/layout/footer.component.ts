@@ -12,9 +12,9 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AddComponent, NexoStoreI, ServicesService } from 'corvida-lib';
-import { filter } from 'rxjs';
 
 import { exitOnConfirmation } from '../device/exit-confirmation';
+import { currentStoreIntoState } from './current-store';
 import { followInterfaceLanguage } from './interface-language';
 import { LocalServiceService } from '../player/services.service';
 import { SignageService } from '../playout/signage.service';
@@ -67,13 +67,9 @@ export class FooterComponent {
 
   constructor() {
     followInterfaceLanguage();
-    this.services
-      .getCurrentStore()
-      .pipe(filter(Boolean), takeUntilDestroyed())
-      .subscribe((store) => {
-        this.state.currentStore = store;
-        this.store.set(store);
-      });
+    currentStoreIntoState(this.services, this.state)
+      .pipe(takeUntilDestroyed())
+      .subscribe((store) => this.store.set(store));
     const destroyRef = inject(DestroyRef);
     this.leaveOnBackButton(destroyRef);
     destroyRef.onDestroy(() => MENU_MODALS.forEach((id) => this.dialog.getDialogById(id)?.close()));

@@ -11,9 +11,10 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { NexoStoreI, ServicesService, SpinnerComponent } from 'corvida-lib';
+import { ServicesService, SpinnerComponent } from 'corvida-lib';
 import { distinctUntilChanged, filter, merge, skip } from 'rxjs';
 
+import { currentStoreIntoState } from '../../layout/current-store';
 import { DsSlide } from '../../schedule/ds-slide';
 import { LocalServiceService } from '../../player/services.service';
 import { openSlideRoute } from '../../slides/slide-navigation';
@@ -94,14 +95,9 @@ export class HomeComponent implements OnInit {
   }
 
   private followCurrentStore(): void {
-    this.services
-      .getCurrentStore()
-      .pipe(
-        filter((store): store is NexoStoreI => !!store),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    currentStoreIntoState(this.services, this.state)
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((store) => {
-        this.state.currentStore = store;
         if (store.tovixwebDetails) this.safeURL.set(store.tovixwebDetails.logo ?? '');
       });
   }

@@ -13,6 +13,7 @@ import { CorvidabModule, NexoStoreI, qorPlayerType, ServicesService, UtilsServic
 import { filter } from 'rxjs';
 
 import { exitOnConfirmation } from '../../device/exit-confirmation';
+import { currentStoreIntoState } from '../../layout/current-store';
 import { followInterfaceLanguage } from '../../layout/interface-language';
 import { Parvelle } from '../../player/player-record';
 import { LocalServiceService } from '../../player/services.service';
@@ -163,11 +164,9 @@ export class SettingsComponent {
   }
 
   private followState(): void {
-    this.services
-      .getCurrentStore()
-      .pipe(filter(Boolean), takeUntilDestroyed())
+    currentStoreIntoState(this.services, this.state)
+      .pipe(takeUntilDestroyed())
       .subscribe((shop) => {
-        this.state.currentStore = shop;
         this.store.set(shop);
         this.url.setValue(shop.url ?? '');
       });
