@@ -27,6 +27,23 @@ export function digitsId(value: unknown): string | null {
   return text !== null && /^\d+$/.test(text) ? text : null;
 }
 
+/** The `safeRecordId` of a value that must name one record; throws `InvalidRecordIdError` naming `what` otherwise. */
+export function requiredRecordId(what: string, value: unknown): string {
+  return requiredId(safeRecordId(value), what, value);
+}
+
+/** The `digitsId` of a value that must be a digits-only id; throws `InvalidRecordIdError` naming `what` otherwise. */
+export function requiredDigitsId(what: string, value: unknown): string {
+  return requiredId(digitsId(value), what, value);
+}
+
+function requiredId(id: string | null, what: string, value: unknown): string {
+  if (id === null) {
+    throw new InvalidRecordIdError(what, value);
+  }
+  return id;
+}
+
 /**
  * The text of a record id that may be composite ("<shop id>/<order id>"): one or more keys
  * joined by single slashes. Throws `InvalidRecordIdError` for an empty part, which would widen

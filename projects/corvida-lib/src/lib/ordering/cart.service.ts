@@ -3,7 +3,7 @@ import { inject, Injectable, LOCALE_ID } from '@angular/core';
 import { NexoStoreI } from '../model/nexo-store';
 import { NexoUser } from '../model/nexo-user';
 import { OBJECTNAME } from '../model/object-name';
-import { digitsId, InvalidRecordIdError, RecordId, safeRecordId } from '../model/record-id';
+import { RecordId, requiredDigitsId, requiredRecordId } from '../model/record-id';
 import { UsersService } from '../records/users.service';
 import { StoreDbService } from '../store-db/store-db.service';
 import { randomRecordId } from '../utils/random-id';
@@ -45,15 +45,7 @@ interface CartKey {
 }
 
 function cartKey(storeId: unknown, userId: unknown): CartKey {
-  const store = digitsId(storeId);
-  if (store === null) {
-    throw new InvalidRecordIdError('store id', storeId);
-  }
-  const user = safeRecordId(userId);
-  if (user === null) {
-    throw new InvalidRecordIdError('user id', userId);
-  }
-  return { storeId: store, userId: user };
+  return { storeId: requiredDigitsId('store id', storeId), userId: requiredRecordId('user id', userId) };
 }
 
 /** A coordinate in degrees, or nothing when missing. */

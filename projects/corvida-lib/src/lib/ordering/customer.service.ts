@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { NexoUser } from '../model/nexo-user';
 import { OBJECTNAME } from '../model/object-name';
 import { PublishOrder } from '../model/publish-order';
-import { digitsId, InvalidRecordIdError, RecordId, safeRecordId } from '../model/record-id';
+import { RecordId, requiredDigitsId, requiredRecordId } from '../model/record-id';
 import { StoreDbService } from '../store-db/store-db.service';
 import { objectToArray } from '../utils/record-conversions';
 import { sortInPlace, SortKeyOf } from '../utils/sort-in-place';
@@ -31,15 +31,7 @@ function monthKey(date: Date): string {
 
 /** The shop id and the user id of a customer's path; fails for ids that would name another place. */
 function pathIds(storeId: RecordId, nexoUserId: RecordId): [string, string] {
-  const shopId = digitsId(storeId);
-  if (shopId === null) {
-    throw new InvalidRecordIdError('store id', storeId);
-  }
-  const userId = safeRecordId(nexoUserId);
-  if (userId === null) {
-    throw new InvalidRecordIdError('user id', nexoUserId);
-  }
-  return [shopId, userId];
+  return [requiredDigitsId('store id', storeId), requiredRecordId('user id', nexoUserId)];
 }
 
 /** Whether a listed record belongs to the customer. */

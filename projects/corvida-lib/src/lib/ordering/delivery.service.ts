@@ -3,7 +3,7 @@ import { inject, Injectable, LOCALE_ID } from '@angular/core';
 import { NexoStoreI } from '../model/nexo-store';
 import { NexoUser } from '../model/nexo-user';
 import { OBJECTNAME } from '../model/object-name';
-import { digitsId, InvalidRecordIdError } from '../model/record-id';
+import { requiredDigitsId } from '../model/record-id';
 import { SmbService } from '../records/smb.service';
 import { UsersService } from '../records/users.service';
 import { StoreDbService } from '../store-db/store-db.service';
@@ -133,10 +133,7 @@ export class DeliveryService {
   }
 
   private async shopSettings(storeId: string, segment: string): Promise<unknown> {
-    const id = digitsId(storeId);
-    if (id === null) {
-      throw new InvalidRecordIdError('store id', storeId);
-    }
+    const id = requiredDigitsId('store id', storeId);
     return (await this.storeDbSvc.getObject(id, this.utilsSvc.sdb[id], segment)) ?? undefined;
   }
 }

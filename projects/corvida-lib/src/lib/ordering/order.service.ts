@@ -4,7 +4,7 @@ import { Corporate } from '../model/corporate';
 import { NexoStoreI } from '../model/nexo-store';
 import { NexoUser } from '../model/nexo-user';
 import { OBJECTNAME } from '../model/object-name';
-import { digitsId, InvalidRecordIdError, RecordId, safeRecordId } from '../model/record-id';
+import { RecordId, requiredDigitsId, requiredRecordId } from '../model/record-id';
 import { MailOrder } from '../records/mail-inputs';
 import { MailerService } from '../records/mailer.service';
 import { requiredValue } from '../records/required-value';
@@ -70,20 +70,7 @@ function chargedTotal(grandTotal: number | undefined, deliveryFee: number | unde
 
 /** The shop id of a database path; fails for one that names no shop. */
 function shopIdOf(storeId: unknown): string {
-  const shopId = digitsId(storeId);
-  if (shopId === null) {
-    throw new InvalidRecordIdError('store id', storeId);
-  }
-  return shopId;
-}
-
-/** A record id of a database path; fails for one that would name another place. */
-function recordIdOf(what: string, value: unknown): string {
-  const id = safeRecordId(value);
-  if (id === null) {
-    throw new InvalidRecordIdError(what, value);
-  }
-  return id;
+  return requiredDigitsId('store id', storeId);
 }
 
 /** The moment an order was asked for, in ms; nothing when it cannot be worked out. */
@@ -177,7 +164,7 @@ export class OrderService {
       shopId,
       this.utilsSvc.sdb[shopId],
       OBJECTNAME.orders,
-      recordIdOf('order id', orderId),
+      requiredRecordId('order id', orderId),
     );
     return (order as OrderI | null) ?? undefined;
   }
@@ -253,7 +240,7 @@ export class OrderService {
   async updateOrderObject(storeId: RecordId, order: OrderI): Promise<OrderI> {
     try {
       const shopId = shopIdOf(storeId);
-      const orderId = recordIdOf('order id', order.orderId);
+      const orderId = requiredRecordId('order id', order.orderId);
       order.paymentGtwStatus ??= UNKNOWN_PAYMENT_STATUS;
       return await this.storeDbSvc.updateObject(
         shopId,
@@ -357,7 +344,7 @@ export class OrderService {
   /** Removes the order, then starts the removal of its per-user mirror; completes with the order id. */
   async deleteOrderObject(storeId: RecordId, order: OrderI): Promise<string> {
     const shopId = shopIdOf(storeId);
-    const orderId = recordIdOf('order id', order.orderId);
+    const orderId = requiredRecordId('order id', order.orderId);
     await this.storeDbSvc.removeObject(
       shopId,
       this.utilsSvc.sdb[shopId],
@@ -377,10 +364,10 @@ export class OrderService {
       return undefined;
     }
     const mirror = [
-      recordIdOf('user id', customerId),
+      requiredRecordId('user id', customerId),
       OBJECTNAME.orderlight,
       shopIdOf(storeId),
-      recordIdOf('order id', order.orderId),
+      requiredRecordId('order id', order.orderId),
     ].join('/');
     return this.storeDbSvc.removeObject(
       this.utilsSvc.backendFBstoreId,

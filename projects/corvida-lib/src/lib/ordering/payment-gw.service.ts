@@ -3,7 +3,7 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { NexoUser } from '../model/nexo-user';
-import { InvalidRecordIdError, RecordId, safeRecordId } from '../model/record-id';
+import { RecordId, requiredRecordId } from '../model/record-id';
 import { encodedQueryText } from '../records/query-values';
 import { UsersService } from '../records/users.service';
 import { backendGet, BackendQuery } from '../utils/backend-request';
@@ -300,9 +300,7 @@ export class PaymentGwService {
   /** Creates the user's customer at the account and stores its id in the user record; completes with the reply. */
   async createStripeUser(user: NexoUser, accountId: string): Promise<StripeCustomer> {
     // The account id becomes a key of the stored record; check it before anything is created.
-    if (safeRecordId(accountId) === null) {
-      throw new InvalidRecordIdError('payment account id', accountId);
-    }
+    requiredRecordId('payment account id', accountId);
     const facts = {
       name: encodedOrAbsent(user.name),
       mobileNo: user.mobileNo,

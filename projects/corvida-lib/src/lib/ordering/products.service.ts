@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { CategoryI } from '../model/category';
 import { OBJECTNAME } from '../model/object-name';
 import { PRODUCTI } from '../model/product';
-import { InvalidRecordIdError, RecordId, safeRecordId } from '../model/record-id';
+import { RecordId, requiredRecordId } from '../model/record-id';
 import { StoreDbService } from '../store-db/store-db.service';
 import { sortInPlace } from '../utils/sort-in-place';
 import { UtilsService } from '../utils/utils.service';
@@ -29,15 +29,6 @@ function naturalKey(value: unknown): string | number | undefined {
     return Number(value);
   }
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-}
-
-/** The id of a write or removal by record; an id that would name another place fails. */
-function recordIdOf(value: unknown): string {
-  const id = safeRecordId(value);
-  if (id === null) {
-    throw new InvalidRecordIdError('record id', value);
-  }
-  return id;
 }
 
 /**
@@ -205,7 +196,7 @@ export class ProductsService {
     record: object,
     recordId: unknown,
   ): Promise<1> {
-    const id = recordIdOf(recordId);
+    const id = requiredRecordId('record id', recordId);
     await this.storeDbSvc.updateObject(storeId, this.utilsSvc.sdb[storeId], segment, record, id);
     return 1;
   }
@@ -222,7 +213,7 @@ export class ProductsService {
       storeId,
       this.utilsSvc.sdb[storeId],
       segment,
-      recordIdOf(recordId),
+      requiredRecordId('record id', recordId),
     );
     return 1;
   }

@@ -4,7 +4,7 @@ import { Corporate } from '../model/corporate';
 import { NexoStoreI, StoreMapPin } from '../model/nexo-store';
 import { OBJECTNAME } from '../model/object-name';
 import { PlayerBinding } from '../model/player-binding';
-import { digitsId, InvalidRecordIdError, RecordId, safeRecordId } from '../model/record-id';
+import { digitsId, RecordId, requiredDigitsId, requiredRecordId, safeRecordId } from '../model/record-id';
 import { SMBSTATUS } from '../model/shop-enums';
 import { StoreDbService } from '../store-db/store-db.service';
 import { objectToArray } from '../utils/record-conversions';
@@ -49,10 +49,7 @@ export class SmbService {
     if (!shop) {
       return 1;
     }
-    const id = digitsId(shop.nexoStoreId);
-    if (id === null) {
-      throw new InvalidRecordIdError('shop id', shop.nexoStoreId);
-    }
+    const id = requiredDigitsId('shop id', shop.nexoStoreId);
     // The caller's record keeps what it holds in memory; only the new stamp is shared with it.
     const written = await this.storeDbSvc.updateObject(backendKey, this.utilsSvc.mdb, OBJECTNAME.nexoStores, storedStoreRecord(shop), id);
     shop.modifiedTS = written.modifiedTS;
@@ -61,10 +58,7 @@ export class SmbService {
 
   /** Removes the shop record and the shop from its company's list; completes with the company as adjusted and the shop id. */
   async deleteStore(backendKey: string, storeId: unknown): Promise<[Corporate | undefined, string | undefined]> {
-    const id = digitsId(storeId);
-    if (id === null) {
-      throw new InvalidRecordIdError('shop id', storeId);
-    }
+    const id = requiredDigitsId('shop id', storeId);
     const shop = await this.getStore(backendKey, id);
     return Promise.all([
       this.leaveCorporate(backendKey, shop, id),
@@ -74,10 +68,7 @@ export class SmbService {
 
   /** Writes the company record whole; no `modifiedTS` is stamped. */
   async updateCorporate(backendKey: string, corporate: Corporate): Promise<Corporate> {
-    const id = safeRecordId(corporate?.nexoCorporateId);
-    if (id === null) {
-      throw new InvalidRecordIdError('company id', corporate?.nexoCorporateId);
-    }
+    const id = requiredRecordId('company id', corporate?.nexoCorporateId);
     return this.storeDbSvc.updateObject(backendKey, this.utilsSvc.mdb, `${OBJECTNAME.nexoCorporates}/${id}`, corporate);
   }
 

@@ -9,7 +9,7 @@ import { regexMobileNo } from '../model/contact-patterns';
 import { firebaseConfig } from '../model/firebase-config';
 import { NexoUser, UserAddress } from '../model/nexo-user';
 import { OBJECTNAME } from '../model/object-name';
-import { digitsId, InvalidRecordIdError, RecordId, safeRecordId } from '../model/record-id';
+import { RecordId, requiredDigitsId, requiredRecordId } from '../model/record-id';
 import { AUTHSTATUS } from '../model/user-enums';
 import { StoreDbService } from '../store-db/store-db.service';
 import { backendGet, backendPost } from '../utils/backend-request';
@@ -305,9 +305,7 @@ export class UsersService {
 
   /** Adds the shop to the user's visited shops, once; completes with the user. */
   async addVisitedStore(nexoUserId: RecordId, storeId: RecordId): Promise<NexoUser> {
-    if (digitsId(storeId) === null) {
-      throw new InvalidRecordIdError('store id', storeId);
-    }
+    requiredDigitsId('store id', storeId);
     let user: NexoUser | null | undefined;
     try {
       user = await this.getUser(nexoUserId);
@@ -383,11 +381,7 @@ export class UsersService {
   }
 
   private userIdOf(value: unknown): string {
-    const id = safeRecordId(value);
-    if (id === null) {
-      throw new InvalidRecordIdError('user id', value);
-    }
-    return id;
+    return requiredRecordId('user id', value);
   }
 
   private get(path: string, query: Record<string, string>): Promise<unknown> {

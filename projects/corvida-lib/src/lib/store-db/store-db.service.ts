@@ -5,7 +5,7 @@ import { CloudApp, CloudAuth, CloudConfig, CloudDatabase, CloudStorage } from '.
 import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
 import { OBJECTNAME } from '../model/object-name';
 import { appendsRecordId, objectPath } from '../model/object-path';
-import { InvalidRecordIdError, RecordId, safeRecordId } from '../model/record-id';
+import { RecordId, requiredRecordId } from '../model/record-id';
 import { objectToArray } from '../utils/record-conversions';
 import { UtilsService } from '../utils/utils.service';
 import { HandleRecord } from './handle-record';
@@ -256,10 +256,7 @@ export class StoreDbService {
     fields: Readonly<Record<string, unknown>>,
     recordId: unknown,
   ): Promise<void> {
-    const id = safeRecordId(recordId);
-    if (id === null) {
-      throw new InvalidRecordIdError('record id', recordId);
-    }
+    const id = requiredRecordId('record id', recordId);
     const path = objectPath(storeKey, segment, 'write', id);
     await this.requireDatabase(database, path).update(path, { ...fields, modifiedTS: Date.now() });
   }

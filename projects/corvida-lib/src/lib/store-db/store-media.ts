@@ -1,5 +1,5 @@
 import { CloudDatabase } from '../cloud/cloud-client';
-import { digitsId, InvalidRecordIdError } from '../model/record-id';
+import { requiredDigitsId } from '../model/record-id';
 import { StoreMediaRecord } from '../model/store-media-record';
 import { randomRecordId } from '../utils/random-id';
 import { UtilsService } from '../utils/utils.service';
@@ -80,9 +80,5 @@ function openDatabase(utils: UtilsService, storeId: string): CloudDatabase {
 }
 
 function assetIdOf(record: StoreMediaRecord | null | undefined): string {
-  const assetId = digitsId(record?.assetId);
-  if (assetId === null) {
-    throw new InvalidRecordIdError('asset id', record?.assetId);
-  }
-  return assetId;
+  return requiredDigitsId('asset id', record?.assetId);
 }
