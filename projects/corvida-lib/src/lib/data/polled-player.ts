@@ -66,7 +66,8 @@ export function polledPlayerOf(line: string): PolledPlayer {
   return player;
 }
 
-function isPresent(value: unknown): value is string | number {
+/** A client id of a poll frame: a non-empty text or a number. */
+function isClientId(value: unknown): value is string | number {
   return (typeof value === 'string' && value !== '') || typeof value === 'number';
 }
 
@@ -80,7 +81,7 @@ export function polledPlayersOf(reply: unknown): PolledPlayers {
   const players: PolledPlayers = Object.create(null);
   for (const frame of Array.isArray(reply) ? reply : []) {
     const { client, message } = (frame ?? {}) as { client?: unknown; message?: unknown };
-    if (isPresent(client) && typeof message === 'string' && message !== '') {
+    if (isClientId(client) && typeof message === 'string' && message !== '') {
       players[String(client)] = polledPlayerOf(message);
     }
   }

@@ -35,7 +35,8 @@ export interface MirrorStep {
   readonly nameFromSource?: boolean;
 }
 
-function text(value: unknown): string | undefined {
+/** The value when it is a text; a value of any other type counts as absent. */
+function onlyText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
@@ -61,13 +62,13 @@ export async function mirrorMediaField(
   dir: string,
 ): Promise<void> {
   const { field, check, nameFromSource } = step;
-  const source = text(record[field.source]);
+  const source = onlyText(record[field.source]);
   let path: string | undefined;
   try {
     const copy = await utils.downloadThumb2(
       source,
       dir,
-      nameFromSource ? undefined : text(record[field.path]),
+      nameFromSource ? undefined : onlyText(record[field.path]),
       check,
     );
     path = copy?.backendurl;

@@ -2,8 +2,8 @@ import { SortKeyOf } from '../utils/sort-in-place';
 import { OrderI } from './order';
 import { SORTORDERSDIR } from './order-enums';
 
-/** A present value as text. */
-function text(value: unknown): string | undefined {
+/** A present value as text, whatever its type. */
+function presentAsText(value: unknown): string | undefined {
   return value === null || value === undefined ? undefined : String(value);
 }
 
@@ -19,16 +19,16 @@ function moment(value: unknown): number | undefined {
     : undefined;
 }
 
-const orderId: SortKeyOf<OrderI> = (order) => text(order.orderId);
+const orderId: SortKeyOf<OrderI> = (order) => presentAsText(order.orderId);
 // Other applications write `createdAt` and `paymentMode`; orders made here carry `timeStamp` and `paymentGtwType`.
 const created: SortKeyOf<OrderI> = (order) => moment(order.createdAt ?? order.timeStamp);
 const paymentType: SortKeyOf<OrderI> = (order) =>
-  text(order.paymentMode?.type ?? order.paymentGtwType);
-const delivery: SortKeyOf<OrderI> = (order) => text(order.deliveryDetails?.type);
+  presentAsText(order.paymentMode?.type ?? order.paymentGtwType);
+const delivery: SortKeyOf<OrderI> = (order) => presentAsText(order.deliveryDetails?.type);
 const requestedDate: SortKeyOf<OrderI> = (order) => moment(order.deliveryDetails?.date);
-const customerName: SortKeyOf<OrderI> = (order) => text(order.customerName);
+const customerName: SortKeyOf<OrderI> = (order) => presentAsText(order.customerName);
 const total: SortKeyOf<OrderI> = (order) => amount(order.grandTotal);
-const status: SortKeyOf<OrderI> = (order) => text(order.status);
+const status: SortKeyOf<OrderI> = (order) => presentAsText(order.status);
 
 /** Key and direction (descending) of each order sort: Up ascending, Down descending. */
 export const ORDER_SORTS: Readonly<Record<SORTORDERSDIR, readonly [SortKeyOf<OrderI>, boolean]>> = {

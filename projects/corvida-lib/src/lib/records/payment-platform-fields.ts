@@ -7,7 +7,8 @@ function suffixOf(stripeplatform: string | undefined): PlatformSuffix {
   return stripeplatform === 'prod' ? 'Prod' : 'Test';
 }
 
-function isPresent<T>(value: T | null | undefined): value is T {
+/** Neither absent nor empty: an empty text and an object without keys count as absent. */
+function isFilled<T>(value: T | null | undefined): value is T {
   if (value === null || value === undefined || value === '') {
     return false;
   }
@@ -16,10 +17,10 @@ function isPresent<T>(value: T | null | undefined): value is T {
 
 /** The first value that is neither absent nor empty, else null. */
 function firstPresent<T>(first: T | null | undefined, second: T | null | undefined): T | null {
-  if (isPresent(first)) {
+  if (isFilled(first)) {
     return first;
   }
-  return isPresent(second) ? second : null;
+  return isFilled(second) ? second : null;
 }
 
 /** Sets the working payment fields from the stored ones of the active platform, keeping them when those are empty. */
