@@ -6,6 +6,7 @@ import { WebSocketServer } from 'ws';
 import { createBackend } from './backend/backend-app';
 import { FileStorage } from './backend/file-storage';
 import { LogSink } from './backend/log-sink';
+import { networkFeedAddresses } from './backend/network-feed-addresses';
 import { RequestRecorder } from './backend/request-recorder';
 import { LocalPorts } from './local-addresses';
 import { PlayerSocket } from './player-socket';
@@ -57,6 +58,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       origin: () => `http://${host}:${ports.backend}`,
       requests: new RequestRecorder(join(options.dataDir, 'backend-requests.jsonl')),
       playerFrames: playerSocket,
+      rssFeeds: { addresses: networkFeedAddresses(database) },
     }),
   );
   const databaseSockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });

@@ -1,11 +1,13 @@
 import { IncomingMessage, ServerResponse } from 'node:http';
 
+import { serveDatedFeedFile } from './dated-feed-files';
 import { FileStorage } from './file-storage';
 import { allowAnyOrigin, BodyTooLarge, readBody, sendJson } from './http-io';
 import { LogSink } from './log-sink';
 import { serveMediaMirror } from './media-mirror-endpoints';
 import { serveMailAndUserRequest } from './mail-user-endpoints';
 import { RequestRecorder } from './request-recorder';
+import { RssFeedsOptions, serveRssFeeds } from './rss-feeds-endpoint';
 import { safeSegments, sendFile } from './static-files';
 import { PlayerFrames, serveWebMessage } from './web-message-endpoint';
 
@@ -25,6 +27,8 @@ export interface BackendOptions {
   readonly requests?: RequestRecorder;
   /** The player socket, whose frames the message relay answers from; without it the relay is not served. */
   readonly playerFrames?: PlayerFrames;
+  /** Where the RSS endpoint finds its feeds; without it the endpoint is not served. */
+  readonly rssFeeds?: RssFeedsOptions;
 }
 
 /** The back end's HTTP interface, as far as the player calls it. */
@@ -61,6 +65,12 @@ async function route(options: BackendOptions, request: IncomingMessage, response
     return sendJson(response, 200, { connected: true });
   }
   if (method === 'GET' && (await serveMediaMirror(options.assetRoots, path, url.searchParams, response))) {
+    return;
+  }
+  if (options.rssFeeds && (await serveRssFeeds(options.rssFeeds, method, path, url, response))) {
+    return;
+  }
+  if (await serveDatedFeedFile(options.assetRoots, method, path, response)) {
     return;
   }
   if (method === 'GET' && path.startsWith('/assets/')) {

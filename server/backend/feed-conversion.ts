@@ -1,0 +1,57 @@
+import { parseFeed } from '@rowanmanning/feed-parser';
+
+import type { RssFeed } from '../../projects/corvida-lib/src/lib/model/rss-feed';
+import type { RssFeedItem } from '../../projects/corvida-lib/src/lib/model/rss-feed-item';
+
+type ParsedFeed = ReturnType<typeof parseFeed>;
+type ParsedItem = ParsedFeed['items'][number];
+
+/**
+ * The feed `rssId` read from its RSS or Atom text. Addresses in the feed are made absolute against
+ * the feed's own address, so that a player can load them as they stand. Throws when the text is
+ * not a feed.
+ */
+export function toRssFeed(rssId: string, text: string, address: string): RssFeed {
+  const feed = parseFeed(text);
+  const absolute = (url: string | null | undefined) => absoluteAddress(url, address);
+  return {
+    rssId,
+    feedTitle: feed.title ?? '',
+    feedDescription: feed.description ?? '',
+    feedUrl: address,
+    ...optional('image', absolute(feed.image?.url)),
+    feedItems: feed.items.map((item) => toRssFeedItem(item, absolute)),
+  };
+}
+
+function toRssFeedItem(item: ParsedItem, absolute: (url: string | null | undefined) => string | undefined): RssFeedItem {
+  const date = (item.published ?? item.updated)?.toISOString();
+  const picture = absolute(item.mediaImages[0]?.url ?? item.image?.url);
+  return {
+    ...optional('guid', item.id ?? item.url ?? undefined),
+    title: item.title ?? '',
+    ...optional('pubDate', date),
+    ...optional('isoDate', date),
+    ...optional('link', absolute(item.url)),
+    ...optional('creator', item.authors[0]?.name ?? undefined),
+    content: item.content ?? item.description ?? '',
+    ...optional('enclosure', picture === undefined ? undefined : { url: picture }),
+    ...optional('thumb', absolute(item.image?.url)),
+  };
+}
+
+/** A field only when it has a value: the reply is JSON, and absent fields stay absent. */
+function optional<K extends string, V>(key: K, value: V | undefined): Partial<Record<K, V>> {
+  return value === undefined ? {} : ({ [key]: value } as Record<K, V>);
+}
+
+function absoluteAddress(url: string | null | undefined, base: string): string | undefined {
+  if (!url) {
+    return undefined;
+  }
+  try {
+    return new URL(url, base).href;
+  } catch {
+    return undefined;
+  }
+}
