@@ -5,3 +5,6 @@ export * from './memory-cloud';
 export * from './memory-device-bridge';
 export * from './nexo-user-fixture';
 export * from './data-service-testing';
+export * from './replies/fake-google-maps';
+export * from './replies/trueway-find-place-by-text';
+export * from './replies/yandex-translate';

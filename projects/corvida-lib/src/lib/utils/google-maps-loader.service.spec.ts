@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
+import { installFakeGoogleMaps, uninstallFakeGoogleMaps } from '../../testing';
 import { EMPTY_LIBRARY_SETTINGS, LibrarySettings } from '../model/library-settings';
 import { GoogleMapsLoaderService, mapsScriptAddress } from './google-maps-loader.service';
-import { installFakeGoogleMaps, uninstallFakeGoogleMaps } from './testing-replies/fake-google-maps';
 
 const SETTINGS: LibrarySettings = {
   ...EMPTY_LIBRARY_SETTINGS,

@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { YANDEX_TRANSLATE_REPLY } from '../../testing';
 import { EMPTY_LIBRARY_SETTINGS } from '../model/library-settings';
-import { YANDEX_TRANSLATE_REPLY } from './testing-replies/yandex-translate';
 import { UtilsService } from './utils.service';
 
 const ENDPOINT = 'https://translate.test.example/api/v1.5/tr.json/translate';

@@ -1,15 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
-import { EMPTY_LIBRARY_SETTINGS } from '../model/library-settings';
-import { MapsPlaceResult } from './google-maps-api';
-import { ChosenPlace, chosenPlace } from './places';
 import {
   FakeGoogleMaps,
   installFakeGoogleMaps,
   placeAt,
   uninstallFakeGoogleMaps,
-} from './testing-replies/fake-google-maps';
+} from '../../testing';
+import { EMPTY_LIBRARY_SETTINGS } from '../model/library-settings';
+import { MapsPlaceResult } from './google-maps-api';
+import { ChosenPlace, chosenPlace } from './places';
 import { UtilsService } from './utils.service';
 
 describe('chosenPlace', () => {

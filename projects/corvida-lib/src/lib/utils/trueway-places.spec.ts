@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { TRUEWAY_FIND_PLACE_REPLY } from '../../testing';
 import { EMPTY_LIBRARY_SETTINGS } from '../model/library-settings';
-import { TRUEWAY_FIND_PLACE_REPLY } from './testing-replies/trueway-find-place-by-text';
 import { UtilsService } from './utils.service';
 
 const HOST = 'places.test.example';

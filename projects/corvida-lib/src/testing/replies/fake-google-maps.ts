@@ -1,4 +1,4 @@
-import { MapsAutocompleteOptions, MapsLatLngLiteral, MapsPlaceResult } from '../google-maps-api';
+import { MapsAutocompleteOptions, MapsLatLngLiteral, MapsPlaceResult } from '../../lib/utils/google-maps-api';
 
 /** A places-autocomplete widget that a test drives by choosing places. */
 export class FakeAutocomplete {
