@@ -2,19 +2,22 @@ import { Routes } from '@angular/router';
 
 import { placeholderRoute } from '../slides/placeholder-slide.component';
 import { RENDERMODEL } from '../slides/render-model';
+import { EventsModule } from './events/event.routes';
 import { ImagesfsComponent } from './images/imagesfs.component';
+import { MediafsComponent } from './medias/mediafs.component';
+import { VideosfsComponent } from './videos/videosfs.component';
 
 /**
  * The shop's slide screens. The promotion, event and product screens each sit in an empty-path
  * group of their own, tried first, where their own lazily loaded tables go.
  */
 export const storeRoutes: Routes = [
-  { path: '', children: [placeholderRoute('store/promotion/:id', RENDERMODEL.promotionm1)] },
-  { path: '', children: [placeholderRoute('store/event/:id', RENDERMODEL.eventm1)] },
+  { path: '', loadChildren: () => import('./promotions/promotion.routes').then((m) => m.PromotionModule) },
+  { path: '', children: EventsModule },
   { path: '', children: [placeholderRoute('store/product/:id', RENDERMODEL.product)] },
   { path: 'store/images/imagesfs', component: ImagesfsComponent },
-  placeholderRoute('store/videos/videosfs', RENDERMODEL.videosfs),
-  placeholderRoute('store/medias/mediasfs', RENDERMODEL.mediasfs),
+  { path: 'store/videos/videosfs', component: VideosfsComponent },
+  { path: 'store/medias/mediasfs', component: MediafsComponent },
   placeholderRoute('store/sn/mysocial/:id'),
   placeholderRoute('store/sn/tovixwall', RENDERMODEL.tovixwall),
   placeholderRoute('store/sn/socialfriends/:id'),
