@@ -32,7 +32,7 @@ import {
   storeFbObjectsUnconnected,
 } from './object-kind-lists';
 import { PublishedValueHolder } from './published-values';
-import type { ServicesService } from './services.service';
+import { DataServiceCalls } from './data-service-calls';
 
 const CONFIG_FILE = './assets/config/ezu.json';
 const START_ADDRESS = /^https?:\/\/[^/]+\/(.+)$/;
@@ -141,8 +141,8 @@ export class DataServiceBase extends PublishedValueHolder {
   }
 
   /** The whole data service, for a group of families that calls into another group. */
-  protected get all(): ServicesService {
-    return this as unknown as ServicesService;
+  protected get all(): this & DataServiceCalls {
+    return this as this & DataServiceCalls;
   }
 
   /** The family named `name`, made once from its options. */

@@ -18,6 +18,7 @@ import { CompanyRegister } from './company-register';
 import { BackendOpenings } from './backend-openings';
 import { ShopOpenings } from './shop-openings';
 import { DataServiceBase } from './data-service-base';
+import { DataServiceCalls } from './data-service-calls';
 import { SignageFamilies } from './signage-families';
 
 /** Every group of families on the frame; each group lives in a file of its own. */
@@ -58,7 +59,7 @@ const DataServiceFamilies = ShopOpenings(
  * shop databases in order, and keeps one published value per object kind, each fed by its family.
  */
 @Injectable({ providedIn: 'root' })
-export class ServicesService extends DataServiceFamilies {
+export class ServicesService extends DataServiceFamilies implements DataServiceCalls {
   constructor() {
     super();
   }

@@ -3,28 +3,31 @@ import { NexoStoreI } from '../model/nexo-store';
 import { OBJECTNAME } from '../model/object-name';
 import { objectToArray } from '../utils/record-conversions';
 import { DataRecord } from './data-record';
-import type { ServicesService } from './services.service';
+import type { DataServiceBase } from './data-service-base';
+
+/** The collaborators of the data service that a sponsor link uses. */
+type SponsorLinkServices = Pick<DataServiceBase, 'utilSvc' | 'storeDbSvc' | 'smbSvc' | 'socialnetworkSvc'>;
 
 /** Reads a whole kind once; a failed read counts as none. */
-async function readAll(svc: ServicesService, storeKey: string, segment: string): Promise<DataRecord[]> {
+async function readAll(svc: SponsorLinkServices, storeKey: string, segment: string): Promise<DataRecord[]> {
   const database = storeKey === svc.utilSvc.backendFBstoreId ? svc.utilSvc.mdb : svc.utilSvc.sdb[storeKey];
   return svc.storeDbSvc.getObject(storeKey, database, segment).then(objectToArray<DataRecord>, () => []);
 }
 
 /** Reads a shop record; a failed read counts as absent. */
-function readShop(svc: ServicesService, storeId: unknown): Promise<NexoStoreI | null> {
+function readShop(svc: SponsorLinkServices, storeId: unknown): Promise<NexoStoreI | null> {
   return svc.smbSvc.getStore(svc.utilSvc.backendFBstoreId, storeId).catch(() => null);
 }
 
 /** Befriends two shops both ways, without waiting. */
-function befriend(svc: ServicesService, friend: NexoStoreI, shop: NexoStoreI): void {
+function befriend(svc: SponsorLinkServices, friend: NexoStoreI, shop: NexoStoreI): void {
   const social = svc.socialnetworkSvc;
   social.selectSn(friend, shop, true).catch((error: unknown) => console.error('befriending failed:', error));
   social.selectSn(shop, friend, true).catch((error: unknown) => console.error('befriending failed:', error));
 }
 
 /** Befriends `shop` with `friend` both ways, and one way with `friend`'s own sponsor. */
-async function befriendWithSponsorChain(svc: ServicesService, friend: NexoStoreI, shop: NexoStoreI): Promise<void> {
+async function befriendWithSponsorChain(svc: SponsorLinkServices, friend: NexoStoreI, shop: NexoStoreI): Promise<void> {
   befriend(svc, friend, shop);
   if (friend.sponsorStoreId) {
     const sponsorOfFriend = await readShop(svc, friend.sponsorStoreId);
@@ -36,11 +39,11 @@ async function befriendWithSponsorChain(svc: ServicesService, friend: NexoStoreI
   }
 }
 
-function writeShop(svc: ServicesService, shop: NexoStoreI): void {
+function writeShop(svc: SponsorLinkServices, shop: NexoStoreI): void {
   svc.smbSvc.editStore(svc.utilSvc.backendFBstoreId, shop).catch((error: unknown) => console.error('the shop could not be written:', error));
 }
 
-async function linkBySponsorship(svc: ServicesService, shop: NexoStoreI): Promise<void> {
+async function linkBySponsorship(svc: SponsorLinkServices, shop: NexoStoreI): Promise<void> {
   const sponsorships = await readAll(svc, svc.utilSvc.backendFBstoreId, OBJECTNAME.sponsored);
   const sponsorship = shop.googlePlaceId ? sponsorships.find((entry) => entry['gpid'] === shop.googlePlaceId) : undefined;
   if (!sponsorship) {
@@ -64,7 +67,7 @@ async function linkBySponsorship(svc: ServicesService, shop: NexoStoreI): Promis
   writeShop(svc, shop);
 }
 
-async function linkBySocialAccount(svc: ServicesService, shop: NexoStoreI): Promise<void> {
+async function linkBySocialAccount(svc: SponsorLinkServices, shop: NexoStoreI): Promise<void> {
   const network = svc.utilSvc.nexoStoreId;
   const accounts = await readAll(svc, network, OBJECTNAME.socialnetworks);
   const account = shop.googlePlaceId ? accounts.find((entry) => entry['gpid'] === shop.googlePlaceId) : undefined;
@@ -87,7 +90,7 @@ async function linkBySocialAccount(svc: ServicesService, shop: NexoStoreI): Prom
  * Links a shop to its sponsor when it has none (by the sponsorship of its place), or takes its
  * page address from the network's imported account of its place. It waits only for its reads.
  */
-export async function linkShopToSponsor(svc: ServicesService, shop: NexoStoreI): Promise<void> {
+export async function linkShopToSponsor(svc: SponsorLinkServices, shop: NexoStoreI): Promise<void> {
   if (!shop.sponsorStoreId) {
     await linkBySponsorship(svc, shop);
   } else if (shop.tovixwebDetails && !shop.tovixwebDetails.facebook) {
