@@ -3,13 +3,13 @@ import { StandInNotFoundComponent } from '../testing/screen-testing';
 import { openedScreen } from '../testing/slide-routes-testing';
 import { Eventm1Component } from './events/eventm1.component';
 import { ImagesfsComponent } from './images/imagesfs.component';
+import { MediafsComponent } from './medias/mediafs.component';
 import { Promotionm1Component } from './promotions/promotionm1.component';
+import { VideosfsComponent } from './videos/videosfs.component';
 
 describe('storeRoutes', () => {
   it.each([
     ['/store/product/product4m2', '/store/product'],
-    ['/store/videos/videosfs', '/store/videos/videosfs'],
-    ['/store/medias/mediasfs', '/store/medias/mediasfs'],
     ['/store/sn/mysocial/mysocialm1', 'mysocialm1'],
     ['/store/sn/tovixwall', '/store/sn/tovixwall'],
     ['/store/sn/socialfriends/socialfriendsm2', 'socialfriendsm2'],
@@ -25,8 +25,12 @@ describe('storeRoutes', () => {
     expect(await openedScreen(url)).toEqual({ screen });
   });
 
-  it('opens the pictures slide at its identity', async () => {
-    expect(await openedScreen('/store/images/imagesfs')).toEqual({ screen: ImagesfsComponent });
+  it.each([
+    ['/store/images/imagesfs', ImagesfsComponent],
+    ['/store/videos/videosfs', VideosfsComponent],
+    ['/store/medias/mediasfs', MediafsComponent],
+  ])('opens %s, a slide of one layout, at its identity', async (url, screen) => {
+    expect(await openedScreen(url)).toEqual({ screen });
   });
 
   it.each(['/store/event', '/store/promotion/promotionm2/extra', '/store/images/imagesfs/extra', '/store/sn/mysocial'])(

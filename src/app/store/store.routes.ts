@@ -4,6 +4,8 @@ import { placeholderRoute } from '../slides/placeholder-slide.component';
 import { RENDERMODEL } from '../slides/render-model';
 import { EventsModule } from './events/event.routes';
 import { ImagesfsComponent } from './images/imagesfs.component';
+import { MediafsComponent } from './medias/mediafs.component';
+import { VideosfsComponent } from './videos/videosfs.component';
 
 /**
  * The shop's slide screens. The promotion, event and product screens each sit in an empty-path
@@ -14,8 +16,8 @@ export const storeRoutes: Routes = [
   { path: '', children: EventsModule },
   { path: '', children: [placeholderRoute('store/product/:id', RENDERMODEL.product)] },
   { path: 'store/images/imagesfs', component: ImagesfsComponent },
-  placeholderRoute('store/videos/videosfs', RENDERMODEL.videosfs),
-  placeholderRoute('store/medias/mediasfs', RENDERMODEL.mediasfs),
+  { path: 'store/videos/videosfs', component: VideosfsComponent },
+  { path: 'store/medias/mediasfs', component: MediafsComponent },
   placeholderRoute('store/sn/mysocial/:id'),
   placeholderRoute('store/sn/tovixwall', RENDERMODEL.tovixwall),
   placeholderRoute('store/sn/socialfriends/:id'),

@@ -1,0 +1,172 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChildren,
+} from '@angular/core';
+
+import { VideoPlayerComponent, VideoSource } from '../../slides/video-player.component';
+import { MediaTurn, StorevideosService } from './storevideos.service';
+
+/** One of the two video elements: one plays while the other loads the next video beneath it. */
+interface VideoSlot {
+  readonly source: ReturnType<typeof signal<VideoSource | undefined>>;
+  readonly muted: ReturnType<typeof signal<boolean>>;
+}
+
+/** What is on screen: the picture, one of the video slots, or nothing. */
+type Layer = 'picture' | number | undefined;
+
+/** The turn being brought on screen, or on screen: which address it tries, in which slot. */
+interface Staging {
+  readonly turn: MediaTurn;
+  tried: number;
+  slot?: number;
+}
+
+/**
+ * Draws the turns of the media loop with no frame without content between two: the next picture
+ * is decoded, and the next video has started, before it replaces what is on screen, which stays
+ * until then. It tells the loop what it actually shows, and what it could not.
+ */
+@Component({
+  selector: 'app-media-stage',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [VideoPlayerComponent],
+  templateUrl: './media-stage.component.html',
+  styleUrl: './media-stage.component.css',
+})
+export class MediaStageComponent {
+  private readonly media = inject(StorevideosService);
+  private readonly players = viewChildren(VideoPlayerComponent);
+  // Fetches the next picture while this entry shows, so it is in the cache when its turn comes.
+  private readonly ahead = new Image();
+  // Holds the picture decoded last, so that it stays available until the element shows it.
+  private decoded?: HTMLImageElement;
+  private staging?: Staging;
+  private destroyed = false;
+
+  readonly layer = signal<Layer>(undefined);
+  /** The address of the picture layer. */
+  readonly picture = signal<string | undefined>(undefined);
+  readonly slots: readonly VideoSlot[] = [0, 1].map(() => ({ source: signal(undefined), muted: signal(true) }));
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    effect(() => {
+      const turn = this.media.turn();
+      untracked(() => this.stage(turn));
+    });
+  }
+
+  videoLoaded(slot: number): void {
+    const staging = this.staging;
+    if (!this.current(staging) || staging.slot !== slot) {
+      return;
+    }
+    this.media.onPlayerReady(this.players()[slot]);
+    this.media.playVideo().then(
+      () => this.current(staging) && this.showLayer(staging, slot),
+      () => this.current(staging) && this.tryNext(staging),
+    );
+  }
+
+  videoEnded(slot: number): void {
+    if (this.current(this.staging) && this.staging.slot === slot && this.layer() === slot) {
+      this.media.nextMedia();
+    }
+  }
+
+  videoFailed(slot: number): void {
+    const staging = this.staging;
+    if (this.current(staging) && staging.slot === slot) {
+      this.tryNext(staging);
+    }
+  }
+
+  private stage(turn: MediaTurn | undefined): void {
+    if (!turn) {
+      this.staging = undefined;
+      this.layer.set(undefined);
+      this.picture.set(undefined);
+      this.releaseVideos();
+      return;
+    }
+    // The loop has already moved on from an entry with nothing to load; the screen keeps what it shows.
+    if (!turn.addresses.length) {
+      return;
+    }
+    const staging: Staging = { turn, tried: 0 };
+    this.staging = staging;
+    this.load(staging);
+    const next = this.media.upcomingPicture();
+    if (next) {
+      this.ahead.src = next;
+    }
+  }
+
+  private load(staging: Staging): void {
+    const address = staging.turn.addresses[staging.tried];
+    if (staging.turn.drawAs === 'image') {
+      this.loadPicture(staging, address);
+    } else {
+      this.loadVideo(staging, address);
+    }
+  }
+
+  private loadPicture(staging: Staging, address: string): void {
+    const picture = new Image();
+    picture.src = address;
+    this.decoded = picture;
+    picture.decode().then(
+      () => {
+        if (this.current(staging)) {
+          this.picture.set(address);
+          this.showLayer(staging, 'picture');
+        }
+      },
+      () => this.current(staging) && this.tryNext(staging),
+    );
+  }
+
+  /** Loads the video into the slot not on screen; it replaces the screen once it plays. */
+  private loadVideo(staging: Staging, address: string): void {
+    const slot = staging.slot ?? (this.layer() === 0 ? 1 : 0);
+    staging.slot = slot;
+    const player = this.players()[slot];
+    if (player) {
+      this.media.onPlayerReady(player);
+    }
+    this.slots[slot].muted.set(staging.turn.muted);
+    this.slots[slot].source.set({ address });
+  }
+
+  /** The address failed: the next one of the entry, else the loop is told. */
+  private tryNext(staging: Staging): void {
+    staging.tried++;
+    if (staging.tried < staging.turn.addresses.length) {
+      this.load(staging);
+    } else {
+      this.media.failed(staging.turn);
+    }
+  }
+
+  private showLayer(staging: Staging, layer: Layer): void {
+    this.layer.set(layer);
+    this.releaseVideos(layer);
+    this.media.shown(staging.turn);
+  }
+
+  /** Unloads the video slots other than the one shown, which stops them and frees their decoders. */
+  private releaseVideos(shown?: Layer): void {
+    this.slots.forEach((slot, index) => index !== shown && slot.source.set(undefined));
+  }
+
+  private current(staging: Staging | undefined): staging is Staging {
+    return !this.destroyed && staging !== undefined && staging === this.staging && staging.turn === this.media.turn();
+  }
+}

@@ -1,0 +1,49 @@
+/**
+ * Stands in for what jsdom leaves out of pictures and videos: decoding a picture and playing or
+ * unloading a video. Decodes settle at once, except those of addresses the test holds or breaks.
+ */
+export interface MediaElementsStub {
+  /** Addresses whose decode fails. */
+  readonly broken: Set<string>;
+  /** Holds the decodes of an address until `release`. */
+  hold(address: string): void;
+  release(address: string): void;
+  /** Videos whose `play()` was called, in order. */
+  readonly played: HTMLVideoElement[];
+  restore(): void;
+}
+
+export function stubMediaElements(): MediaElementsStub {
+  const broken = new Set<string>();
+  const held = new Map<string, (() => void)[]>();
+  const played: HTMLVideoElement[] = [];
+  Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+    configurable: true,
+    value(this: HTMLImageElement): Promise<void> {
+      const address = this.getAttribute('src') ?? '';
+      const outcome = () => (broken.has(address) ? Promise.reject(new DOMException('broken', 'EncodingError')) : Promise.resolve());
+      const waiting = held.get(address);
+      return waiting ? new Promise<void>((done) => waiting.push(done)).then(outcome) : outcome();
+    },
+  });
+  const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+    played.push(this as HTMLVideoElement);
+    return Promise.resolve();
+  });
+  const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  return {
+    broken,
+    played,
+    hold: (address) => held.set(address, []),
+    release(address) {
+      const waiting = held.get(address) ?? [];
+      held.delete(address);
+      waiting.forEach((done) => done());
+    },
+    restore() {
+      delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+      play.mockRestore();
+      load.mockRestore();
+    },
+  };
+}
