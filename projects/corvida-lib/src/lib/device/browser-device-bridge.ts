@@ -1,4 +1,5 @@
 import { DeviceBridge, DeviceFileInfo, DeviceIdentity, DeviceUnsubscribe } from './device-bridge';
+import { pageReady } from './page-ready';
 
 const NO_FILE_SYSTEM = 'no device file system in a browser';
 
@@ -9,11 +10,7 @@ export class BrowserDeviceBridge implements DeviceBridge {
   constructor(private readonly window: Window) {}
 
   ready(): Promise<void> {
-    const document = this.window.document;
-    if (document.readyState !== 'loading') {
-      return Promise.resolve();
-    }
-    return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+    return pageReady(this.window);
   }
 
   async identity(): Promise<DeviceIdentity> {

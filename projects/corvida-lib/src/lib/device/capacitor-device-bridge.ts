@@ -8,6 +8,7 @@ import { ScreenOrientation, ScreenOrientationPlugin } from '@capacitor/screen-or
 import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
 
 import { DeviceBridge, DeviceFileInfo, DeviceIdentity, DeviceUnsubscribe } from './device-bridge';
+import { pageReady } from './page-ready';
 
 /** The Capacitor plugins the bridge calls; tests hand in fakes. */
 export interface CapacitorPlugins {
@@ -50,11 +51,7 @@ export class CapacitorDeviceBridge implements DeviceBridge {
   }
 
   ready(): Promise<void> {
-    const document = this.window.document;
-    if (document.readyState !== 'loading') {
-      return Promise.resolve();
-    }
-    return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+    return pageReady(this.window);
   }
 
   async identity(): Promise<DeviceIdentity> {
