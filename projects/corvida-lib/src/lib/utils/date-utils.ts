@@ -63,19 +63,25 @@ export function getDateOfWeek(week: number | string, year: number | string): str
 
 /**
  * The first run of eight digits, read as day, month and year, as milliseconds at 00:00 UTC of that
- * date; 0 when there is no such run or it names no real date (month 13, day 32).
+ * date; undefined when there is no such run, NaN when it names no real date (month 13, day 32).
  */
-export function stringToDate(text: string | null | undefined): number {
+export function writtenDayStart(text: string | null | undefined): number | undefined {
   const found = /(\d{2})(\d{2})(\d{4})/.exec(text ?? '');
   if (!found) {
-    return 0;
+    return undefined;
   }
   const [day, month, year] = [Number(found[1]), Number(found[2]), Number(found[3])];
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
   const real =
     date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  return real ? date.getTime() : 0;
+  return real ? date.getTime() : Number.NaN;
+}
+
+/** `writtenDayStart`, with 0 both without eight digits and for a date that is not real. */
+export function stringToDate(text: string | null | undefined): number {
+  const start = writtenDayStart(text);
+  return start === undefined || Number.isNaN(start) ? 0 : start;
 }
 
 /** Milliseconds at 00:00:00.000 UTC of the current UTC date. */
