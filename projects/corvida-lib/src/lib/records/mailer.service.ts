@@ -36,6 +36,19 @@ function oneStopAdText(oneSpotAd: boolean | null | undefined): string {
   return String((oneSpotAd ?? true) === true);
 }
 
+/** The addresses, names, id and total that both publish-request mails begin with. */
+function publishRequestFields(parties: MailParties, pubId: RecordId, total: number): Query {
+  return {
+    storeEmailAddress: encodedQueryText(parties.businessUser.email),
+    customerEmailAddress: encodedQueryText(parties.customerUser.email),
+    pubId: queryText(pubId),
+    orderTotal: queryText(total),
+    smbName: queryText(parties.shop.storeName),
+    customerName: queryText(parties.customerUser.name),
+    pubLink: '',
+  };
+}
+
 /**
  * Asks the back end to send mails: it holds the templates and does the sending; each request
  * names the template and passes the values in its query.
@@ -150,13 +163,7 @@ export class MailerService {
   ): Promise<unknown> {
     const parties = this.parties(company, shop, businessUser, customerUser);
     return this.send('mailer/sendMailPublish', {
-      storeEmailAddress: encodedQueryText(parties.businessUser.email),
-      customerEmailAddress: encodedQueryText(parties.customerUser.email),
-      pubId: queryText(pubId),
-      orderTotal: queryText(orderTotal),
-      smbName: queryText(parties.shop.storeName),
-      customerName: queryText(parties.customerUser.name),
-      pubLink: '',
+      ...publishRequestFields(parties, pubId, orderTotal),
       customerPRTemplate: 'customerPendingAd',
       SmbPRTemplate: 'smbPendingAd',
       pubStatus: 'sent',
@@ -180,13 +187,7 @@ export class MailerService {
   ): Promise<unknown> {
     const parties = this.parties(company, shop, businessUser, customerUser);
     return this.send('mailer/sendMailPublish', {
-      storeEmailAddress: encodedQueryText(parties.businessUser.email),
-      customerEmailAddress: encodedQueryText(parties.customerUser.email),
-      pubId: queryText(pubId),
-      orderTotal: queryText(pubTotal),
-      smbName: queryText(parties.shop.storeName),
-      customerName: queryText(parties.customerUser.name),
-      pubLink: '',
+      ...publishRequestFields(parties, pubId, pubTotal),
       customerPRTemplate: 'customerUpdatedAd',
       SmbPRTemplate: '',
       pubStatus: queryText(status),
