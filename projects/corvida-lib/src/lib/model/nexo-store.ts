@@ -1,4 +1,5 @@
 import { Corporate } from './corporate';
+import { MediaAddresses } from './network-media';
 import { RecordId } from './record-id';
 import { SCREENSTATUS, SMBSTATUS } from './shop-enums';
 import { StoreMediaRecord } from './store-media-record';
@@ -38,13 +39,7 @@ export interface StoreAdsDetails {
 }
 
 /** The shop's own filler-ad medium, mirrored under "assets/backend/". */
-export interface StoreFillerAdsDetails {
-  thumbL?: string;
-  thumbP?: string;
-  localurlL?: string;
-  localurlP?: string;
-  localurlL2?: string;
-  localurlP2?: string;
+export interface StoreFillerAdsDetails extends MediaAddresses {
   /** In memory only: back-reference to the shop. */
   store?: NexoStoreI | null;
 }

@@ -1,21 +1,15 @@
 import { NexoStoreI } from './nexo-store';
+import { MediaAddresses } from './network-media';
 import { NexoUser } from './nexo-user';
 import { ADANALYTICSEVENT, PUBMODERATIONSTATUS, PUBSTARTSTATUS } from './publishing-enums';
 import { PublishCampaign } from './publish-campaign';
 import { RecordId } from './record-id';
 
 /** The medium record a spot shows: a shop's picture or video, a network medium or a shop's filler ad. */
-export interface StoreAssetMedium {
+export interface StoreAssetMedium extends MediaAddresses {
   assetId?: RecordId;
   /** Network media's name. */
   filename?: string;
-  /** Sources, mirror paths and displayable addresses, landscape and portrait. */
-  thumbL?: string;
-  thumbP?: string;
-  localurlL?: string;
-  localurlP?: string;
-  localurlL2?: string;
-  localurlP2?: string;
 }
 
 /** The medium of a publish order or a campaign: a picture or video record of a shop's own database. */
