@@ -4,12 +4,12 @@ import { openedScreen } from '../testing/slide-routes-testing';
 import { Eventm1Component } from './events/eventm1.component';
 import { ImagesfsComponent } from './images/imagesfs.component';
 import { MediafsComponent } from './medias/mediafs.component';
+import { ProductComponent } from './products/product.component';
 import { Promotionm1Component } from './promotions/promotionm1.component';
 import { VideosfsComponent } from './videos/videosfs.component';
 
 describe('storeRoutes', () => {
   it.each([
-    ['/store/product/product4m2', '/store/product'],
     ['/store/sn/mysocial/mysocialm1', 'mysocialm1'],
     ['/store/sn/tovixwall', '/store/sn/tovixwall'],
     ['/store/sn/socialfriends/socialfriendsm2', 'socialfriendsm2'],
@@ -21,6 +21,8 @@ describe('storeRoutes', () => {
     ['/store/promotion/promotionm2', Promotionm1Component],
     ['/store/promotion/promoanime4', Promotionm1Component],
     ['/store/event/eventm3', Eventm1Component],
+    ['/store/product/product4m2', ProductComponent],
+    ['/store/product/productx6', ProductComponent],
   ])('opens %s on its record slide', async (url, screen) => {
     expect(await openedScreen(url)).toEqual({ screen });
   });
@@ -33,7 +35,7 @@ describe('storeRoutes', () => {
     expect(await openedScreen(url)).toEqual({ screen });
   });
 
-  it.each(['/store/event', '/store/promotion/promotionm2/extra', '/store/images/imagesfs/extra', '/store/sn/mysocial'])(
+  it.each(['/store/event', '/store/product', '/store/promotion/promotionm2/extra', '/store/images/imagesfs/extra', '/store/sn/mysocial'])(
     'leaves %s to the not-found screen',
     async (url) => {
       expect((await openedScreen(url)).screen).toBe(StandInNotFoundComponent);

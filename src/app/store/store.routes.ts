@@ -5,6 +5,7 @@ import { RENDERMODEL } from '../slides/render-model';
 import { EventsModule } from './events/event.routes';
 import { ImagesfsComponent } from './images/imagesfs.component';
 import { MediafsComponent } from './medias/mediafs.component';
+import { ProductsModule } from './products/products.routes';
 import { VideosfsComponent } from './videos/videosfs.component';
 
 /**
@@ -14,7 +15,7 @@ import { VideosfsComponent } from './videos/videosfs.component';
 export const storeRoutes: Routes = [
   { path: '', loadChildren: () => import('./promotions/promotion.routes').then((m) => m.PromotionModule) },
   { path: '', children: EventsModule },
-  { path: '', children: [placeholderRoute('store/product/:id', RENDERMODEL.product)] },
+  { path: '', children: ProductsModule },
   { path: 'store/images/imagesfs', component: ImagesfsComponent },
   { path: 'store/videos/videosfs', component: VideosfsComponent },
   { path: 'store/medias/mediasfs', component: MediafsComponent },
