@@ -1,0 +1,198 @@
+import { readFile } from 'node:fs/promises';
+import { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
+import { DEMO_SHOP } from './support/demo-shop';
+import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
+
+/** What the media stage had on screen, each time that changed. */
+interface Shown {
+  readonly file: string;
+  readonly kind: 'picture' | 'video';
+  /** For a video: its sound, its time when it came on screen, and whether it ended while on screen. */
+  readonly muted?: boolean;
+  readonly startedAt?: number;
+  ended?: boolean;
+  /** The last time the video reached while on screen. */
+  lastTime?: number;
+}
+
+/**
+ * Runs in the page: notes each entry the media stage shows, on every change of the layer on
+ * screen, into `window.stageShown`; a stage that shows nothing after showing something is noted
+ * as "nothing".
+ */
+function recordStage(): void {
+  const page = window as unknown as { stageShown?: (Shown | 'nothing')[] };
+  if (page.stageShown) return;
+  const seen: (Shown | 'nothing')[] = (page.stageShown = []);
+  let current: Element | null = null;
+  const note = () => {
+    const layer = document.querySelector('app-media-stage .layer.shown');
+    const element = layer?.matches('img') ? layer : (layer?.querySelector('video') ?? null);
+    const last = seen.at(-1);
+    if (last && last !== 'nothing' && current instanceof HTMLVideoElement) {
+      last.lastTime = Math.max(last.lastTime ?? 0, current.currentTime);
+    }
+    if (element === current && element?.getAttribute('src') === (last !== 'nothing' ? last?.file : undefined)) return;
+    current = element;
+    if (!element) {
+      if (seen.length && last !== 'nothing') seen.push('nothing');
+      return;
+    }
+    const file = element.getAttribute('src') ?? '';
+    seen.push(
+      element instanceof HTMLVideoElement
+        ? { file, kind: 'video', muted: element.muted, startedAt: element.currentTime }
+        : { file, kind: 'picture' },
+    );
+  };
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'src'] });
+  document.addEventListener('timeupdate', note, true);
+  document.addEventListener(
+    'ended',
+    (event) => {
+      const last = seen.at(-1);
+      if (last && last !== 'nothing' && event.target === current) last.ended = true;
+    },
+    true,
+  );
+}
+
+const named = (shown: Shown | 'nothing') => (shown === 'nothing' ? shown : shown.file.split('/').pop());
+
+describe('the media and video slides', () => {
+  let player: PlayerBrowser;
+  let shops: SocketDatabase;
+  let storage: string;
+
+  beforeAll(async () => {
+    player = await startPlayerBrowser();
+    shops = player.server.connect('shops');
+    storage = `${player.server.backendUrl}storage/shops/stores/${DEMO_SHOP}`;
+    const video = (assetId: number, file: string | undefined, muted: boolean) => ({
+      assetId,
+      nickName: `video ${assetId}`,
+      mediaType: 'video',
+      muted,
+      visible: true,
+      ...(file ? { thumbL: `${storage}/${file}`, fburl: `${storage}/${file}` } : {}),
+    });
+    await shops.set(`${DEMO_SHOP}/DsPVideo`, {
+      41091: video(41091, 'DsPVideo/four-video.webm', false),
+      41092: video(41092, 'DsPVideo/petrin-video.webm', true),
+      // A picture where a video should be: the video element reports an error.
+      41093: video(41093, 'DsPImage/tarte-l.jpg', false),
+      41094: video(41094, undefined, false),
+    });
+    await shops.set(`${DEMO_SHOP}/DsPImage`, {
+      41081: { assetId: 41081, mediaType: 'image', visible: true, thumbL: `${storage}/DsPImage/croissants-l.jpg` },
+      41082: { assetId: 41082, mediaType: 'image', visible: true, thumbL: `${storage}/DsPImage/baguette-l.jpg` },
+    });
+  });
+  afterEach(() => {
+    expect(player.pageErrors).toEqual([]);
+  });
+  afterAll(async () => {
+    await player?.close();
+  });
+
+  /** The demo shop plays `slides` in turn: [slide, seconds on screen]; each slide shows an entry for `itemSeconds`. */
+  async function play(slides: [{ slideId: string; renderModel: string; assets: number[] }, number][], itemSeconds = 2): Promise<void> {
+    for (const [slide] of slides) {
+      await shops.set(`${DEMO_SHOP}/DsSlide/${slide.slideId}`, {
+        ...slide,
+        name: `slide ${slide.slideId}`,
+        assets: slide.assets.map(String),
+        properties: { refreshDuration: itemSeconds },
+      });
+    }
+    await shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides`, slides.map(([slide, duration]) => ({ slideId: slide.slideId, duration })));
+    await shops.set(`${DEMO_SHOP}/DsSchedule/4101/playlists`, [
+      { playlistId: '4201', name: 'Vitrine', scheduleType: 'DEFAULT', active: true },
+    ]);
+  }
+
+  async function open(): Promise<Page> {
+    return player.open(`/?storeId=${DEMO_SHOP}`, (page) => page.addInitScript(recordStage));
+  }
+
+  const shownOn = (page: Page) => page.evaluate(() => (window as unknown as { stageShown: (Shown | 'nothing')[] }).stageShown);
+
+  async function until(page: Page, done: (shown: (Shown | 'nothing')[]) => boolean, timeoutMs = 40_000): Promise<(Shown | 'nothing')[]> {
+    const end = Date.now() + timeoutMs;
+    for (;;) {
+      const shown = await shownOn(page);
+      if (done(shown)) return shown;
+      if (Date.now() > end) throw new Error(`not seen in time; seen: ${shown.map(named).join(' → ')}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  /** The ids of the "DISPLAY" lines of a slide, in order. */
+  async function displayed(slideId: string): Promise<string[]> {
+    const log = await readFile(player.server.server.logSink.file, 'utf8');
+    const line = new RegExp(`~${DEMO_SHOP}~TOVIXPLAYER/DISPLAY~[^~]*~4201~${slideId}~(\\d+)~`, 'g');
+    return [...log.matchAll(line)].map((match) => match[1]);
+  }
+
+  it('plays a video muted on the media slide to its end, then the next entry at once; pictures and videos alike logged as shown', async () => {
+    const media = { slideId: '4391', renderModel: '/store/medias/mediasfs', assets: [41081, 41091, 41082] };
+    await play([[media, 600]]);
+    const page = await open();
+    const shown = await until(page, (shown) => shown.filter((entry) => entry !== 'nothing').length >= 4);
+    expect(shown.slice(0, 4).map(named)).toEqual(['croissants-l.jpg', 'four-video.webm', 'baguette-l.jpg', 'croissants-l.jpg']);
+    const video = shown[1] as Shown;
+    // A 6-s video on a slide of 2-s items: it played whole, muted, from its beginning.
+    expect(video).toMatchObject({ kind: 'video', muted: true, ended: true });
+    expect(video.startedAt).toBeLessThan(1);
+    expect(await page.locator('app-media-stage img.shown').evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+    expect((await displayed('4391')).slice(0, 4)).toEqual(['41081', '41091', '41082', '41081']);
+    await page.close();
+  });
+
+  it('plays each video of the video slide with sound or without, as its record says', async () => {
+    const videos = { slideId: '4392', renderModel: '/store/videos/videosfs', assets: [41091, 41092] };
+    await play([[videos, 600]]);
+    const page = await open();
+    // A touch of the screen, as a person gives it: the browser then lets a video start with sound.
+    await page.mouse.click(10, 10);
+    const shown = await until(page, (shown) => shown.length >= 2);
+    expect(shown.slice(0, 2)).toMatchObject([
+      { file: expect.stringMatching(/four-video\.webm$/), muted: false },
+      { file: expect.stringMatching(/petrin-video\.webm$/), muted: true },
+    ]);
+    await page.close();
+  });
+
+  it('skips a video without an address and one whose element fails at once, and logs neither', async () => {
+    const media = { slideId: '4393', renderModel: '/store/medias/mediasfs', assets: [41081, 41094, 41093, 41082] };
+    await play([[media, 600]], 4);
+    const page = await open();
+    const shown = await until(page, (shown) => shown.length >= 2, 20_000);
+    expect(shown.slice(0, 2).map(named)).toEqual(['croissants-l.jpg', 'baguette-l.jpg']);
+    expect((await displayed('4393')).slice(0, 2)).toEqual(['41081', '41082']);
+    expect(await displayed('4393')).not.toContain('41093');
+    await page.close();
+  });
+
+  it('resumes a video slide left mid-video at the second it reached', async () => {
+    const videos = { slideId: '4394', renderModel: '/store/videos/videosfs', assets: [41092, 41091] };
+    const pictures = { slideId: '4395', renderModel: '/store/medias/mediasfs', assets: [41081] };
+    await play([
+      [videos, 4],
+      [pictures, 3],
+    ]);
+    const page = await open();
+    const petrin = (entry: Shown | 'nothing'): entry is Shown => named(entry) === 'petrin-video.webm';
+    const shown = await until(page, (shown) => shown.filter(petrin).length >= 2);
+    const [left, resumed] = shown.filter(petrin);
+    expect(left.ended).toBeUndefined();
+    // Left a few seconds in; back at that time rounded to a whole second, give or take the frame it took to show.
+    expect(left.lastTime).toBeGreaterThan(1);
+    expect(Math.abs((resumed.startedAt ?? 0) - Math.round(left.lastTime ?? 0))).toBeLessThanOrEqual(1);
+    expect((resumed.startedAt ?? 0) % 1).toBeLessThan(0.5);
+    await page.close();
+  });
+});
