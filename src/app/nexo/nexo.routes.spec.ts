@@ -1,6 +1,7 @@
 import { PlaceholderSlideComponent } from '../slides/placeholder-slide.component';
 import { StandInNotFoundComponent } from '../testing/screen-testing';
 import { openedScreen } from '../testing/slide-routes-testing';
+import { RsslightComponent } from './rss/rsslight.component';
 
 describe('nexoRoutes', () => {
   it.each([
@@ -8,13 +9,16 @@ describe('nexoRoutes', () => {
     ['/nexo/videops', '/nexo/video'],
     ['/nexo/nexoimagefs', '/nexo/nexoimagefs'],
     ['/store/images/nexoimagefs', '/nexo/nexoimagefs'],
-    ['/nexo/rss/rssdark', 'rssdark'],
-    ['/nexo/rsslight', 'rsslight'],
-    ['/nexo/rssdark', 'rssdark'],
-    ['/nexo/rssiphone', 'rssiphone'],
   ])('opens %s on a slide screen keyed %s', async (url, screenKey) => {
     expect(await openedScreen(url)).toEqual({ screen: PlaceholderSlideComponent, screenKey });
   });
+
+  it.each(['/nexo/rss/rssdark', '/nexo/rss/rsssn1', '/nexo/rsslight', '/nexo/rssdark', '/nexo/rssiphone'])(
+    'opens %s on the RSS slide',
+    async (url) => {
+      expect((await openedScreen(url)).screen).toBe(RsslightComponent);
+    },
+  );
 
   it.each(['/nexo/rss', '/nexo/video', '/nexo/rsslight/extra'])('leaves %s to the not-found screen', async (url) => {
     expect((await openedScreen(url)).screen).toBe(StandInNotFoundComponent);
