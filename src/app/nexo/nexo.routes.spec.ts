@@ -1,14 +1,13 @@
 import { PlaceholderSlideComponent } from '../slides/placeholder-slide.component';
 import { StandInNotFoundComponent } from '../testing/screen-testing';
 import { openedScreen } from '../testing/slide-routes-testing';
+import { ImagesfsComponent } from './images/imagesfs.component';
 import { RsslightComponent } from './rss/rsslight.component';
 
 describe('nexoRoutes', () => {
   it.each([
     ['/nexo/videofs', '/nexo/video'],
     ['/nexo/videops', '/nexo/video'],
-    ['/nexo/nexoimagefs', '/nexo/nexoimagefs'],
-    ['/store/images/nexoimagefs', '/nexo/nexoimagefs'],
   ])('opens %s on a slide screen keyed %s', async (url, screenKey) => {
     expect(await openedScreen(url)).toEqual({ screen: PlaceholderSlideComponent, screenKey });
   });
@@ -19,6 +18,10 @@ describe('nexoRoutes', () => {
       expect((await openedScreen(url)).screen).toBe(RsslightComponent);
     },
   );
+
+  it.each(['/nexo/nexoimagefs', '/store/images/nexoimagefs'])('opens %s on the network picture channel', async (url) => {
+    expect(await openedScreen(url)).toEqual({ screen: ImagesfsComponent });
+  });
 
   it.each(['/nexo/rss', '/nexo/video', '/nexo/rsslight/extra'])('leaves %s to the not-found screen', async (url) => {
     expect((await openedScreen(url)).screen).toBe(StandInNotFoundComponent);
