@@ -28,7 +28,13 @@ interface FrameTally {
  * first shows an entry, and resolves `window.frameTally` in the first frame with content after
  * `transitions` changes of the entry on screen.
  */
-function tallyFrames({ transitions, playbackRate }: { transitions: number; playbackRate: number }): void {
+function tallyFrames({
+  transitions,
+  playbackRate,
+}: {
+  transitions: number;
+  playbackRate: number;
+}): void {
   const tally: FrameTally = {
     transitions: 0,
     byChange: {},
@@ -50,11 +56,21 @@ function tallyFrames({ transitions, playbackRate }: { transitions: number; playb
     if (!layer) return { kind: 'none', key: '', content: false, cause: 'nothing on screen' };
     if (layer instanceof HTMLImageElement) {
       const content = layer.complete && layer.naturalWidth > 0;
-      return { kind: 'picture', key: `picture ${layer.getAttribute('src')}`, content, cause: 'picture not loaded' };
+      return {
+        kind: 'picture',
+        key: `picture ${layer.getAttribute('src')}`,
+        content,
+        cause: 'picture not loaded',
+      };
     }
     const video = layer.querySelector('video');
     const content = !!video && video.readyState >= 2 && video.videoWidth > 0;
-    return { kind: 'video', key: `video ${video?.getAttribute('src')}`, content, cause: 'video without a frame' };
+    return {
+      kind: 'video',
+      key: `video ${video?.getAttribute('src')}`,
+      content,
+      cause: 'video without a frame',
+    };
   };
   let started = false;
   let last: { kind: string; key: string } | undefined;
@@ -146,7 +162,10 @@ try {
     ['frames sampled', String(tally.frames)],
     ['frames without content (target 0)', String(tally.framesWithoutContent)],
     ['longest run without content', `${tally.longestGapFrames} frames`],
-    ...Object.entries(tally.gapsBy).map(([cause, frames]) => [`  of which: ${cause}`, `${frames} frames`]),
+    ...Object.entries(tally.gapsBy).map(([cause, frames]) => [
+      `  of which: ${cause}`,
+      `${frames} frames`,
+    ]),
   ]);
   if (player.pageErrors.length) {
     console.log(`page errors: ${player.pageErrors.map((error) => error.message).join('; ')}`);

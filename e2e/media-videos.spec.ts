@@ -35,7 +35,11 @@ function recordStage(): void {
     if (last && last !== 'nothing' && current instanceof HTMLVideoElement) {
       last.lastTime = Math.max(last.lastTime ?? 0, current.currentTime);
     }
-    if (element === current && element?.getAttribute('src') === (last !== 'nothing' ? last?.file : undefined)) return;
+    if (
+      element === current &&
+      element?.getAttribute('src') === (last !== 'nothing' ? last?.file : undefined)
+    )
+      return;
     current = element;
     if (!element) {
       if (seen.length && last !== 'nothing') seen.push('nothing');
@@ -48,7 +52,12 @@ function recordStage(): void {
         : { file, kind: 'picture' },
     );
   };
-  new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'src'] });
+  new MutationObserver(note).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class', 'src'],
+  });
   document.addEventListener('timeupdate', note, true);
   document.addEventListener(
     'ended',
@@ -60,7 +69,8 @@ function recordStage(): void {
   );
 }
 
-const named = (shown: Shown | 'nothing') => (shown === 'nothing' ? shown : shown.file.split('/').pop());
+const named = (shown: Shown | 'nothing') =>
+  shown === 'nothing' ? shown : shown.file.split('/').pop();
 
 describe('the media and video slides', () => {
   let player: PlayerBrowser;
@@ -87,8 +97,18 @@ describe('the media and video slides', () => {
       41094: video(41094, undefined, false),
     });
     await shops.set(`${DEMO_SHOP}/DsPImage`, {
-      41081: { assetId: 41081, mediaType: 'image', visible: true, thumbL: `${storage}/DsPImage/croissants-l.jpg` },
-      41082: { assetId: 41082, mediaType: 'image', visible: true, thumbL: `${storage}/DsPImage/baguette-l.jpg` },
+      41081: {
+        assetId: 41081,
+        mediaType: 'image',
+        visible: true,
+        thumbL: `${storage}/DsPImage/croissants-l.jpg`,
+      },
+      41082: {
+        assetId: 41082,
+        mediaType: 'image',
+        visible: true,
+        thumbL: `${storage}/DsPImage/baguette-l.jpg`,
+      },
     });
   });
   afterEach(() => {
@@ -99,7 +119,10 @@ describe('the media and video slides', () => {
   });
 
   /** The demo shop plays `slides` in turn: [slide, seconds on screen]; each slide shows an entry for `itemSeconds`. */
-  async function play(slides: [{ slideId: string; renderModel: string; assets: number[] }, number][], itemSeconds = 2): Promise<void> {
+  async function play(
+    slides: [{ slideId: string; renderModel: string; assets: number[] }, number][],
+    itemSeconds = 2,
+  ): Promise<void> {
     for (const [slide] of slides) {
       await shops.set(`${DEMO_SHOP}/DsSlide/${slide.slideId}`, {
         ...slide,
@@ -108,7 +131,10 @@ describe('the media and video slides', () => {
         properties: { refreshDuration: itemSeconds },
       });
     }
-    await shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides`, slides.map(([slide, duration]) => ({ slideId: slide.slideId, duration })));
+    await shops.set(
+      `${DEMO_SHOP}/DsPlaylist/4201/slides`,
+      slides.map(([slide, duration]) => ({ slideId: slide.slideId, duration })),
+    );
     await shops.set(`${DEMO_SHOP}/DsSchedule/4101/playlists`, [
       { playlistId: '4201', name: 'Vitrine', scheduleType: 'DEFAULT', active: true },
     ]);
@@ -118,14 +144,20 @@ describe('the media and video slides', () => {
     return player.open(`/?storeId=${DEMO_SHOP}`, (page) => page.addInitScript(recordStage));
   }
 
-  const shownOn = (page: Page) => page.evaluate(() => (window as unknown as { stageShown: (Shown | 'nothing')[] }).stageShown);
+  const shownOn = (page: Page) =>
+    page.evaluate(() => (window as unknown as { stageShown: (Shown | 'nothing')[] }).stageShown);
 
-  async function until(page: Page, done: (shown: (Shown | 'nothing')[]) => boolean, timeoutMs = 40_000): Promise<(Shown | 'nothing')[]> {
+  async function until(
+    page: Page,
+    done: (shown: (Shown | 'nothing')[]) => boolean,
+    timeoutMs = 40_000,
+  ): Promise<(Shown | 'nothing')[]> {
     const end = Date.now() + timeoutMs;
     for (;;) {
       const shown = await shownOn(page);
       if (done(shown)) return shown;
-      if (Date.now() > end) throw new Error(`not seen in time; seen: ${shown.map(named).join(' → ')}`);
+      if (Date.now() > end)
+        throw new Error(`not seen in time; seen: ${shown.map(named).join(' → ')}`);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
@@ -138,22 +170,42 @@ describe('the media and video slides', () => {
   }
 
   it('plays a video muted on the media slide to its end, then the next entry at once; pictures and videos alike logged as shown', async () => {
-    const media = { slideId: '4391', renderModel: '/store/medias/mediasfs', assets: [41081, 41091, 41082] };
+    const media = {
+      slideId: '4391',
+      renderModel: '/store/medias/mediasfs',
+      assets: [41081, 41091, 41082],
+    };
     await play([[media, 600]]);
     const page = await open();
-    const shown = await until(page, (shown) => shown.filter((entry) => entry !== 'nothing').length >= 4);
-    expect(shown.slice(0, 4).map(named)).toEqual(['croissants-l.jpg', 'four-video.webm', 'baguette-l.jpg', 'croissants-l.jpg']);
+    const shown = await until(
+      page,
+      (shown) => shown.filter((entry) => entry !== 'nothing').length >= 4,
+    );
+    expect(shown.slice(0, 4).map(named)).toEqual([
+      'croissants-l.jpg',
+      'four-video.webm',
+      'baguette-l.jpg',
+      'croissants-l.jpg',
+    ]);
     const video = shown[1] as Shown;
     // A 6-s video on a slide of 2-s items: it played whole, muted, from its beginning.
     expect(video).toMatchObject({ kind: 'video', muted: true, ended: true });
     expect(video.startedAt).toBeLessThan(1);
-    expect(await page.locator('app-media-stage img.shown').evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+    expect(
+      await page
+        .locator('app-media-stage img.shown')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth > 0),
+    ).toBe(true);
     expect((await displayed('4391')).slice(0, 4)).toEqual(['41081', '41091', '41082', '41081']);
     await page.close();
   });
 
   it('plays each video of the video slide with sound or without, as its record says', async () => {
-    const videos = { slideId: '4392', renderModel: '/store/videos/videosfs', assets: [41091, 41092] };
+    const videos = {
+      slideId: '4392',
+      renderModel: '/store/videos/videosfs',
+      assets: [41091, 41092],
+    };
     await play([[videos, 600]]);
     const page = await open();
     // A touch of the screen, as a person gives it: the browser then lets a video start with sound.
@@ -167,7 +219,11 @@ describe('the media and video slides', () => {
   });
 
   it('skips a video without an address and one whose element fails at once, and logs neither', async () => {
-    const media = { slideId: '4393', renderModel: '/store/medias/mediasfs', assets: [41081, 41094, 41093, 41082] };
+    const media = {
+      slideId: '4393',
+      renderModel: '/store/medias/mediasfs',
+      assets: [41081, 41094, 41093, 41082],
+    };
     await play([[media, 600]], 4);
     const page = await open();
     const shown = await until(page, (shown) => shown.length >= 2, 20_000);
@@ -178,20 +234,27 @@ describe('the media and video slides', () => {
   });
 
   it('resumes a video slide left mid-video at the second it reached', async () => {
-    const videos = { slideId: '4394', renderModel: '/store/videos/videosfs', assets: [41092, 41091] };
+    const videos = {
+      slideId: '4394',
+      renderModel: '/store/videos/videosfs',
+      assets: [41092, 41091],
+    };
     const pictures = { slideId: '4395', renderModel: '/store/medias/mediasfs', assets: [41081] };
     await play([
       [videos, 4],
       [pictures, 3],
     ]);
     const page = await open();
-    const petrin = (entry: Shown | 'nothing'): entry is Shown => named(entry) === 'petrin-video.webm';
+    const petrin = (entry: Shown | 'nothing'): entry is Shown =>
+      named(entry) === 'petrin-video.webm';
     const shown = await until(page, (shown) => shown.filter(petrin).length >= 2);
     const [left, resumed] = shown.filter(petrin);
     expect(left.ended).toBeUndefined();
     // Left a few seconds in; back at that time rounded to a whole second, give or take the frame it took to show.
     expect(left.lastTime).toBeGreaterThan(1);
-    expect(Math.abs((resumed.startedAt ?? 0) - Math.round(left.lastTime ?? 0))).toBeLessThanOrEqual(1);
+    expect(Math.abs((resumed.startedAt ?? 0) - Math.round(left.lastTime ?? 0))).toBeLessThanOrEqual(
+      1,
+    );
     expect((resumed.startedAt ?? 0) % 1).toBeLessThan(0.5);
     await page.close();
   });

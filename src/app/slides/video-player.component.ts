@@ -21,6 +21,8 @@ export interface VideoPlayerHandle {
   seek(seconds: number): void;
   /** Starts playback; rejects when the browser refuses it (its autoplay rule, a file it cannot play). */
   play(): Promise<void>;
+  /** Stops playback; the frame reached stays on screen. */
+  pause(): void;
 }
 
 /**
@@ -122,11 +124,15 @@ export class VideoPlayerComponent implements VideoPlayerHandle {
   }
 
   seek(seconds: number): void {
-    this.element.currentTime = Math.round(seconds);
+    this.element.currentTime = seconds;
   }
 
   play(): Promise<void> {
     return this.element.play();
+  }
+
+  pause(): void {
+    this.element.pause();
   }
 
   private get element(): HTMLVideoElement {

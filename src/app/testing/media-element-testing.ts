@@ -1,6 +1,6 @@
 /**
- * Stands in for what jsdom leaves out of pictures and videos: decoding a picture and playing or
- * unloading a video. Decodes settle at once, except those of addresses the test holds or breaks.
+ * Stands in for what jsdom leaves out of pictures and videos: decoding a picture, and playing,
+ * pausing or unloading a video. Decodes settle at once, except those of addresses the test holds or breaks.
  */
 export interface MediaElementsStub {
   /** Addresses whose decode fails. */
@@ -21,16 +21,22 @@ export function stubMediaElements(): MediaElementsStub {
     configurable: true,
     value(this: HTMLImageElement): Promise<void> {
       const address = this.getAttribute('src') ?? '';
-      const outcome = () => (broken.has(address) ? Promise.reject(new DOMException('broken', 'EncodingError')) : Promise.resolve());
+      const outcome = () =>
+        broken.has(address)
+          ? Promise.reject(new DOMException('broken', 'EncodingError'))
+          : Promise.resolve();
       const waiting = held.get(address);
       return waiting ? new Promise<void>((done) => waiting.push(done)).then(outcome) : outcome();
     },
   });
-  const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+  const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (
+    this: HTMLMediaElement,
+  ) {
     played.push(this as HTMLVideoElement);
     return Promise.resolve();
   });
   const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
   return {
     broken,
     played,
@@ -44,6 +50,7 @@ export function stubMediaElements(): MediaElementsStub {
       delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
       play.mockRestore();
       load.mockRestore();
+      pause.mockRestore();
     },
   };
 }

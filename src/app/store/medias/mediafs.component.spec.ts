@@ -23,7 +23,11 @@ const medium = (assetId: number, mediaType: string): ShopMedium => ({
 const [P1, P2] = [medium(11, 'image'), medium(12, 'image')];
 const [V1, V2] = [medium(21, 'video'), medium(22, 'video')];
 
-const slide = (fields: Partial<DsSlide> = {}): DsSlide => ({ slideId: '4307', renderModel: KEY, ...fields });
+const slide = (fields: Partial<DsSlide> = {}): DsSlide => ({
+  slideId: '4307',
+  renderModel: KEY,
+  ...fields,
+});
 
 describe('MediafsComponent', () => {
   let state: LocalServiceService;
@@ -52,7 +56,11 @@ describe('MediafsComponent', () => {
   });
 
   /** The engine stores the videos as it receives them; the screen opens on the lists published so far. */
-  function open(onAir: DsSlide = slide(), pictures = [P1, P2], videos = [V1, V2]): ComponentFixture<MediafsComponent> {
+  function open(
+    onAir: DsSlide = slide(),
+    pictures = [P1, P2],
+    videos = [V1, V2],
+  ): ComponentFixture<MediafsComponent> {
     state.setActiveSlide(onAir);
     state.storeVideos = videos;
     services.setPVideos(videos);
@@ -69,10 +77,13 @@ describe('MediafsComponent', () => {
   }
 
   const onAir = () => media.currentMedia()?.record.assetId;
-  const element = <T extends Element>(fixture: ComponentFixture<MediafsComponent>, selector: string) =>
-    (fixture.nativeElement as HTMLElement).querySelector<T>(selector);
-  const videos = (fixture: ComponentFixture<MediafsComponent>) =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLVideoElement>('video')];
+  const element = <T extends Element>(
+    fixture: ComponentFixture<MediafsComponent>,
+    selector: string,
+  ) => (fixture.nativeElement as HTMLElement).querySelector<T>(selector);
+  const videos = (fixture: ComponentFixture<MediafsComponent>) => [
+    ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLVideoElement>('video'),
+  ];
   /** What is on screen: the shown layer's address. */
   function shown(fixture: ComponentFixture<MediafsComponent>): string | undefined {
     fixture.detectChanges();
@@ -83,11 +94,16 @@ describe('MediafsComponent', () => {
   const logged = () => logDS.mock.calls.map((line) => line[4]);
 
   /** The video loading beneath the screen has its first frame. */
-  async function videoReady(fixture: ComponentFixture<MediafsComponent>, address: string): Promise<HTMLVideoElement> {
+  async function videoReady(
+    fixture: ComponentFixture<MediafsComponent>,
+    address: string,
+  ): Promise<HTMLVideoElement> {
     // The video loads beneath the one on screen, which may hold the same address.
-    const video = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLVideoElement>('.layer:not(.shown) video')].find(
-      (candidate) => candidate.getAttribute('src') === address,
-    );
+    const video = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLVideoElement>(
+        '.layer:not(.shown) video',
+      ),
+    ].find((candidate) => candidate.getAttribute('src') === address);
     if (!video) throw new Error(`no video loading ${address}`);
     video.dispatchEvent(new Event('loadeddata'));
     await settle(fixture);
@@ -157,7 +173,11 @@ describe('MediafsComponent', () => {
     const video = await videoReady(first, V1.localurlL2!);
     video.currentTime = 42.6;
     state.setActiveSlide({ slideId: '4308', renderModel: '/store/event/eventm2' });
-    expect(state.getTransitionSlide('4307', KEY)).toEqual({ assetIndex: 1, assetPos: 42_600, assetPos2: 0 });
+    expect(state.getTransitionSlide('4307', KEY)).toEqual({
+      assetIndex: 1,
+      assetPos: 42_600,
+      assetPos2: 0,
+    });
     first.destroy();
 
     const again = open(slide(), [P1], [V1, V2]);

@@ -29,14 +29,18 @@ export class MediafsComponent {
           filter((videos) => videos != null),
           takeUntilDestroyed(),
         )
-        .subscribe((videos) => media.setLists({ first: 'video', video: videos, image: services.storeImages ?? [] }));
+        .subscribe((videos) =>
+          media.setLists({ first: 'video', video: videos, image: services.storeImages ?? [] }),
+        );
       services
         .getPImages()
         .pipe(
           filter((pictures) => pictures != null),
           takeUntilDestroyed(),
         )
-        .subscribe((pictures) => media.setLists({ first: 'image', image: pictures, video: state.storeVideos ?? [] }));
+        .subscribe((pictures) =>
+          media.setLists({ first: 'image', image: pictures, video: state.storeVideos ?? [] }),
+        );
     });
   }
 }

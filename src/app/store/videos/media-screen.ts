@@ -24,7 +24,10 @@ export const VIDEO_SLIDE: MediaScreenKind = {
  * to an earlier slide and is cleared; `followLists` subscribes to the screen's lists, which replay
  * at once, so the selection is there before the screen's own slide starts the loop, once.
  */
-export function openMediaScreen(kind: MediaScreenKind, followLists: (media: StorevideosService) => void): void {
+export function openMediaScreen(
+  kind: MediaScreenKind,
+  followLists: (media: StorevideosService) => void,
+): void {
   const media = inject(StorevideosService);
   const destroyRef = inject(DestroyRef);
   media.openScreen();

@@ -26,7 +26,8 @@ export interface MediaLists {
 
 /** The record's own `mediaType` when it names a kind; otherwise the kind of the list it comes from. */
 function entryOf(record: ShopMedium, list: MediaKind): MediaEntry {
-  const kind = record.mediaType === 'video' || record.mediaType === 'image' ? record.mediaType : list;
+  const kind =
+    record.mediaType === 'video' || record.mediaType === 'image' ? record.mediaType : list;
   return { record, kind };
 }
 
@@ -49,7 +50,10 @@ const isVisible = (entry: MediaEntry): boolean => entry.record.visible === true;
  * was chosen and taking one would leave the other unreachable; an id listed several times takes
  * one of them at each of its places in turn, so a picture and a video picked alike show once each.
  */
-export function selectMedia(lists: MediaLists, assets: readonly RecordId[] | undefined): MediaEntry[] {
+export function selectMedia(
+  lists: MediaLists,
+  assets: readonly RecordId[] | undefined,
+): MediaEntry[] {
   if (!assets?.length) {
     return combinedEntries(lists).filter(isVisible);
   }

@@ -24,6 +24,7 @@ type Layer = 'picture' | number | undefined;
 /** The turn being brought on screen, or on screen: which address it tries, in which slot. */
 interface Staging {
   readonly turn: MediaTurn;
+  /** Index of the address tried; each try answers for itself only. */
   tried: number;
   slot?: number;
 }
@@ -53,7 +54,10 @@ export class MediaStageComponent {
   readonly layer = signal<Layer>(undefined);
   /** The address of the picture layer. */
   readonly picture = signal<string | undefined>(undefined);
-  readonly slots: readonly VideoSlot[] = [0, 1].map(() => ({ source: signal(undefined), muted: signal(true) }));
+  readonly slots: readonly VideoSlot[] = [0, 1].map(() => ({
+    source: signal(undefined),
+    muted: signal(true),
+  }));
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -68,10 +72,11 @@ export class MediaStageComponent {
     if (!this.current(staging) || staging.slot !== slot) {
       return;
     }
+    const attempt = staging.tried;
     this.media.onPlayerReady(this.players()[slot]);
     this.media.playVideo().then(
-      () => this.current(staging) && this.showLayer(staging, slot),
-      () => this.current(staging) && this.tryNext(staging),
+      () => this.current(staging, attempt) && this.showLayer(staging, slot),
+      () => this.current(staging, attempt) && this.tryNext(staging),
     );
   }
 
@@ -102,6 +107,11 @@ export class MediaStageComponent {
     }
     const staging: Staging = { turn, tried: 0 };
     this.staging = staging;
+    // The video on screen holds its frame, silent, until the next entry replaces it.
+    const shown = this.layer();
+    if (typeof shown === 'number') {
+      this.players()[shown]?.pause();
+    }
     this.load(staging);
     const next = this.media.upcomingPicture();
     if (next) {
@@ -119,17 +129,18 @@ export class MediaStageComponent {
   }
 
   private loadPicture(staging: Staging, address: string): void {
+    const attempt = staging.tried;
     const picture = new Image();
     picture.src = address;
     this.decoded = picture;
     picture.decode().then(
       () => {
-        if (this.current(staging)) {
+        if (this.current(staging, attempt)) {
           this.picture.set(address);
           this.showLayer(staging, 'picture');
         }
       },
-      () => this.current(staging) && this.tryNext(staging),
+      () => this.current(staging, attempt) && this.tryNext(staging),
     );
   }
 
@@ -166,7 +177,14 @@ export class MediaStageComponent {
     this.slots.forEach((slot, index) => index !== shown && slot.source.set(undefined));
   }
 
-  private current(staging: Staging | undefined): staging is Staging {
-    return !this.destroyed && staging !== undefined && staging === this.staging && staging.turn === this.media.turn();
+  /** Whether `staging` is still the turn of the loop (and `attempt` its address being tried). */
+  private current(staging: Staging | undefined, attempt = staging?.tried): staging is Staging {
+    return (
+      !this.destroyed &&
+      staging !== undefined &&
+      staging === this.staging &&
+      staging.turn === this.media.turn() &&
+      staging.tried === attempt
+    );
   }
 }

@@ -9,7 +9,12 @@ import { VideoPlayerHandle } from '../../slides/video-player.component';
 import { provideScreenTesting } from '../../testing/screen-testing';
 import { MEDIA_SLIDE, VIDEO_SLIDE } from './media-screen';
 import { MediaLists, ShopMedium } from './media-selection';
-import { MediaScreenKind, MediaTurn, StorevideosService, VIDEO_TURN_MS } from './storevideos.service';
+import {
+  MediaScreenKind,
+  MediaTurn,
+  StorevideosService,
+  VIDEO_TURN_MS,
+} from './storevideos.service';
 
 const ITEM_TIME = 5000;
 const KEY = '/store/medias/mediasfs';
@@ -30,6 +35,7 @@ class FakePlayer implements VideoPlayerHandle {
   muted = false;
   refusal?: string;
   readonly seeks: number[] = [];
+  readonly pause = vi.fn();
   readonly play = vi.fn(async () => {
     if (this.refusal && !this.muted) {
       throw new DOMException('refused', this.refusal);
@@ -65,7 +71,11 @@ describe('StorevideosService', () => {
   });
 
   /** What a screen does as it opens on its slide: lists, saved position, loop. */
-  function open(lists: MediaLists = mixed, kind: MediaScreenKind = MEDIA_SLIDE, slide: DsSlide = { slideId: '4305', renderModel: kind.renderModel }): void {
+  function open(
+    lists: MediaLists = mixed,
+    kind: MediaScreenKind = MEDIA_SLIDE,
+    slide: DsSlide = { slideId: '4305', renderModel: kind.renderModel },
+  ): void {
     state.setActiveSlide(slide);
     media.openScreen();
     media.setLists(lists);
@@ -144,7 +154,12 @@ describe('StorevideosService', () => {
       expect(player.seeks).toEqual([0]);
     });
 
-    it.each<{ name: string; index: number; advance: (p: FakePlayer) => Promise<void> | void; saved: [number, number] }>([
+    it.each<{
+      name: string;
+      index: number;
+      advance: (p: FakePlayer) => Promise<void> | void;
+      saved: [number, number];
+    }>([
       {
         name: 'a video on screen saves its own index and the time it reached',
         index: 2,
@@ -154,8 +169,18 @@ describe('StorevideosService', () => {
         },
         saved: [2, 42_600],
       },
-      { name: 'a video not started yet keeps its resume time', index: 3, advance: () => media.onPlayerReady(player), saved: [3, 30_000] },
-      { name: 'a picture on screen saves the next index and no time', index: 1, advance: () => undefined, saved: [2, 0] },
+      {
+        name: 'a video not started yet keeps its resume time',
+        index: 3,
+        advance: () => media.onPlayerReady(player),
+        saved: [3, 30_000],
+      },
+      {
+        name: 'a picture on screen saves the next index and no time',
+        index: 1,
+        advance: () => undefined,
+        saved: [2, 0],
+      },
     ])('$name', async ({ index, advance, saved }) => {
       state.setTransitionSlide('4305', KEY, index, 30_000);
       open();
@@ -202,11 +227,33 @@ describe('StorevideosService', () => {
   });
 
   describe('playing', () => {
-    it.each<{ name: string; refusal?: string; mutedBefore?: boolean; plays: boolean; muted: boolean }>([
+    it.each<{
+      name: string;
+      refusal?: string;
+      mutedBefore?: boolean;
+      plays: boolean;
+      muted: boolean;
+    }>([
       { name: 'plays with sound when allowed', plays: true, muted: false },
-      { name: 'plays muted when the autoplay rule refuses sound', refusal: 'NotAllowedError', plays: true, muted: true },
-      { name: 'fails when even a muted video is refused', refusal: 'NotAllowedError', mutedBefore: true, plays: false, muted: true },
-      { name: 'fails on any other refusal, sound untouched', refusal: 'NotSupportedError', plays: false, muted: false },
+      {
+        name: 'plays muted when the autoplay rule refuses sound',
+        refusal: 'NotAllowedError',
+        plays: true,
+        muted: true,
+      },
+      {
+        name: 'fails when even a muted video is refused',
+        refusal: 'NotAllowedError',
+        mutedBefore: true,
+        plays: false,
+        muted: true,
+      },
+      {
+        name: 'fails on any other refusal, sound untouched',
+        refusal: 'NotSupportedError',
+        plays: false,
+        muted: false,
+      },
     ])('$name', async ({ refusal, mutedBefore, plays, muted }) => {
       player.refusal = refusal;
       player.muted = mutedBefore ?? false;
@@ -224,7 +271,11 @@ describe('StorevideosService', () => {
     });
 
     it('draws a video with sound on the video slide unless its record says muted; always muted on the media slide', () => {
-      const lists: MediaLists = { first: 'video', video: [medium(21, { muted: true }), medium(22, { muted: false })], image: [] };
+      const lists: MediaLists = {
+        first: 'video',
+        video: [medium(21, { muted: true }), medium(22, { muted: false })],
+        image: [],
+      };
       open(lists, VIDEO_SLIDE);
       const onVideoSlide = [turn().muted];
       media.nextMedia();
@@ -234,7 +285,10 @@ describe('StorevideosService', () => {
     });
 
     it("gives a video slide's entry marked a picture the item time", () => {
-      open({ first: 'video', video: [medium(21, { mediaType: 'image' }), V2], image: [] }, VIDEO_SLIDE);
+      open(
+        { first: 'video', video: [medium(21, { mediaType: 'image' }), V2], image: [] },
+        VIDEO_SLIDE,
+      );
       expect(turn().drawAs).toBe('video');
       vi.advanceTimersByTime(ITEM_TIME);
       expect(onAir()).toBe(22);

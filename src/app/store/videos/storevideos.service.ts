@@ -7,7 +7,14 @@ import { OneShotTimer } from '../../playout/one-shot-timer';
 import { SlidePosition } from '../../player/slide-positions';
 import { LeavingPosition } from '../../slides/slide-handover';
 import { VideoPlayerHandle } from '../../slides/video-player.component';
-import { combinedEntries, MediaEntry, MediaKind, MediaLists, selectMedia, ShopMedium } from './media-selection';
+import {
+  combinedEntries,
+  MediaEntry,
+  MediaKind,
+  MediaLists,
+  selectMedia,
+  ShopMedium,
+} from './media-selection';
 
 /** How one of the two screens draws its entries. */
 export interface MediaScreenKind {
@@ -172,7 +179,9 @@ export class StorevideosService {
   /** The address of the entry the loop shows next when it is a picture, to fetch it ahead. */
   upcomingPicture(): string | undefined {
     const entry = this.currentMedias[this.mediaIndex];
-    return entry && this.loop?.kind.drawAs(entry) === 'image' ? this.addresses(entry.record)[0] : undefined;
+    return entry && this.loop?.kind.drawAs(entry) === 'image'
+      ? this.addresses(entry.record)[0]
+      : undefined;
   }
 
   /** The video on screen has ended: the next entry at once. */
@@ -191,7 +200,13 @@ export class StorevideosService {
     const slide = this.activeSlide2;
     if (slide && this.activePlaylistId != null) {
       const renderModel = slide.renderModel ?? this.loop.kind.renderModel;
-      this.state.logDS('DISPLAY', renderModel, this.activePlaylistId, slide.slideId, turn.entry.record.assetId);
+      this.state.logDS(
+        'DISPLAY',
+        renderModel,
+        this.activePlaylistId,
+        slide.slideId,
+        turn.entry.record.assetId,
+      );
     }
   }
 
@@ -219,7 +234,11 @@ export class StorevideosService {
     }
     const turn = this.nextTurn(loop.kind);
     this.turnS.set(turn);
-    const delay = !turn ? EMPTY_POLL_MS : turn.entry.kind === 'video' ? VIDEO_TURN_MS : this.state.refreshDuration;
+    const delay = !turn
+      ? EMPTY_POLL_MS
+      : turn.entry.kind === 'video'
+        ? VIDEO_TURN_MS
+        : this.state.refreshDuration;
     this.mediaTimer.arm(delay, () => this.step(loop));
     if (turn && !turn.addresses.length) {
       this.failed(turn);
@@ -251,8 +270,12 @@ export class StorevideosService {
 
   private addresses(record: ShopMedium): string[] {
     // The back-end address ends in "/" and the mirror path begins without one.
-    const mirror = record.localurlL ? `${this.utils.backendURL ?? ''}${record.localurlL}` : undefined;
-    return [...new Set([record.localurlL2, mirror])].filter((address): address is string => !!address);
+    const mirror = record.localurlL
+      ? `${this.utils.backendURL ?? ''}${record.localurlL}`
+      : undefined;
+    return [...new Set([record.localurlL2, mirror])].filter(
+      (address): address is string => !!address,
+    );
   }
 
   private stopLoop(): void {

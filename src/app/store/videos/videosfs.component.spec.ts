@@ -59,12 +59,16 @@ describe('VideosfsComponent', () => {
   }
 
   /** The video loading or playing the entry on screen; its first frame comes. */
-  async function startLoading(fixture: ComponentFixture<VideosfsComponent>): Promise<HTMLVideoElement> {
+  async function startLoading(
+    fixture: ComponentFixture<VideosfsComponent>,
+  ): Promise<HTMLVideoElement> {
     const address = TestBed.inject(StorevideosService).turn()?.addresses[0];
     // The video loads beneath the one on screen, which may hold the same address.
-    const element = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLVideoElement>('.layer:not(.shown) video')].find(
-      (candidate) => candidate.getAttribute('src') === address,
-    );
+    const element = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLVideoElement>(
+        '.layer:not(.shown) video',
+      ),
+    ].find((candidate) => candidate.getAttribute('src') === address);
     if (!element) throw new Error(`no video loading ${address}`);
     element.dispatchEvent(new Event('loadeddata'));
     await settle(fixture);
@@ -89,6 +93,8 @@ describe('VideosfsComponent', () => {
       element.dispatchEvent(new Event('ended'));
       await settle(fixture);
     }
-    expect(logDS.mock.calls).toEqual(Array.from({ length: 3 }, () => ['DISPLAY', KEY, '4201', '4306', 21]));
+    expect(logDS.mock.calls).toEqual(
+      Array.from({ length: 3 }, () => ['DISPLAY', KEY, '4201', '4306', 21]),
+    );
   });
 });
