@@ -259,6 +259,21 @@ describe('RsslightComponent', () => {
       expect(drawn(fixture)?.querySelector(selector)).not.toBeNull();
     });
 
+    it("follows the screen's own orientation where the page tells it, the player's field aside", () => {
+      let rotate: (change: { matches: boolean }) => void = () => undefined;
+      const media = { matches: true, addEventListener: (_: string, listener: typeof rotate) => (rotate = listener), removeEventListener: vi.fn() };
+      vi.stubGlobal('matchMedia', () => media);
+      state.orientation = 'landscape';
+      const fixture = open(slide());
+      answer({ 59401: feed('A', 'A1', 'A2') });
+      expect(drawn(fixture)?.querySelector('.rss-portrait')).not.toBeNull();
+      rotate({ matches: false });
+      expect(drawn(fixture)?.querySelector('.rss-landscape')).not.toBeNull();
+      fixture.destroy();
+      expect(media.removeEventListener).toHaveBeenCalledWith('change', rotate);
+      vi.unstubAllGlobals();
+    });
+
     it('draws the feed title, the title and the date as text, the picture of the enclosure', () => {
       const fixture = open(slide());
       const shownItem = item('<b>Titre</b>', { enclosure: { url: 'https://news.test/a.jpg' }, thumb: 'https://news.test/t.jpg' });

@@ -11,6 +11,7 @@ import { OneShotTimer } from '../../playout/one-shot-timer';
 import { DsSlide } from '../../schedule/ds-slide';
 import { RENDERMODEL } from '../../slides/render-model';
 import { followSlideHandover } from '../../slides/slide-handover';
+import { followPortrait } from './portrait-screen';
 import { feedSelection, pictureOf } from './rss-items';
 import { renderModelTable, rotatedPosition, RSSMODEL, RssLayout, rssLayoutOf } from './rss-model';
 import { RssService } from './rss.service';
@@ -50,6 +51,8 @@ export class RsslightComponent {
   /** The layout drawn; none while the slide names no layout. */
   readonly model = signal<RssLayout | ''>('');
   renderModelTableIndex = 0;
+  /** The portrait forms are drawn while this holds. */
+  readonly portrait = followPortrait();
   /** Index of the item on screen in the service's list. */
   mediaIndex = 0;
   /** The item on screen; none until this visit shows one. */
@@ -105,10 +108,6 @@ export class RsslightComponent {
       .getRssSlides()
       .pipe(filter(present), takeUntilDestroyed())
       .subscribe((items) => this.takeItems(items));
-  }
-
-  get portrait(): boolean {
-    return this.state.orientation === 'portrait';
   }
 
   /** Shows the next item (+1, 0 or none) or the previous one (-1), logs it and starts the item time again. */
