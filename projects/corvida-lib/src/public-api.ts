@@ -129,6 +129,7 @@ export type { MessageRecord } from './lib/ordering/message-record';
 export * from './lib/model/publish-asset';
 export * from './lib/model/publish-campaign';
 export * from './lib/model/publish-order';
+export * from './lib/model/store-asset';
 export * from './lib/records/campaign-ranges';
 export * from './lib/records/publishing-request.service';
 export * from './lib/pipes/campaign-analytics-total.pipe';

@@ -1,8 +1,9 @@
 import { TovixApp } from '../model/app-kind';
 import { NexoStoreI } from '../model/nexo-store';
 import { OBJECTNAME } from '../model/object-name';
-import { PublishOrder, StoreAssetMedium } from '../model/publish-order';
+import { PublishOrder } from '../model/publish-order';
 import { PUBSTARTSTATUS } from '../model/publishing-enums';
+import { StoreAssetMedium } from '../model/store-asset';
 import { DataRecord } from './data-record';
 import { DataServiceConstructor } from './data-service-mixin';
 import { deliveredRecords, isDataRecord } from './delivered-records';

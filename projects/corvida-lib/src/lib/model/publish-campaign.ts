@@ -1,8 +1,8 @@
 import { NexoStoreI } from './nexo-store';
 import { NexoUser } from './nexo-user';
 import { PUBMODERATIONSTATUS, PUBPAYMENTSTATUS, PUBSTARTSTATUS } from './publishing-enums';
-import { StoreAsset } from './publish-order';
 import { RecordId } from './record-id';
+import { StoreAsset } from './store-asset';
 
 /** One booked date range of a campaign: [start, end], ms. */
 export type CampaignRange = readonly [start: number, end: number];

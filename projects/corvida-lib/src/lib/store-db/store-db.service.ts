@@ -13,7 +13,7 @@ import { ListenerRegistration } from './listener-registration';
 import { StoreMediaRecord } from '../model/store-media-record';
 import { FileChoice } from '../utils/file-choice';
 import { deleteFileAfterAssets, deleteFileByAddress, uploadChosenFile, uploadChosenMedia } from './store-files';
-import { createMediaRecord, deleteMediaRecord, renameMediaRecord } from './store-media';
+import { createMediaRecord, deleteMediaRecord, MediaRecordAccess, renameMediaRecord } from './store-media';
 
 /** A per-store-key map of per-kind entries. */
 type KindMap<T> = Record<string, Record<string, T | undefined> | undefined>;
@@ -36,7 +36,7 @@ const MARKED_KINDS: readonly string[] = [
  * per (store key, object kind), single reads, whole-record writes and the store-update marker.
  */
 @Injectable({ providedIn: 'root' })
-export class StoreDbService {
+export class StoreDbService implements MediaRecordAccess {
   private readonly cloud = inject(CLOUD_CLIENT);
   private readonly utilsSvc = inject(UtilsService);
 

@@ -1,13 +1,27 @@
 import { CloudDatabase } from '../cloud/cloud-client';
-import { requiredDigitsId } from '../model/record-id';
+import { RecordId, requiredDigitsId } from '../model/record-id';
 import { StoreMediaRecord } from '../model/store-media-record';
 import { randomRecordId } from '../utils/random-id';
 import { UtilsService } from '../utils/utils.service';
-import type { StoreDbService } from './store-db.service';
 import { deleteShopFile, openFileStorage } from './store-files';
 
-/** The access-layer operations the media records go through. */
-export type MediaRecordAccess = Pick<StoreDbService, 'getObject' | 'updateObject' | 'removeObject'>;
+/** The access-layer operations the media records go through; the store access layer provides them. */
+export interface MediaRecordAccess {
+  getObject(storeKey: string, database: CloudDatabase | undefined, segment: string, recordId?: RecordId): Promise<unknown>;
+  updateObject<T extends object>(
+    storeKey: string,
+    database: CloudDatabase | undefined,
+    segment: string,
+    record: T,
+    recordId?: RecordId | null,
+  ): Promise<T>;
+  removeObject(
+    storeKey: string,
+    database: CloudDatabase | undefined,
+    segment: string,
+    recordId: RecordId | null | undefined,
+  ): Promise<string | undefined>;
+}
 
 /** Random draws tried before a new record gives up on finding a free asset id. */
 export const MAX_ASSET_ID_DRAWS = 20;
