@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { Browser, chromium, Page } from 'playwright-core';
-import { onTestFailed } from 'vitest';
+import { onTestFailed, TestRunner } from 'vitest';
 
 import { startTestServer, TestServer } from '../../server/testing/test-server';
 
@@ -21,8 +21,8 @@ export interface PlayerBrowser {
   readonly server: TestServer;
   readonly browser: Browser;
   /**
-   * Opens the player at `path`, from a test; the page's uncaught errors are collected in
-   * `pageErrors`, and its console is printed when the test fails.
+   * Opens the player at `path`; the page's uncaught errors are collected in `pageErrors`. Opened
+   * from a test, its console is printed when the test fails; a benchmark runs outside any test.
    */
   open(path?: string, prepare?: (page: Page) => Promise<unknown>): Promise<Page>;
   /** Uncaught errors of every page opened so far; a test fails when any is left. */
@@ -51,7 +51,9 @@ export async function startPlayerBrowser(): Promise<PlayerBrowser> {
       page.on('pageerror', (error) => pageErrors.push(error));
       const consoleLines: string[] = [];
       page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
-      onTestFailed(() => console.log(`console of ${path}:\n${consoleLines.join('\n')}`));
+      if (TestRunner.getCurrentTest()) {
+        onTestFailed(() => console.log(`console of ${path}:\n${consoleLines.join('\n')}`));
+      }
       await prepare?.(page);
       await page.goto(new URL(path, base).href);
       return page;
