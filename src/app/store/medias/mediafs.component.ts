@@ -4,14 +4,15 @@ import { ServicesService } from 'corvida-lib';
 import { filter } from 'rxjs';
 
 import { LocalServiceService } from '../../player/services.service';
-import { MediaStageComponent } from '../videos/media-stage.component';
-import { MEDIA_SLIDE, openMediaScreen } from '../videos/media-screen';
+import { MediaStageComponent } from '../../slides/media-stage.component';
+import { MEDIA_SLIDE, MEDIA_STAGE_DRIVER, openMediaScreen } from '../videos/media-screen';
 
 /** The shop's pictures and videos in one list: a picture for the item time, a video, muted, until it ends. */
 @Component({
   selector: 'app-mediasfs',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MediaStageComponent],
+  providers: [MEDIA_STAGE_DRIVER],
   template: `<app-media-stage />`,
 })
 export class MediafsComponent {

@@ -1,9 +1,16 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, inject, Provider } from '@angular/core';
 
 import { followInterfaceLanguage } from '../../layout/interface-language';
+import { MediaStageDriver } from '../../slides/media-stage-driver';
 import { RENDERMODEL } from '../../slides/render-model';
 import { followSlideHandover } from '../../slides/slide-handover';
 import { MediaScreenKind, StorevideosService } from './storevideos.service';
+
+/** The media stage of both screens draws the turns of the shared loop. */
+export const MEDIA_STAGE_DRIVER: Provider = {
+  provide: MediaStageDriver,
+  useExisting: StorevideosService,
+};
 
 /** The media slide: pictures and videos mixed, a video always without sound. */
 export const MEDIA_SLIDE: MediaScreenKind = {

@@ -5,6 +5,7 @@ import { DsSlide } from '../../schedule/ds-slide';
 import { LocalServiceService } from '../../player/services.service';
 import { OneShotTimer } from '../../playout/one-shot-timer';
 import { SlidePosition } from '../../player/slide-positions';
+import { MediaStageDriver, StageTurn } from '../../slides/media-stage-driver';
 import { LeavingPosition } from '../../slides/slide-handover';
 import { VideoPlayerHandle } from '../../slides/video-player.component';
 import {
@@ -25,14 +26,13 @@ export interface MediaScreenKind {
 }
 
 /** One turn of the loop: the entry chosen, and how the screen draws it. */
-export interface MediaTurn {
+export interface MediaTurn extends StageTurn {
   readonly entry: MediaEntry;
   /** Index of the entry in the selection. */
   readonly index: number;
   readonly drawAs: MediaKind;
   /** Where to load it, in the order to try: its displayable address, then the back end's copy. */
   readonly addresses: readonly string[];
-  readonly muted: boolean;
   /** Where the video starts, in milliseconds. */
   readonly resumeMs: number;
 }
@@ -56,7 +56,7 @@ interface Loop {
  * screen. The loop chooses the entries; the screen reports what it actually shows or fails to.
  */
 @Injectable({ providedIn: 'root' })
-export class StorevideosService {
+export class StorevideosService implements MediaStageDriver<MediaTurn> {
   private readonly state = inject(LocalServiceService);
   private readonly utils = inject(UtilsService);
 

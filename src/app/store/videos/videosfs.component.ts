@@ -3,14 +3,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ServicesService } from 'corvida-lib';
 import { filter } from 'rxjs';
 
-import { MediaStageComponent } from './media-stage.component';
-import { openMediaScreen, VIDEO_SLIDE } from './media-screen';
+import { MediaStageComponent } from '../../slides/media-stage.component';
+import { MEDIA_STAGE_DRIVER, openMediaScreen, VIDEO_SLIDE } from './media-screen';
 
 /** The shop's videos, each until it ends, with sound unless its record says muted. */
 @Component({
   selector: 'app-videosfs',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MediaStageComponent],
+  providers: [MEDIA_STAGE_DRIVER],
   template: `<app-media-stage />`,
 })
 export class VideosfsComponent {

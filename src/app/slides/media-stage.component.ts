@@ -9,8 +9,8 @@ import {
   viewChildren,
 } from '@angular/core';
 
-import { VideoPlayerComponent, VideoSource } from '../../slides/video-player.component';
-import { MediaTurn, StorevideosService } from './storevideos.service';
+import { MediaStageDriver, StageTurn } from './media-stage-driver';
+import { VideoPlayerComponent, VideoSource } from './video-player.component';
 
 /** One of the two video elements: one plays while the other loads the next video beneath it. */
 interface VideoSlot {
@@ -23,7 +23,7 @@ type Layer = 'picture' | number | undefined;
 
 /** The turn being brought on screen, or on screen: which address it tries, in which slot. */
 interface Staging {
-  readonly turn: MediaTurn;
+  readonly turn: StageTurn;
   /** Index of the address tried; each try answers for itself only. */
   tried: number;
   slot?: number;
@@ -32,7 +32,8 @@ interface Staging {
 /**
  * Draws the turns of the media loop with no frame without content between two: the next picture
  * is decoded, and the next video has started, before it replaces what is on screen, which stays
- * until then. It tells the loop what it actually shows, and what it could not.
+ * until then. It tells the loop (the screen's `MediaStageDriver`) what it actually shows, and
+ * what it could not.
  */
 @Component({
   selector: 'app-media-stage',
@@ -42,7 +43,7 @@ interface Staging {
   styleUrl: './media-stage.component.css',
 })
 export class MediaStageComponent {
-  private readonly media = inject(StorevideosService);
+  private readonly media = inject(MediaStageDriver);
   private readonly players = viewChildren(VideoPlayerComponent);
   // Fetches the next picture while this entry shows, so it is in the cache when its turn comes.
   private readonly ahead = new Image();
@@ -93,7 +94,7 @@ export class MediaStageComponent {
     }
   }
 
-  private stage(turn: MediaTurn | undefined): void {
+  private stage(turn: StageTurn | undefined): void {
     if (!turn) {
       this.staging = undefined;
       this.layer.set(undefined);
@@ -169,7 +170,7 @@ export class MediaStageComponent {
   private showLayer(staging: Staging, layer: Layer): void {
     this.layer.set(layer);
     this.releaseVideos(layer);
-    this.media.shown(staging.turn);
+    this.media.shown(staging.turn, staging.turn.addresses[staging.tried]);
   }
 
   /** Unloads the video slots other than the one shown, which stops them and frees their decoders. */
