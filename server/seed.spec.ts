@@ -32,6 +32,8 @@ interface Slide {
 describe('the seed of the local stand-ins', () => {
   let seeds: Record<string, Tree>;
   let shop: Record<string, Record<string, Tree>>;
+  /** The slides a demo shop's playlist can name: its own and the network's. */
+  let slides: Record<string, Slide>;
 
   beforeAll(async () => {
     seeds = {
@@ -40,6 +42,8 @@ describe('the seed of the local stand-ins', () => {
       network: await seedOf('network'),
     };
     shop = seeds['shops'][DEMO_SHOP] as typeof shop;
+    const network = Object.values(seeds['network'])[0] as Record<string, Tree>;
+    slides = { ...network['DsSlide'], ...shop['DsSlide'] } as unknown as Record<string, Slide>;
   });
 
   it('names only files it ships under its storage folder', () => {
@@ -54,11 +58,11 @@ describe('the seed of the local stand-ins', () => {
     expect(missing).toEqual([]);
   });
 
-  it('lists in its playlists only slides the shop holds', () => {
+  it('lists in its playlists only slides the shop or the network holds', () => {
     const listed = Object.values(shop['DsPlaylist']).flatMap((playlist) =>
       (playlist['slides'] as { slideId: string }[]).map(({ slideId }) => slideId),
     );
-    expect(listed.filter((id) => !shop['DsSlide'][id])).toEqual([]);
+    expect(listed.filter((id) => !slides[id])).toEqual([]);
   });
 
   // Each store slide kind, the records it draws from and the id field they are named by.
@@ -90,14 +94,24 @@ describe('the seed of the local stand-ins', () => {
     expect(named.filter((id) => !media.some((m) => String(m['assetId']) === id && m['visible']))).toEqual([]);
   });
 
-  it('plays every store slide screen in the demo shop default playlist', () => {
+  it('plays every store and network slide screen in the demo shop default playlist', () => {
     const schedule = shop['DsSchedule']['4101']['playlists'] as { playlistId: string; scheduleType: string }[];
     const defaultId = schedule.find((entry) => entry.scheduleType === 'DEFAULT')?.playlistId ?? '';
     const played = (shop['DsPlaylist'][defaultId]['slides'] as { slideId: string }[]).map(
-      ({ slideId }) => (shop['DsSlide'][slideId] as unknown as Slide).renderModel.split('/').slice(0, 3).join('/'),
+      ({ slideId }) => slides[slideId].renderModel.split('/').slice(0, 3).join('/'),
     );
     expect(new Set(played)).toEqual(
-      new Set(['/store/images', '/store/promotion', '/store/event', '/store/product', '/store/medias', '/store/videos']),
+      new Set([
+        '/store/images',
+        '/store/promotion',
+        '/store/event',
+        '/store/product',
+        '/store/medias',
+        '/store/videos',
+        '/nexo/nexoimagefs',
+        '/nexo/rssdark',
+        '/nexo/rsslight',
+      ]),
     );
   });
 });
