@@ -45,12 +45,12 @@ describe('the player while the back end goes away and comes back', () => {
     const ports = server.ports;
     await server.close();
     const during = await watchScreens(page);
-    await during.until((seen) => seen.some((screen) => screen.startsWith('slide:')), 30_000);
+    await during.until((seen) => seen.includes('app-promotionm1'), 30_000);
 
     server = await start(ports);
     const shops = shopsOf(ports);
-    await shops.set(`${DEMO_SHOP}/DsSlide/4303/name`, 'Événements de retour');
-    await page.locator('app-placeholder-slide .slide-name', { hasText: 'Événements de retour' }).waitFor({ timeout: 40_000 });
+    await shops.set(`${DEMO_SHOP}/DsSlide/4303/renderModel`, '/store/event/eventm3');
+    await page.locator('app-eventm1 section.eventm3').waitFor({ timeout: 40_000 });
     shops.close();
     expect(errors).toEqual([]);
     await page.close();

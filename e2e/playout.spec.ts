@@ -46,8 +46,8 @@ describe('the demo shop playing', () => {
       'pictures:baguette-l.jpg',
       'pictures:tarte-l.jpg',
       'pictures:cafe-l.jpg',
-      'slide:Nos promotions',
-      'slide:Nos événements',
+      'app-promotionm1',
+      'app-eventm1',
       'pictures:croissants-l.jpg',
     ]);
     expect(seen).not.toContain('app-page404');
@@ -69,11 +69,11 @@ describe('the demo shop playing', () => {
     await page.locator('app-imagesfs img').waitFor({ timeout: 30_000 });
     await page.evaluate(() => ((window as unknown as { notReloaded: boolean }).notReloaded = true));
     const port = player.server.server.ports.backend;
-    await admin(port, 'set', 'shops', `${DEMO_SHOP}/DsSlide/4302/name`, JSON.stringify('Promotions du jour'));
-    await page.locator('app-placeholder-slide .slide-name', { hasText: 'Promotions du jour' }).waitFor({ timeout: 20_000 });
+    await admin(port, 'set', 'shops', `${DEMO_SHOP}/DsSlide/4302/renderModel`, JSON.stringify('/store/promotion/promotionm4'));
+    await page.locator('app-promotionm1 section.promo4').waitFor({ timeout: 20_000 });
     expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true);
     await page.close();
-    await shops.set(`${DEMO_SHOP}/DsSlide/4302/name`, 'Nos promotions');
+    await shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/promotion/promotionm2');
   });
 
   it('steps the picture on a double press of the arrows and shows the menu bar on a double OK', async () => {
@@ -103,8 +103,8 @@ describe('the demo shop playing', () => {
   it('skips a slide whose route names no screen and keeps playing', async () => {
     await shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/nowhere');
     const { page, screens } = await openWatched(`/?storeId=${DEMO_SHOP}`);
-    const seen = await screens.until((screens) => screens.includes('slide:Nos événements'), 40_000);
-    expect(slides(seenFrom(seen, 'pictures:cafe-l.jpg'))).toEqual(['pictures:cafe-l.jpg', 'slide:Nos événements']);
+    const seen = await screens.until((screens) => screens.includes('app-eventm1'), 40_000);
+    expect(slides(seenFrom(seen, 'pictures:cafe-l.jpg'))).toEqual(['pictures:cafe-l.jpg', 'app-eventm1']);
     expect(seen).not.toContain('app-page404');
     await page.close();
     await shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/promotion/promotionm2');
