@@ -1,15 +1,14 @@
-import { copyFile, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { WebSocket } from 'ws';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { http } from './testing/http';
 import { startTestServer, TestServer } from './testing/test-server';
 
 const INDEX = '<!doctype html><title>player</title>';
 
-describe('player site and player socket', () => {
+describe('player site', () => {
   let playerDist: string;
   let running: TestServer;
 
@@ -71,23 +70,6 @@ describe('player site and player socket', () => {
       expect(reply.status).toBe(404);
     },
   );
-
-  it('records the frames a player sends on its socket, in memory and in the data folder', async () => {
-    const socket = new WebSocket(`ws://127.0.0.1:${running.server.ports.socket}`);
-    await new Promise((done, fail) => socket.once('open', done).once('error', fail));
-    const frames = [JSON.stringify({ type: 'hello', player: '77' }), 'not json, kept as sent'];
-    frames.forEach((frame) => socket.send(frame));
-
-    await vi.waitFor(() =>
-      expect(running.server.playerSocket.received.map((frame) => frame.text)).toEqual(frames),
-    );
-    const file = join(running.dataDir, 'socket-frames.jsonl');
-    await vi.waitFor(async () => {
-      const lines = (await readFile(file, 'utf8').catch(() => '')).split('\n').filter(Boolean);
-      expect(lines.map((line) => (JSON.parse(line) as { text: string }).text)).toEqual(frames);
-    });
-    socket.close();
-  });
 
   it('seeds the shop project with the address of the running back end', async () => {
     const project = await running

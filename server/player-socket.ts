@@ -1,48 +1,65 @@
-import { appendFile, mkdir } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import { IncomingMessage } from 'node:http';
+import { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 
-/** One frame a player sent. */
-export interface ReceivedFrame {
-  readonly at: number;
-  readonly text: string;
-}
+import { LastPlayerLines, WebMessage } from './player-lines';
+import { RotatingLogFile } from './rotating-log-file';
+
+/** The largest frame a player may send; a log line or a status reply is a few hundred bytes. */
+export const PLAYER_FRAME_LIMIT = 256 * 1024;
+/** The frame record on disk is two files of at most this size. */
+const RECORD_FILE_LIMIT = 16 * 1024 * 1024;
 
 /**
- * The player web socket of the back end: it takes the players' frames and records each one,
- * in memory and as one line of a file.
+ * The player web socket of the back end: it takes the players' frames, keeps each player's last
+ * line for the status poll, and records every frame as one line of a file of bounded size. A
+ * frame over `PLAYER_FRAME_LIMIT` closes its connection (1009) unread.
  */
 export class PlayerSocket {
-  readonly received: ReceivedFrame[] = [];
-  private readonly clients = new Set<WebSocket>();
-  private lastWrite: Promise<void> = Promise.resolve();
+  readonly server = new WebSocketServer({ noServer: true, maxPayload: PLAYER_FRAME_LIMIT });
+  private readonly lastLines = new LastPlayerLines();
+  private readonly record: RotatingLogFile;
+  private taken = 0;
 
-  constructor(
-    readonly server: WebSocketServer,
-    private readonly recordFile: string,
-  ) {
-    server.on('connection', (socket) => {
-      this.clients.add(socket);
-      socket.on('message', (data) => this.record(data.toString()));
-      socket.on('close', () => this.clients.delete(socket));
-      socket.on('error', () => this.clients.delete(socket));
+  constructor(recordFile: string, recordLimit = RECORD_FILE_LIMIT) {
+    this.record = new RotatingLogFile(recordFile, recordLimit);
+    this.server.on('connection', (socket: WebSocket) => {
+      socket.on('message', (data) => this.take(data.toString()));
+      // An oversized frame is reported here; ws closes the connection itself.
+      socket.on('error', () => undefined);
     });
+  }
+
+  /** Takes a player's WebSocket upgrade. */
+  accept(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.server.handleUpgrade(request, socket, head, (ws) =>
+      this.server.emit('connection', ws, request),
+    );
+  }
+
+  /** How many frames the players sent since the start. */
+  get framesTaken(): number {
+    return this.taken;
+  }
+
+  /** Each player's last line, in the order of those lines. */
+  lines(): WebMessage[] {
+    return this.lastLines.lines();
   }
 
   /** Sends a frame to every connected player. */
   broadcast(frame: object): void {
     const text = JSON.stringify(frame);
-    this.clients.forEach((socket) => socket.readyState === socket.OPEN && socket.send(text));
+    this.server.clients.forEach((socket) => socket.readyState === socket.OPEN && socket.send(text));
   }
 
-  private record(text: string): void {
-    const frame = { at: Date.now(), text };
-    this.received.push(frame);
-    this.lastWrite = this.lastWrite
-      .catch(() => undefined)
-      .then(async () => {
-        await mkdir(dirname(this.recordFile), { recursive: true });
-        await appendFile(this.recordFile, `${JSON.stringify(frame)}\n`);
-      });
+  private take(text: string): void {
+    this.taken++;
+    this.lastLines.take(text);
+    void this.record
+      .append(`${JSON.stringify({ at: Date.now(), text })}\n`)
+      .catch((error: unknown) =>
+        console.error('player socket: a frame could not be recorded:', error),
+      );
   }
 }

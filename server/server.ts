@@ -46,10 +46,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const logSink = new LogSink(join(options.dataDir, 'player-log.txt'));
 
   const socketServer = createServer((_, response) => response.writeHead(426).end());
-  const playerSocket = new PlayerSocket(
-    new WebSocketServer({ server: socketServer }),
-    join(options.dataDir, 'socket-frames.jsonl'),
-  );
+  const playerSocket = new PlayerSocket(join(options.dataDir, 'socket-frames.jsonl'));
+  socketServer.on('upgrade', (request, socket, head) => playerSocket.accept(request, socket, head));
   const backend = createServer(
     createBackend({
       assetRoots: [join(options.dataDir, 'assets'), join(SERVER_DIR, 'assets')],

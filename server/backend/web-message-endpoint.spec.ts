@@ -24,7 +24,6 @@ describe('player message relay', () => {
   });
   afterEach(() => {
     player?.close();
-    running.server.playerSocket.received.length = 0;
   });
 
   async function connectPlayer(): Promise<WebSocket> {
@@ -35,11 +34,14 @@ describe('player message relay', () => {
 
   async function send(frames: readonly string[]): Promise<void> {
     const socket = await connectPlayer();
+    const taken = running.server.playerSocket.framesTaken + frames.length;
     frames.forEach((frame) => socket.send(frame));
-    await vi.waitFor(() =>
-      expect(running.server.playerSocket.received).toHaveLength(frames.length),
-    );
+    await vi.waitFor(() => expect(running.server.playerSocket.framesTaken).toBe(taken));
   }
+
+  it('answers an empty list before any player has spoken', async () => {
+    expect((await http(port, POLL)).json()).toEqual([]);
+  });
 
   it("answers each player's last line of the kind asked for, leaving out frames that carry no line", async () => {
     const frames = [
@@ -59,10 +61,6 @@ describe('player message relay', () => {
       { client: 'dev-2', message: line(2, 'dev-2', 'TOVIXPLAYER/starting') },
       { client: 'dev-1', message: line(3, 'dev-1', 'TOVIXPLAYER/DISPLAY') },
     ]);
-  });
-
-  it('answers an empty list before any player has spoken', async () => {
-    expect((await http(port, POLL)).json()).toEqual([]);
   });
 
   it.each([
