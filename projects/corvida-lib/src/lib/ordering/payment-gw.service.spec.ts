@@ -21,6 +21,7 @@ import { StripeElement, StripeElementChange } from './stripe-client';
 const BACKEND_URL = 'http://backend.test/';
 const KEYS = { test: 'publishable-key-test', prod: 'publishable-key-prod' };
 const NO_CLIENT = "the payment provider's script has not loaded";
+const PROVIDER_SCRIPT = 'https://js.stripe.com/v3/';
 const globals = globalThis as unknown as Record<string, unknown>;
 
 interface FakeField extends StripeElement {
@@ -85,7 +86,13 @@ describe('PaymentGwService', () => {
   }
 
   async function setUp(
-    options: { provider?: boolean; platform?: string; keys?: Record<string, string> } = {},
+    options: {
+      provider?: boolean;
+      platform?: string;
+      keys?: Record<string, string>;
+      /** Whether the platform account is prepared at once, as a payment screen does first. */
+      prepare?: boolean;
+    } = {},
   ) {
     seeded = seededMemoryCloud(
       defaultSeed()
@@ -104,6 +111,13 @@ describe('PaymentGwService', () => {
       installProvider();
     }
     payments = TestBed.inject(PaymentGwService);
+    if (options.prepare ?? true) {
+      payments.setStripeEnvInit();
+    }
+  }
+
+  function providerScripts(): HTMLScriptElement[] {
+    return [...document.head.querySelectorAll<HTMLScriptElement>('script#payment-script-Stripe')];
   }
 
   /** A user with a customer at the connected account "acct_21". */
@@ -154,7 +168,7 @@ describe('PaymentGwService', () => {
       [undefined, KEYS.test],
       ['prod', KEYS.prod],
     ])(
-      'prepares the platform account at creation (platform %s) with the key %s, for no connected account',
+      'prepares the platform account when first asked (platform %s) with the key %s, for no connected account',
       async (platform, key) => {
         await setUp({ platform });
         expect(stripe.mock.calls).toEqual([[key]]);
@@ -166,6 +180,12 @@ describe('PaymentGwService', () => {
         });
       },
     );
+
+    it('loads no script and makes no client at its creation', async () => {
+      await setUp({ provider: false, prepare: false });
+      expect(providerScripts()).toEqual([]);
+      expect(payments.currentStripe).toBeUndefined();
+    });
 
     it('makes the account asked for current, also one prepared before, without making its client twice', () => {
       payments.setStripeEnv('acct_21');
@@ -199,7 +219,7 @@ describe('PaymentGwService', () => {
     });
 
     describe('before the script has loaded', () => {
-      beforeEach(() => setUp({ provider: false }));
+      beforeEach(() => setUp({ provider: false, prepare: false }));
 
       it.each([
         ['createCardFormElement', () => payments.createCardFormElement('#card')],
@@ -230,8 +250,31 @@ describe('PaymentGwService', () => {
           () => payments.confirmIbanPayment(fakeField(), 'secret', customer()),
         ],
         ['confirmCardSetup', () => payments.confirmCardSetup('pm_1', 'secret')],
-      ])('%s fails at once', async (_name, operation) => {
-        await expect(operation()).rejects.toThrow(NO_CLIENT);
+      ])('%s loads the script once, and fails when it cannot load', async (_name, operation) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const result = operation();
+        await settleCloud();
+        expect(providerScripts().map((script) => script.src)).toEqual([PROVIDER_SCRIPT]);
+        providerScripts()[0].dispatchEvent(new Event('error'));
+        await expect(result).rejects.toThrow(NO_CLIENT);
+      });
+
+      it('waits for the script, then uses the platform client', async () => {
+        const confirmed = payments.confirmCardSetup('pm_1', 'secret');
+        installProvider();
+        providerScripts()[0].dispatchEvent(new Event('load'));
+        clients[0].confirmCardSetup.mockResolvedValue({ setupIntent: { id: 'seti_1' } });
+        await expect(confirmed).resolves.toEqual({ id: 'seti_1' });
+        expect(stripe.mock.calls).toEqual([[KEYS.test]]);
+      });
+
+      it('tries the script again at the next operation after a failed load', async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const first = payments.confirmCardSetup('pm_1', 'secret');
+        providerScripts()[0].dispatchEvent(new Event('error'));
+        await expect(first).rejects.toThrow(NO_CLIENT);
+        void payments.confirmCardSetup('pm_1', 'secret');
+        expect(providerScripts()).toHaveLength(2);
       });
 
       it('still sends back-end requests', async () => {
@@ -742,6 +785,7 @@ describe('PaymentGwService', () => {
 
     it('the IBAN field completes with itself at a first valid change, and shows the bank name as text', async () => {
       const field = payments.createStripeIBANElement('#iban', 'bank-name', 'iban-error');
+      await settleCloud();
       const iban = clients[0].fields.get('iban')!;
       iban.change({ bankName: '<i>Banque</i> Populaire' });
       await expect(field).resolves.toBe(iban);
@@ -763,6 +807,7 @@ describe('PaymentGwService', () => {
     it('the IBAN field fails at a first change with an error, reuses the field, and keeps the error text up to date', async () => {
       const first = payments.createStripeIBANElement('#iban', 'bank-name', 'iban-error');
       const second = payments.createStripeIBANElement('#iban-2', 'bank-name', 'iban-error');
+      await settleCloud();
       const iban = clients[0].fields.get('iban')!;
       const incomplete = { message: '<b>incomplet</b>' };
       iban.change({ error: incomplete });

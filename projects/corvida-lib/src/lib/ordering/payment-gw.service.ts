@@ -110,17 +110,19 @@ export class PaymentGwService {
 
   /** The script's global, once it has loaded. */
   private provider?: StripeConstructor;
+  /** The script's loading, from the first operation that needs it; a failed one is forgotten. */
+  private providerLoading?: Promise<void>;
   /** The account last asked for before the script loaded; it is prepared once it loads. */
   private pendingAccount?: string;
 
-  constructor() {
-    this.setStripeEnvInit();
-  }
-
-  /** Has the provider's script loaded, then prepares the platform account. */
+  /**
+   * Has the provider's script loaded, then prepares the platform account. The provider's code is
+   * loaded only when a payment needs it, never at start: a player that never pays runs none of it.
+   */
   setStripeEnvInit(): void {
     if (!this.stripeLoaded.get(PLATFORM_ACCOUNT)) {
-      this.stripeScriptSvc.registerScript((provider) => this.onScriptLoaded(provider));
+      // A failed load is logged by the loader; the operation that needs the client reports it.
+      this.loadProvider().catch(() => undefined);
     }
   }
 
@@ -136,6 +138,7 @@ export class PaymentGwService {
     this.stripeLoaded.set(accountId, false);
     if (!this.provider) {
       this.pendingAccount = accountId;
+      this.setStripeEnvInit();
       return;
     }
     const client = this.createClient(this.provider, accountId);
@@ -150,7 +153,7 @@ export class PaymentGwService {
 
   /** Moves the current card field to `place`; completes with it. */
   async createCardFormElement(place: StripeMountPlace): Promise<StripeElement> {
-    const card = this.requireClient().elements.getElement('card');
+    const card = (await this.currentClient()).elements.getElement('card');
     if (!card) {
       throw new Error('the current payment client has no card field');
     }
@@ -161,7 +164,7 @@ export class PaymentGwService {
 
   /** The source the provider makes of a card field; fails with the provider's error message. */
   async createSourceCard(cardElement: StripeElement): Promise<StripeSource | undefined> {
-    const { source, error } = await this.requireClient().stripe.createSource(cardElement);
+    const { source, error } = await (await this.currentClient()).stripe.createSource(cardElement);
     if (error) {
       throw error.message;
     }
@@ -188,7 +191,7 @@ export class PaymentGwService {
     bankNameId: string,
     errorId: string,
   ): Promise<StripeElement> {
-    const { elements } = this.requireClient();
+    const { elements } = await this.currentClient();
     const iban =
       elements.getElement('iban') ??
       elements.create('iban', { style: IBAN_FIELD_STYLE, supportedCountries: ['SEPA'] });
@@ -215,7 +218,8 @@ export class PaymentGwService {
     ownerEmail: string,
     accountId: string,
   ): Promise<StripeCustomer> {
-    const { source, error } = await this.requireClient().stripe.createSource(ibanField, {
+    const { stripe } = await this.currentClient();
+    const { source, error } = await stripe.createSource(ibanField, {
       type: PAYMENTGW.IBAN,
       currency: 'eur',
       owner: { name: ownerName, email: ownerEmail },
@@ -243,7 +247,7 @@ export class PaymentGwService {
     customerUser: NexoUser,
     metadata?: CardPaymentMetadata,
   ): Promise<StripePaymentIntent> {
-    const { stripe } = this.requireClient();
+    const { stripe } = await this.currentClient();
     let result: Awaited<ReturnType<StripeClient['confirmCardPayment']>>;
     try {
       result = await stripe.confirmCardPayment(clientSecret, {
@@ -263,7 +267,8 @@ export class PaymentGwService {
     clientSecret: string,
     user: NexoUser,
   ): Promise<StripePaymentIntent> {
-    const result = await this.requireClient().stripe.confirmSepaDebitPayment(clientSecret, {
+    const { stripe } = await this.currentClient();
+    const result = await stripe.confirmSepaDebitPayment(clientSecret, {
       payment_method: {
         sepa_debit: ibanField,
         billing_details: { name: user.name, email: user.email },
@@ -280,12 +285,10 @@ export class PaymentGwService {
     paymentMethod: StripePaymentMethod,
     clientSecret: string,
   ): Promise<StripeSetupIntent | undefined> {
-    const { setupIntent, error } = await this.requireClient().stripe.confirmCardSetup(
-      clientSecret,
-      {
-        payment_method: paymentMethod,
-      },
-    );
+    const { stripe } = await this.currentClient();
+    const { setupIntent, error } = await stripe.confirmCardSetup(clientSecret, {
+      payment_method: paymentMethod,
+    });
     if (error) {
       throw error;
     }
@@ -501,16 +504,33 @@ export class PaymentGwService {
     });
   }
 
-  private onScriptLoaded(provider: unknown): void {
+  /** Loads the provider's script once; completes when it has loaded and fails when it could not. */
+  private loadProvider(): Promise<void> {
+    this.providerLoading ??= new Promise<void>((resolve, reject) =>
+      this.stripeScriptSvc.registerScript(
+        (provider) => (this.onScriptLoaded(provider) ? resolve() : reject(new Error(NO_CLIENT))),
+        () => reject(new Error(NO_CLIENT)),
+      ),
+    ).catch((failure: unknown) => {
+      // The next operation that needs the client tries again.
+      this.providerLoading = undefined;
+      throw failure;
+    });
+    return this.providerLoading;
+  }
+
+  /** Keeps the script's global and prepares the platform account and the one asked for meanwhile; false without a client. */
+  private onScriptLoaded(provider: unknown): boolean {
     if (typeof provider !== 'function') {
       console.error("the payment provider's script defined no client");
-      return;
+      return false;
     }
     this.provider = provider as StripeConstructor;
     this.setStripeEnv(PLATFORM_ACCOUNT);
     const pending = this.pendingAccount;
     this.pendingAccount = undefined;
     this.setStripeEnv(pending);
+    return true;
   }
 
   /** The provider's client of the account with its fields, or nothing (logged) when it cannot be made. */
@@ -540,7 +560,11 @@ export class PaymentGwService {
     this.currentCard = this.cards.get(accountId);
   }
 
-  private requireClient(): CurrentClient {
+  /** The current client, once the provider's script has loaded for the first operation that needs it. */
+  private async currentClient(): Promise<CurrentClient> {
+    if (!this.provider) {
+      await this.loadProvider();
+    }
     if (!this.currentStripe || !this.currentElements) {
       throw new Error(NO_CLIENT);
     }

@@ -17,8 +17,8 @@ export class StripeScriptService {
     return this.baseUrl;
   }
 
-  /** Loads the script unless its global is there, then calls `loaded` with the global. */
-  registerScript(loaded: (provider: unknown) => void): void {
-    this.scriptLoadingSvc.registerScript(this.getStripeUrl(), this.globalVar, loaded);
+  /** Loads the script unless its global is there, then calls `loaded` with the global; `failed` when it cannot load. */
+  registerScript(loaded: (provider: unknown) => void, failed?: () => void): void {
+    this.scriptLoadingSvc.registerScript(this.getStripeUrl(), this.globalVar, loaded, failed);
   }
 }

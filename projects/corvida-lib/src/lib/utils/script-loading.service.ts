@@ -11,9 +11,15 @@ export class ScriptLoadingService {
   /**
    * Calls `callback` with the page's global `globalName`, at once when it exists, else once the
    * script at `address` has loaded. Nothing is remembered: while the global is missing, every call
-   * adds one more element. A script that fails to load never calls back; it is logged once.
+   * adds one more element. A script that fails to load never calls back; it is logged once, and
+   * `failed`, when given, is called.
    */
-  registerScript(address: string, globalName: string, callback: (global: unknown) => void): void {
+  registerScript(
+    address: string,
+    globalName: string,
+    callback: (global: unknown) => void,
+    failed?: () => void,
+  ): void {
     // The application is zoneless: screens refresh from the signals and streams the callback
     // feeds, so the callback is simply called, with no zone to enter and no forced tick.
     const existing = this.globalValue(globalName);
@@ -29,9 +35,14 @@ export class ScriptLoadingService {
     script.defer = true;
     script.addEventListener('load', () => callback(this.globalValue(globalName)), { once: true });
     // The address is logged without its query, which may carry a key.
-    script.addEventListener('error', () => console.error(`error loading script=${address.split('?')[0]}`), {
-      once: true,
-    });
+    script.addEventListener(
+      'error',
+      () => {
+        console.error(`error loading script=${address.split('?')[0]}`);
+        failed?.();
+      },
+      { once: true },
+    );
     this.document.head.appendChild(script);
   }
 
