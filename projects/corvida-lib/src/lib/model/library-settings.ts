@@ -19,6 +19,8 @@ export interface LibrarySettings {
   readonly yandexTranslationKey: string;
   /** The card-payment provider's publishable key per `stripeplatform` ("test", "prod"). */
   readonly stripePublishableKeys: Readonly<Record<string, string>>;
+  /** Host name of the cloud file storage's download addresses, which the feed builders recognise. */
+  readonly storageDownloadHost: string;
 }
 
 /** Settings with no service set up. */
@@ -33,4 +35,5 @@ export const EMPTY_LIBRARY_SETTINGS: LibrarySettings = {
   yandexTranslationHost: '',
   yandexTranslationKey: '',
   stripePublishableKeys: {},
+  storageDownloadHost: '',
 };

@@ -2,11 +2,14 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, Observable, Subscription } from 'rxjs';
 
+import { PublishOrder } from '../model/publish-order';
+import { RssFeedItem } from '../model/rss-feed-item';
+
 import { TovixApp } from '../model/app-kind';
 import { FEEDCATEGORY } from '../model/feed-category';
 import { NexoStoreI, StoreReferral } from '../model/nexo-store';
 import { OBJECTNAME } from '../model/object-name';
-import { digitsId, RecordId, safeRecordId } from '../model/record-id';
+import { digitsId, InvalidRecordIdError, RecordId, safeRecordId } from '../model/record-id';
 import { Referral, REFERRALTYPE } from '../model/referral';
 import { RssFeed } from '../model/rss-feed';
 import { RssFeedStatus } from '../model/social-enums';
@@ -24,12 +27,23 @@ import { clearFillerAdsLink } from './filler-ads-link';
 import { freeAccountId } from './free-account-id';
 import { friendFlags } from './friend-flags';
 import { isEntryOf, listsFriend } from './friend-lookup';
+import { FEEDKIND, feedKey, FeedLoops } from './feed-loops';
 import { friendShopChannel } from './friend-shop-channel';
 import { FriendsSlide, removeFriendAsset } from './friends-slide';
 import { ImportCandidate } from './import-candidate';
 import { fillNewAccount, PageToImport } from './new-account';
 import { networkOfAddress, ownPageAddress, PageNetwork } from './page-network';
+import { publishOrderItems } from './publish-order-items';
 import { newReferral, pageReferral, shopReferral } from './referral-entries';
+import { mayBeShown, ownShopFeed, shopPageIds, socialFeedsOf, withShopId } from './shop-feed';
+import {
+  DEFAULT_FEED_DAYS,
+  SHOP_FEED_KINDS,
+  shopFeedItems,
+  ShopFeedKind,
+  WallType,
+} from './shop-feed-items';
+import { ShopWall, ShopWallRequest, WALLLIST } from './shop-wall';
 import { ACCOUNT_LIST_KINDS, LIKES_KINDS } from './social-app-kinds';
 import {
   FACEBOOK_TITLE,
@@ -40,6 +54,10 @@ import {
   SOCIAL_MESSAGES,
   UNKNOWN_NETWORK,
 } from './social-results';
+import { wallHeader, WallPosts } from './wall-header';
+
+/** The back end's request for the feeds of social-network accounts. */
+export const SOCIAL_FEEDS_REQUEST = 'rss/snFeedsO';
 
 /** A friend of a shop as a feed channel: an imported page, or a friend shop's placeholder. */
 export type FriendChannel = SocialNetworkAccount | RssFeed;
@@ -60,8 +78,10 @@ const KEPT: ChannelOutcome = { stale: false };
 const STALE: ChannelOutcome = { stale: true };
 
 /**
- * The social feeds of the network: the network store's imported social pages and its likes,
- * the import of a page, and the shops' friend lists.
+ * The social feeds of the network: the network store's imported social pages and its likes, the
+ * import of a page, the shops' friend lists, the feed items of a shop's recent content, the feed
+ * refresh loops of shops and accounts, and the four lists of a shop's wall. The library's instance
+ * serves the data service; the social slides use their own (`STORE_SOCIAL_NETWORK_SERVICE`).
  */
 @Injectable({ providedIn: 'root' })
 export class SocialNetworkService {
@@ -79,8 +99,53 @@ export class SocialNetworkService {
   /** Stream of the likes; null until the first publication. */
   readonly likesO = new BehaviorSubject<unknown[] | null>(null);
 
+  /** Stream of the wall's own-shop list; null until a build publishes it. */
+  readonly wallmyFeedItemsO = new BehaviorSubject<RssFeedItem[] | null>(null);
+  /** Stream of the wall's friend-shops list. */
+  readonly walltovixfriendsFeedItemsO = new BehaviorSubject<RssFeedItem[] | null>(null);
+  /** Stream of the wall's list of the followed social accounts' posts. */
+  readonly wallsocialfriendsFeedItemsO = new BehaviorSubject<RssFeedItem[] | null>(null);
+  /** Stream of the wall's network-store list. */
+  readonly wallnexoFeedItemsO = new BehaviorSubject<RssFeedItem[] | null>(null);
+
+  /** The slides' copies of the four wall lists, as last received, and their visible parts at the last step. */
+  wallmyFeedItems: RssFeedItem[] = [];
+  wallmyFeedItemsVisible: RssFeedItem[] = [];
+  walltovixfriendsFeedItems: RssFeedItem[] = [];
+  walltovixfriendsFeedItemsVisible: RssFeedItem[] = [];
+  wallsocialfriendsFeedItems: RssFeedItem[] = [];
+  wallsocialfriendsFeedItemsVisible: RssFeedItem[] = [];
+  wallnexoFeedItems: RssFeedItem[] = [];
+  wallnexoFeedItemsVisible: RssFeedItem[] = [];
+
   /** The channel subscription of each followed list, by store key and kind. */
   private readonly followed = new Map<string, Subscription>();
+  /** The refresh loops of this instance, keyed by kind and id. */
+  private readonly loops = new FeedLoops();
+  private readonly wall = new ShopWall(
+    {
+      startShop: (request, orders, store, addfriends) =>
+        this.subscribeStoreFeedItems(
+          request.socialnetworkInput,
+          orders,
+          store,
+          request.walltype,
+          request.numberdays,
+          addfriends,
+        ),
+      startAccount: (account) => this.subscribeSocialFeedItems(account),
+      stop: (kind, id) => this.unsubscribeFeedItems(id, kind),
+      feeds: (kind, id) => this.getStoreFeedItems(id, kind),
+      readShop: (id) => this.readShop(id),
+      networkId: this.utilSvc.nexoStoreId,
+    },
+    (list, items) => this.wallStream(list).next(items),
+  );
+
+  /** The wall header of the newest build, holding its working lists; absent before the first build. */
+  get wallPosts(): WallPosts | undefined {
+    return this.wall.posts;
+  }
 
   /**
    * The shop's friends as feed channels, in list order; nothing without a shop or friends.
@@ -278,6 +343,58 @@ export class SocialNetworkService {
     return accountsToOffer(socialnetworks, currentStore);
   }
 
+  /** Feed items of the shop's events changed within `numberdays` and flagged true on the `walltype` side. */
+  getStoreEvent(
+    storeId: string,
+    walltype: WallType,
+    numberdays = DEFAULT_FEED_DAYS,
+  ): Promise<RssFeedItem[]> {
+    return this.readKindItems(SHOP_FEED_KINDS.events, storeId, walltype, numberdays);
+  }
+
+  /** Feed items of the shop's recent promotions, as `getStoreEvent`. */
+  getStorePromotion(
+    storeId: string,
+    walltype: WallType,
+    numberdays = DEFAULT_FEED_DAYS,
+  ): Promise<RssFeedItem[]> {
+    return this.readKindItems(SHOP_FEED_KINDS.promotions, storeId, walltype, numberdays);
+  }
+
+  /** Feed items of the shop's recent pictures that are not hidden, as `getStoreEvent`. */
+  getStoreImages(
+    storeId: string,
+    walltype: WallType,
+    numberdays = DEFAULT_FEED_DAYS,
+  ): Promise<RssFeedItem[]> {
+    return this.readKindItems(SHOP_FEED_KINDS.images, storeId, walltype, numberdays);
+  }
+
+  /** Feed items of the shop's recent videos that are not hidden, as `getStoreEvent`. */
+  getStoreVideos(
+    storeId: string,
+    walltype: WallType,
+    numberdays = DEFAULT_FEED_DAYS,
+  ): Promise<RssFeedItem[]> {
+    return this.readKindItems(SHOP_FEED_KINDS.videos, storeId, walltype, numberdays);
+  }
+
+  /** Feed items of the shop's recent products, as `getStoreEvent`; their addresses may stay relative. */
+  getStoreProducts(
+    storeId: string,
+    walltype: WallType,
+    numberdays = DEFAULT_FEED_DAYS,
+  ): Promise<RssFeedItem[]> {
+    return this.readKindItems(SHOP_FEED_KINDS.products, storeId, walltype, numberdays);
+  }
+
+  /** Feed items of the visible publish orders that run now; reads nothing and never fails. */
+  async getPublishOrders(
+    publishOrders: readonly PublishOrder[] | null | undefined,
+  ): Promise<RssFeedItem[]> {
+    return publishOrderItems(publishOrders, Date.now());
+  }
+
   /** The stream of the imported pages. */
   getSocialnetworks(): Observable<SocialNetworkAccount[] | null> {
     return this.socialnetworksO.asObservable();
@@ -287,6 +404,216 @@ export class SocialNetworkService {
   setSocialnetworks(value: SocialNetworkAccount[] | null): void {
     this.socialnetworks = value;
     this.socialnetworksO.next(value);
+  }
+
+  /**
+   * Starts the refresh loop of the shop, in place of the one it had: every 120 s its social feeds
+   * (its own pages, and with `addfriends` the accounts its friend list names, unless `addsocials`
+   * is false) followed by its own feed, built from its records (videos unless `addVideo` is false)
+   * and the given orders. Completes with the first refresh's list, or fails with its failure; a
+   * failed refresh publishes nothing, and a failed social request keeps the last social feeds.
+   */
+  subscribeStoreFeedItems(
+    socialnetworkInput: readonly (SocialNetworkAccount | null)[] | null | undefined,
+    publishSmbOrders: readonly PublishOrder[] | null | undefined,
+    store: NexoStoreI,
+    walltype: WallType,
+    numberdays = DEFAULT_FEED_DAYS,
+    addfriends = false,
+    addsocials = true,
+    addVideo = true,
+  ): Promise<RssFeed[]> {
+    const storeId = safeRecordId(store?.nexoStoreId);
+    if (storeId === null) {
+      return Promise.reject(new InvalidRecordIdError('shop id of a feed loop', store?.nexoStoreId));
+    }
+    const key = feedKey(FEEDKIND.SHOP, storeId);
+    const pageIds = addsocials ? shopPageIds(store, socialnetworkInput, addfriends) : [];
+    // The last list ends with the shop's own feed; before it stand the social feeds.
+    let socialFeeds = this.loops.storeFeed.get(key)?.slice(0, -1) ?? [];
+    return this.loops.start(key, async () => {
+      const [social, own] = await Promise.all([
+        pageIds.length > 0 ? this.fetchSocialFeeds(pageIds) : Promise.resolve([]),
+        this.ownFeedItems(store, storeId, { walltype, numberdays, addVideo }, publishSmbOrders),
+      ]);
+      socialFeeds = social ? withShopId(social, storeId) : socialFeeds;
+      return [...socialFeeds, ownShopFeed(store, own)];
+    });
+  }
+
+  /**
+   * Starts the refresh loop of one account, in place of the one it had: every 120 s the back end's
+   * feed of the account, while it may be shown. A failed request publishes the last good list.
+   */
+  subscribeSocialFeedItems(socialnetworkInput: SocialNetworkAccount): Promise<RssFeed[]> {
+    const rssId = safeRecordId(socialnetworkInput?.rssId);
+    if (rssId === null) {
+      return Promise.reject(
+        new InvalidRecordIdError('account id of a feed loop', socialnetworkInput?.rssId),
+      );
+    }
+    const key = feedKey(FEEDKIND.ACCOUNT, rssId);
+    let lastGood = this.loops.storeFeed.get(key) ?? [];
+    return this.loops.start(key, async () => {
+      const ids = mayBeShown(socialnetworkInput) ? [rssId] : [];
+      lastGood = (ids.length > 0 ? await this.fetchSocialFeeds(ids) : []) ?? lastGood;
+      return lastGood;
+    });
+  }
+
+  /** Stops the loop of the shop (or, with `FEEDKIND.ACCOUNT`, of the account) of that id; nothing when none runs. */
+  unsubscribeFeedItems(storeId: RecordId, kind = FEEDKIND.SHOP): void {
+    this.loops.stop(feedKey(kind, String(storeId)));
+  }
+
+  /** The stream of the feed lists of the shop (or account) of that id; null until a list is published. */
+  getStoreFeedItems(storeId: RecordId, kind = FEEDKIND.SHOP): Observable<RssFeed[] | null> {
+    return this.loops.stream(feedKey(kind, String(storeId)));
+  }
+
+  /** Keeps the list as the last of the shop (or account) of that id and publishes it on its stream. */
+  setStoreFeedItems(storeId: RecordId, value: RssFeed[], kind = FEEDKIND.SHOP): void {
+    this.loops.publish(feedKey(kind, String(storeId)), value);
+  }
+
+  /** The number of feed loops running in this instance. */
+  get runningFeedLoops(): number {
+    return this.loops.running;
+  }
+
+  /**
+   * Builds the shop's wall: stops the loops of the previous build, then follows the shop, the
+   * network store and the shop's friends, and publishes the own and network lists as their loops
+   * refresh and the two friend lists once every friend has had its first refresh (and again after
+   * each later refresh). Only the newest build publishes. Completes once the four lists are
+   * published; without a shop it changes nothing.
+   */
+  async subscribePublishWallFeedItems(
+    socialnetworkInput: ShopWallRequest['socialnetworkInput'],
+    allstores: ShopWallRequest['allstores'],
+    publishSmbOrders: ShopWallRequest['publishSmbOrders'],
+    publishNexoOrders: ShopWallRequest['publishNexoOrders'],
+    currentStore: NexoStoreI | null | undefined,
+    walltype: WallType,
+    numberdays = DEFAULT_FEED_DAYS,
+  ): Promise<void> {
+    if (!currentStore) {
+      return;
+    }
+    const request = {
+      socialnetworkInput,
+      allstores,
+      publishSmbOrders,
+      publishNexoOrders,
+      currentStore,
+      walltype,
+      numberdays,
+    };
+    await this.wall.build(request, wallHeader(this.utilSvc.backendURL, Date.now()));
+  }
+
+  /** Stops every loop the newest wall build started and ends its followings; the lists keep what they hold. */
+  unsubscribePublishWallFeedItems(): void {
+    this.wall.stop();
+  }
+
+  /** The stream of the wall's own-shop list. */
+  getwallmyFeedItems(): Observable<RssFeedItem[] | null> {
+    return this.wallmyFeedItemsO.asObservable();
+  }
+
+  /** The stream of the wall's network-store list. */
+  getwallnexoFeedItems(): Observable<RssFeedItem[] | null> {
+    return this.wallnexoFeedItemsO.asObservable();
+  }
+
+  /** The stream of the wall's friend-shops list. */
+  gettovixwallfriendsFeedItems(): Observable<RssFeedItem[] | null> {
+    return this.walltovixfriendsFeedItemsO.asObservable();
+  }
+
+  /** The stream of the wall's list of the followed accounts' posts. */
+  getsocialwallfriendsFeedItems(): Observable<RssFeedItem[] | null> {
+    return this.wallsocialfriendsFeedItemsO.asObservable();
+  }
+
+  private wallStream(list: WALLLIST): BehaviorSubject<RssFeedItem[] | null> {
+    switch (list) {
+      case WALLLIST.OWN:
+        return this.wallmyFeedItemsO;
+      case WALLLIST.FRIEND_SHOPS:
+        return this.walltovixfriendsFeedItemsO;
+      case WALLLIST.SOCIAL_FRIENDS:
+        return this.wallsocialfriendsFeedItemsO;
+      case WALLLIST.NETWORK:
+        return this.wallnexoFeedItemsO;
+    }
+  }
+
+  /** The items of the shop's own feed: its records of each kind in turn, then the orders. */
+  private async ownFeedItems(
+    store: NexoStoreI,
+    storeId: string,
+    options: { walltype: WallType; numberdays: number; addVideo: boolean },
+    orders: readonly PublishOrder[] | null | undefined,
+  ): Promise<RssFeedItem[]> {
+    const { events, promotions, images, videos, products } = SHOP_FEED_KINDS;
+    const kinds: ShopFeedKind[] = options.addVideo
+      ? [events, promotions, images, videos, products]
+      : [events, promotions, images, products];
+    const items: RssFeedItem[] = [];
+    for (const kind of kinds) {
+      items.push(
+        ...(await this.readKindItems(kind, storeId, options.walltype, options.numberdays)),
+      );
+    }
+    return [...items, ...publishOrderItems(orders, Date.now())];
+  }
+
+  /** The feed items of the shop's records of one kind; fails when a read fails. */
+  private async readKindItems(
+    kind: ShopFeedKind,
+    storeId: string,
+    walltype: WallType,
+    numberdays: number,
+  ): Promise<RssFeedItem[]> {
+    const records = objectToArray<unknown>(
+      await this.storeDbSvc.getStoreObject(storeId, kind.type),
+    );
+    const shop = await this.smbSvc.getStore(this.utilSvc.backendFBstoreId, storeId);
+    return shopFeedItems(kind, records, shop, {
+      storeId,
+      walltype,
+      numberdays,
+      now: Date.now(),
+      backendURL: this.utilSvc.backendURL,
+      storageHost: this.utilSvc.settings.storageDownloadHost,
+    });
+  }
+
+  /** The back end's feeds of the accounts; absent when the request fails. */
+  private async fetchSocialFeeds(ids: readonly string[]): Promise<RssFeed[] | undefined> {
+    try {
+      const reply = await firstValueFrom(
+        backendGet<unknown>(this.http, this.utilSvc.backendURL, SOCIAL_FEEDS_REQUEST, {
+          rsslist: JSON.stringify(ids),
+        }),
+      );
+      return socialFeedsOf(reply);
+    } catch (error) {
+      console.warn(`${SOCIAL_FEEDS_REQUEST} failed for ${JSON.stringify(ids)}:`, error);
+      return undefined;
+    }
+  }
+
+  /** The shop record, or null when it is missing or cannot be read. */
+  private async readShop(id: string): Promise<NexoStoreI | null> {
+    try {
+      return await this.smbSvc.getStore(this.utilSvc.backendFBstoreId, id);
+    } catch (error) {
+      console.warn(`shop ${id} cannot be read for the wall:`, error);
+      return null;
+    }
   }
 
   private async friendChannel(
