@@ -1,4 +1,6 @@
-import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -6,21 +8,77 @@ import { http } from '../testing/http';
 import { startTestServer, TestServer } from '../testing/test-server';
 import { LogSink } from './log-sink';
 
+/** What came back for an oversized body, and whether the server closed the connection after it. */
+interface OversizedReply {
+  readonly status: number;
+  readonly body: string;
+  readonly closed: boolean;
+}
+
+/**
+ * Sends `size` bytes to `path`, with their length declared or in chunks, stopping as soon as an
+ * answer comes; gives that answer once the connection has closed.
+ */
+function sendOversized(port: number, method: string, path: string, size: number, declared: boolean): Promise<OversizedReply> {
+  return new Promise((resolve, reject) => {
+    const headers = declared ? { 'Content-Length': String(size) } : {};
+    const outgoing = request({ host: '127.0.0.1', port, path, method, headers, agent: false });
+    let answered = false;
+    outgoing.on('response', (incoming) => {
+      answered = true;
+      let body = '';
+      incoming.on('data', (chunk) => (body += chunk));
+      outgoing.socket?.once('close', () => resolve({ status: incoming.statusCode ?? 0, body, closed: true }));
+    });
+    // Writing on after the server closed may fail: the answer is what counts.
+    outgoing.on('error', (error) => !answered && reject(error));
+    const chunk = Buffer.alloc(64 * 1024, 120);
+    let sent = 0;
+    const pump = () => {
+      while (!answered && sent < size && !outgoing.destroyed) {
+        sent += chunk.length;
+        if (!outgoing.write(chunk)) return void outgoing.once('drain', pump);
+      }
+      if (!answered && !declared) outgoing.end();
+    };
+    pump();
+  });
+}
+
 describe('back end over HTTP', () => {
   let running: TestServer;
   let port: number;
+  let outside: string;
   const clip = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
 
   beforeAll(async () => {
     running = await startTestServer();
     port = running.server.ports.backend;
-    await mkdir(join(running.dataDir, 'assets', 'media'), { recursive: true });
-    await writeFile(join(running.dataDir, 'assets', 'media', 'clip.mp4'), clip);
+    const assets = join(running.dataDir, 'assets');
+    await mkdir(join(assets, 'media'), { recursive: true });
+    await writeFile(join(assets, 'media', 'clip.mp4'), clip);
     // A file right outside the assets tree, where an escape from it would land.
     await writeFile(join(running.dataDir, 'server.ts'), 'outside the assets tree');
+    // Symbolic links from the served folders to a folder outside them, and one that stays inside.
+    outside = await mkdtemp(join(tmpdir(), 'tovix-outside-'));
+    await writeFile(join(outside, 'secret.txt'), 'outside secret');
+    await writeFile(join(outside, 'secret.xml'), '<rss><channel><title>outside secret</title></channel></rss>');
+    await mkdir(join(assets, 'rss'), { recursive: true });
+    const storage = join(running.dataDir, 'storage');
+    await mkdir(join(storage, 'media'), { recursive: true });
+    await Promise.all([
+      symlink(outside, join(assets, 'linked')),
+      symlink(join(outside, 'secret.txt'), join(assets, 'linked-file.txt')),
+      symlink(join(outside, 'secret.xml'), join(assets, 'rss', 'linked.xml')),
+      symlink(join(assets, 'media'), join(assets, 'inside')),
+      symlink(outside, join(storage, 'media', 'linked')),
+      symlink(outside, join(storage, 'linked-bucket')),
+      symlink(join(outside, 'not-yet.txt'), join(storage, 'media', 'dangling.txt')),
+    ]);
   });
   afterAll(async () => {
     await running?.stop();
+    await rm(outside, { recursive: true, force: true });
   });
 
   it('answers the connectivity check with JSON', async () => {
@@ -70,6 +128,48 @@ describe('back end over HTTP', () => {
       const reply = await http(port, path);
       expect([400, 404]).toContain(reply.status);
       expect(reply.json()).toEqual({ error: expect.any(String) });
+    });
+
+    it('serves a file through a link that stays inside the tree', async () => {
+      const reply = await http(port, '/assets/inside/clip.mp4');
+      expect(reply.status).toBe(200);
+      expect(reply.body).toEqual(clip);
+    });
+  });
+
+  describe('symbolic links out of a served folder', () => {
+    it.each([
+      ['GET', '/assets/linked/secret.txt', 404],
+      ['GET', '/assets/linked-file.txt', 404],
+      ['GET', '/assets/rss/linked.xml', 404],
+      ['GET', '/storage/media/linked/secret.txt', 404],
+      ['GET', '/storage/linked-bucket/secret.txt', 404],
+      ['GET', '/utils/fileDetails?filename=assets%2Flinked%2Fsecret.txt', 200],
+      ['PUT', '/storage/media/linked/written.txt', 400],
+      ['PUT', '/storage/linked-bucket/written.txt', 400],
+      ['PUT', '/storage/media/dangling.txt', 400],
+      ['DELETE', '/storage/media/linked/secret.txt', 404],
+      ['DELETE', '/storage/linked-bucket/secret.txt', 404],
+      ['GET', `/store/downloadUrl?url=${encodeURIComponent('http://127.0.0.1:1/x.jpg')}&dir=assets%2Flinked%2Fsub%2F`, 400],
+    ])('lead nowhere: %s %s answers %i, and nothing outside is read, written or removed', async (method, path, status) => {
+      const reply = await http(port, path, { method, body: method === 'PUT' ? 'written' : undefined });
+      expect(reply.status).toBe(status);
+      expect(reply.json()).toEqual(status === 200 ? [] : { error: expect.any(String) });
+      expect((await readdir(outside)).sort()).toEqual(['secret.txt', 'secret.xml']);
+    });
+  });
+
+  describe('bodies over the limit', () => {
+    it.each([
+      ['a log entry of declared length', 'POST', '/logs', 2 * 1024 * 1024, true],
+      ['a log entry sent in chunks', 'POST', '/logs', 2 * 1024 * 1024, false],
+      ['an upload of declared length', 'PUT', '/storage/media/big.bin', 300 * 1024 * 1024, true],
+      ['a user request sent in chunks', 'POST', '/user/createUserPre', 1024 * 1024, false],
+    ])('answer %s with 413, then close the connection; nothing is kept', async (_label, method, path, size, declared) => {
+      const reply = await sendOversized(port, method, path, size, declared);
+      expect(reply).toEqual({ status: 413, body: expect.stringContaining('"error"'), closed: true });
+      expect((await http(port, '/utils/connected')).status).toBe(200);
+      expect(await readdir(join(running.dataDir, 'storage', 'media'))).not.toContain('big.bin');
     });
   });
 

@@ -36,15 +36,19 @@ export function createBackend(options: BackendOptions): (request: IncomingMessag
   return (request, response) => {
     allowAnyOrigin(response);
     route(options, request, response).catch((error: unknown) => {
-      const status = error instanceof BodyTooLarge ? 413 : 500;
-      if (status === 500) {
+      const tooLarge = error instanceof BodyTooLarge;
+      if (!tooLarge) {
         console.error(`back end: ${request.method} ${request.url} failed:`, error);
       }
-      if (!response.headersSent) {
-        sendJson(response, status, { error: (error as Error).message });
-      } else {
+      if (response.headersSent) {
         response.destroy();
+        return;
       }
+      // The rest of an oversized body is never read: the connection closes after the answer.
+      if (tooLarge) {
+        response.setHeader('Connection', 'close');
+      }
+      sendJson(response, tooLarge ? 413 : 500, { error: (error as Error).message });
     });
   };
 }
@@ -120,13 +124,15 @@ async function serveStorage(
   }
   const storage = options.storage;
   if (method === 'GET') {
-    if (await sendFile(response, storage.readRoots(bucket), segments, request.headers.range)) {
+    if (await sendFile(response, storage.readRoots(), [bucket, ...segments], request.headers.range)) {
       return;
     }
     return sendJson(response, 404, { error: 'no such file' });
   }
   if (method === 'PUT') {
-    await storage.put(bucket, segments, await readBody(request, UPLOAD_LIMIT));
+    if (!(await storage.put(bucket, segments, await readBody(request, UPLOAD_LIMIT)))) {
+      return sendJson(response, 400, { error: 'invalid storage path' });
+    }
     const address = `${options.origin()}/storage/${bucket}/${segments.map(encodeURIComponent).join('/')}`;
     return sendJson(response, 200, { downloadURL: address });
   }

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { ServerResponse } from 'node:http';
 
-import { confinedPath, safeSegments } from './static-files';
+import { realConfinedPath, safeSegments } from './static-files';
 
 /** The feeds the local server serves itself, as files of the media "assets" tree. */
 const FEED_FILE = /^\/assets\/rss\/[^/]+\.xml$/;
@@ -47,7 +47,7 @@ export async function serveDatedFeedFile(
     return false;
   }
   for (const root of roots) {
-    const file = confinedPath(root, segments);
+    const file = await realConfinedPath(root, segments);
     const text = file === null ? null : await readFile(file, 'utf8').catch(() => null);
     if (text !== null) {
       const body = movedToNow(text, Date.now());

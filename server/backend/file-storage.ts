@@ -1,11 +1,12 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
-import { confinedPath } from './static-files';
+import { realConfinedPath } from './static-files';
 
 /**
  * The cloud file storage of the stand-ins: one folder per bucket. Files are read from the data
- * folder first, then from the seed's files (the demo content's pictures and videos).
+ * folder first, then from the seed's files (the demo content's pictures and videos). Paths are
+ * confined to the storage folder by their real path, so a link in it never leads out.
  */
 export class FileStorage {
   constructor(
@@ -13,20 +14,15 @@ export class FileStorage {
     private readonly seedRoot?: string,
   ) {}
 
-  /** The folder that holds `bucket`'s written files. */
-  bucketRoot(bucket: string): string {
-    return join(this.root, bucket);
+  /** The folders a file is read from, in order, each holding one folder per bucket. */
+  readRoots(): string[] {
+    return this.seedRoot ? [this.root, this.seedRoot] : [this.root];
   }
 
-  /** The folders a file of `bucket` is read from, in order. */
-  readRoots(bucket: string): string[] {
-    return this.seedRoot ? [this.bucketRoot(bucket), join(this.seedRoot, bucket)] : [this.bucketRoot(bucket)];
-  }
-
-  /** Stores a file; completes with false when the path would leave the bucket. */
+  /** Stores a file; completes with false when the path would leave the storage folder. */
   async put(bucket: string, segments: readonly string[], data: Buffer): Promise<boolean> {
-    const file = confinedPath(this.bucketRoot(bucket), segments);
-    if (!file || segments.length === 0) {
+    const file = segments.length > 0 ? await realConfinedPath(this.root, [bucket, ...segments]) : null;
+    if (!file) {
       return false;
     }
     await mkdir(dirname(file), { recursive: true });
@@ -34,14 +30,15 @@ export class FileStorage {
     return true;
   }
 
-  /** Deletes a file; completes with false when there was none. */
+  /** Deletes a file (a link itself, never what it names); completes with false when there was none. */
   async delete(bucket: string, segments: readonly string[]): Promise<boolean> {
-    const file = confinedPath(this.bucketRoot(bucket), segments);
-    if (!file || segments.length === 0) {
+    const folder =
+      segments.length > 0 ? await realConfinedPath(this.root, [bucket, ...segments.slice(0, -1)]) : null;
+    if (!folder) {
       return false;
     }
     try {
-      await rm(file);
+      await rm(join(folder, segments[segments.length - 1]));
       return true;
     } catch {
       return false;

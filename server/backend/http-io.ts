@@ -3,20 +3,29 @@ import { IncomingMessage, ServerResponse } from 'node:http';
 /** Raised when a request body is larger than its endpoint takes. */
 export class BodyTooLarge extends Error {}
 
-/** Reads a request body of at most `limit` bytes. */
+/**
+ * Reads a request body of at most `limit` bytes. A larger one is refused as soon as its declared
+ * length or the bytes read pass the limit; the rest of it is left unread.
+ */
 export function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => new BodyTooLarge(`body over ${limit} bytes`);
+    if (Number(request.headers['content-length']) > limit) {
+      reject(tooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    request.on('data', (chunk: Buffer) => {
+    const take = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        reject(new BodyTooLarge(`body over ${limit} bytes`));
-        request.destroy();
+        request.off('data', take).pause();
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    request.on('data', take);
     request.on('end', () => resolve(Buffer.concat(chunks)));
     request.on('error', reject);
   });

@@ -113,12 +113,14 @@ describe('media endpoints of the back end', () => {
     it.each([
       ['a source that answers 404', () => `http://127.0.0.1:${badPort}/missing.jpg`, 'answered 404'],
       ['an unreachable source', () => `http://127.0.0.1:${closedPort}/photo.jpg`, 'could not be fetched'],
-    ])('answers %s with 502 and an error, and writes nothing', async (_label, url, message) => {
-      const dir = 'assets/stores/2000/events/';
+      ['a transfer that breaks off', () => `http://127.0.0.1:${badPort}/cut.mp4`, 'could not be fetched'],
+    ])('answers %s with 502 and an error, and leaves no file and no folder', async (label, url, message) => {
+      const dir = `assets/failed/${label.replaceAll(' ', '-')}/events/`;
       const reply = await downloadUrl(url(), dir);
       expect(reply.status).toBe(502);
       expect(reply.json()).toEqual({ error: expect.stringContaining(message) });
-      expect(await filesIn(dir)).toEqual([]);
+      expect(await filesIn('assets/failed')).toEqual([]);
+      expect((await readdir(assets)).filter((name) => name.endsWith('.part'))).toEqual([]);
     });
 
     it.each(['../x/', 'assets/../../x/', '/assets/x/', 'assets\\x\\', 'assets/%2E%2E/%2E%2E/', 'assets/..%2F..%2F/', 'stores/x/', ''])(

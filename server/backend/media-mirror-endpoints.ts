@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { mkdir, rename, rm, stat } from 'node:fs/promises';
 import { ServerResponse } from 'node:http';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
@@ -10,7 +10,7 @@ import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 import { componentDecode, mirrorFileName } from '../../projects/corvida-lib/src/lib/utils/media-names';
 import { decodeSegment, escapeSegment, MIRROR_TREE, relativeSegments } from '../../projects/corvida-lib/src/lib/utils/mirror-paths';
 import { sendJson } from './http-io';
-import { confinedPath } from './static-files';
+import { realConfinedPath } from './static-files';
 
 /** The largest source the back end copies; past it the fetch is abandoned. */
 export const MEDIA_SOURCE_LIMIT = 1024 * 1024 * 1024;
@@ -77,7 +77,7 @@ async function fileDetails(assetRoots: readonly string[], query: URLSearchParams
   const names = treeNames(filename, 'filename');
   // "check" asks a cloud back end to verify its copy; a local file is its own proof.
   for (const root of assetRoots) {
-    const file = names.length > 0 ? confinedPath(root, names) : null;
+    const file = names.length > 0 ? await realConfinedPath(root, names) : null;
     const info = file ? await stat(file).catch(() => null) : null;
     if (info?.isFile()) {
       return [{ filename, size: info.size, updated: info.mtime.toISOString() }];
@@ -109,25 +109,29 @@ async function copySource(root: string, query: URLSearchParams): Promise<{ backe
   if (name === '.' || name === '..' || /[/\\\0]/.test(name)) {
     throw new Refused('the file name of url may hold no "..", "/" or backslash');
   }
-  const dir = confinedPath(root, dirNames);
-  const target = confinedPath(root, [...dirNames, name]);
-  if (!dir || !target) {
+  const target = await realConfinedPath(root, [...dirNames, name]);
+  if (!target) {
     throw new Refused('dir must lie in the assets tree');
   }
-  await mkdir(dir, { recursive: true });
-  await fetchInto(address, target, join(dir, `.${randomUUID()}.part`));
+  await fetchInto(address, target, root);
   return { backendurl: [MIRROR_TREE, ...dirNames, name].map(escapeSegment).join('/') };
 }
 
-/** Fetches `address` into `partial`, then renames it to `target`: a copy under its real name is always whole. */
-async function fetchInto(address: URL, target: string, partial: string): Promise<void> {
+/**
+ * Fetches `address` into a temporary file at the tree's `root`, then moves it to `target`: a copy
+ * under its real name is always whole, and the target's folder is made only once the file is.
+ */
+async function fetchInto(address: URL, target: string, root: string): Promise<void> {
+  const partial = join(root, `.${randomUUID()}.part`);
   try {
     const response = await fetch(address, { signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
     if (!response.ok) {
       throw new SourceFailed(`the source ${address.href} answered ${response.status}`);
     }
     const body = response.body ? Readable.fromWeb(response.body as WebReadableStream) : Readable.from([]);
+    await mkdir(root, { recursive: true });
     await pipeline(body, sizeLimit(MEDIA_SOURCE_LIMIT), createWriteStream(partial));
+    await mkdir(dirname(target), { recursive: true });
     await rename(partial, target);
   } catch (error) {
     await rm(partial, { force: true });

@@ -1,7 +1,7 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { lstat, realpath, stat } from 'node:fs/promises';
 import { ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { basename, dirname, extname, join, resolve, sep } from 'node:path';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -42,11 +42,49 @@ export function safeSegments(path: string, allowLeadingSlash = true): string[] |
   return segments.some((segment) => segment === '..' || segment === '.') ? null : segments;
 }
 
-/** The file `segments` names under `root`, confined to it. */
+/** The file `segments` names under `root`, confined to it as written (symbolic links not followed). */
 export function confinedPath(root: string, segments: readonly string[]): string | null {
   const base = resolve(root);
   const full = resolve(base, ...segments);
-  return full === base || full.startsWith(base + sep) ? full : null;
+  return isWithin(base, full) ? full : null;
+}
+
+function isWithin(base: string, path: string): boolean {
+  return path === base || path.startsWith(base + sep);
+}
+
+/**
+ * The file `segments` names under `root`, confined to it on disk: the real path of the file, or of
+ * its deepest existing folder when it does not exist yet, lies in the root's real path, so that a
+ * symbolic link can never lead out. Gives the path with its links resolved, or null when it would
+ * leave the root (a dangling link included, which a write would follow).
+ */
+export async function realConfinedPath(root: string, segments: readonly string[]): Promise<string | null> {
+  const base = resolve(root);
+  const full = confinedPath(base, segments);
+  if (full === null) {
+    return null;
+  }
+  const missing: string[] = [];
+  for (let path = full; ; path = dirname(path)) {
+    const real = await realpath(path).catch((error: NodeJS.ErrnoException) => error);
+    if (typeof real === 'string') {
+      const realBase = path === base ? real : await realpath(base);
+      return isWithin(realBase, real) ? join(real, ...missing) : null;
+    }
+    const dangling = await lstat(path).then(
+      () => true,
+      () => false,
+    );
+    if (real.code !== 'ENOENT' || dangling) {
+      return null;
+    }
+    if (path === base) {
+      // Nothing of the root exists yet, so nothing under it can be a link.
+      return full;
+    }
+    missing.unshift(basename(path));
+  }
 }
 
 /**
@@ -60,7 +98,7 @@ export async function sendFile(
   rangeHeader?: string,
 ): Promise<boolean> {
   for (const root of roots) {
-    const file = confinedPath(root, segments);
+    const file = await realConfinedPath(root, segments);
     const info = file ? await stat(file).catch(() => null) : null;
     if (file && info?.isFile()) {
       streamFile(response, file, info.size, rangeHeader);
