@@ -30,8 +30,8 @@ export interface RssFeedItem {
   content?: RssFeedItemContent | string;
   /** Address of a social post. */
   link?: string;
-  /** Picture of an RSS item. */
-  enclosure?: { url?: string };
+  /** Picture of an RSS item; the clip of a social post, with its media type. */
+  enclosure?: { url?: string; type?: string };
   localthumb?: string;
   feedCategory?: string;
   feedTitle?: string;
