@@ -1,12 +1,11 @@
 import { dayInMilliseconds, objectToArray, RecordId, RssFeed, RssFeedItem } from 'corvida-lib';
 
+import { backendAddress } from '../../slides/media-address';
+
 /** Items at least this old when their feed is asked for are not shown. */
 export const RSS_ITEM_MAX_AGE_MS = 2 * dayInMilliseconds;
 /** The picture of an item that has none. */
 export const DEFAULT_RSS_PICTURE = './assets/img/body-marbel.png';
-
-const PICTURE_ADDRESS = /^(https?:\/\/|\/\/)/i;
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /** The slide's assets that name a known feed, in the slide's order, as the slide stores them. */
 export function feedSelection(
@@ -44,13 +43,9 @@ export function itemsOfReply(reply: unknown, requestedAt: number): RssFeedItem[]
  */
 export function pictureOf(item: RssFeedItem, backendURL: string | undefined): string {
   for (const address of [item.enclosure?.url, item.thumb]) {
-    if (typeof address === 'string' && address !== '') {
-      if (PICTURE_ADDRESS.test(address)) {
-        return address;
-      }
-      if (!SCHEME.test(address)) {
-        return `${backendURL ?? ''}${address.replace(/^\/+/, '')}`;
-      }
+    const picture = backendAddress(address, backendURL);
+    if (picture) {
+      return picture;
     }
   }
   return DEFAULT_RSS_PICTURE;
