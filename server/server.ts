@@ -9,6 +9,7 @@ import { LogSink } from './backend/log-sink';
 import { networkFeedAddresses } from './backend/network-feed-addresses';
 import { RequestRecorder } from './backend/request-recorder';
 import { LocalPorts } from './local-addresses';
+import { playerOrigins, refusedUpgrade } from './own-origins';
 import { PlayerSocket } from './player-socket';
 import { createPlayerSite } from './player-site';
 import { isNamespace, RealtimeDatabase } from './realtime/realtime-database';
@@ -45,15 +46,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const database = new RealtimeDatabase(options.dataDir, seedFrom(options.seedDir ?? join(SERVER_DIR, 'seed'), () => ports));
   const logSink = new LogSink(join(options.dataDir, 'player-log.txt'));
 
+  const ownOrigins = () => playerOrigins(host, ports.player);
+
   const socketServer = createServer((_, response) => response.writeHead(426).end());
   const playerSocket = new PlayerSocket(join(options.dataDir, 'socket-frames.jsonl'));
-  socketServer.on('upgrade', (request, socket, head) => playerSocket.accept(request, socket, head));
+  socketServer.on('upgrade', (request, socket, head) => {
+    if (!refusedUpgrade(request, socket, ownOrigins())) {
+      playerSocket.accept(request, socket, head);
+    }
+  });
   const backend = createServer(
     createBackend({
       assetRoots: [join(options.dataDir, 'assets'), join(SERVER_DIR, 'assets')],
       logSink,
       storage: new FileStorage(join(options.dataDir, 'storage'), join(options.seedDir ?? join(SERVER_DIR, 'seed'), 'storage')),
       origin: () => `http://${host}:${ports.backend}`,
+      ownOrigins,
       requests: new RequestRecorder(join(options.dataDir, 'backend-requests.jsonl')),
       playerFrames: playerSocket,
       rssFeeds: { addresses: networkFeedAddresses(database) },
@@ -64,6 +72,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const namespace = DB_PATH.exec(request.url ?? '')?.[1];
     if (!namespace || !isNamespace(namespace)) {
       socket.destroy();
+      return;
+    }
+    if (refusedUpgrade(request, socket, ownOrigins())) {
       return;
     }
     databaseSockets.handleUpgrade(request, socket, head, (ws) => database.serve(ws, namespace));

@@ -242,10 +242,13 @@ describe('back end over HTTP', () => {
     expect(reply.json()).toEqual({ error: expect.stringContaining(path) });
   });
 
-  it('answers a CORS preflight with 204 allowing any origin', async () => {
+  it("answers a CORS preflight from the player's page with 204", async () => {
     const reply = await http(port, '/logs', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:2100', 'Access-Control-Request-Method': 'POST' },
+      headers: {
+        Origin: `http://127.0.0.1:${running.server.ports.player}`,
+        'Access-Control-Request-Method': 'POST',
+      },
     });
     expect(reply.status).toBe(204);
     expect(reply.headers['access-control-allow-origin']).toBe('*');

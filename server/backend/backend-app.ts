@@ -4,6 +4,7 @@ import { serveDatedFeedFile } from './dated-feed-files';
 import { FileStorage } from './file-storage';
 import { allowAnyOrigin, BodyTooLarge, readBody, sendJson } from './http-io';
 import { LogSink } from './log-sink';
+import { acceptsOrigin } from '../own-origins';
 import { serveMediaMirror } from './media-mirror-endpoints';
 import { serveMailAndUserRequest } from './mail-user-endpoints';
 import { RequestRecorder } from './request-recorder';
@@ -23,6 +24,8 @@ export interface BackendOptions {
   readonly storage: FileStorage;
   /** The back end's own origin, for the download addresses it hands out. */
   readonly origin: () => string;
+  /** The origins of the player's own pages, the only pages whose requests may change something; without it, none. */
+  readonly ownOrigins?: () => readonly string[];
   /** Where the mail and user requests are recorded; without it they are not answered. */
   readonly requests?: RequestRecorder;
   /** The player socket, whose frames the message relay answers from; without it the relay is not served. */
@@ -35,6 +38,9 @@ export interface BackendOptions {
 export function createBackend(options: BackendOptions): (request: IncomingMessage, response: ServerResponse) => void {
   return (request, response) => {
     allowAnyOrigin(response);
+    if (isWriting(request) && !acceptsOrigin(request, options.ownOrigins?.() ?? [])) {
+      return sendJson(response, 403, { error: 'changes are taken only from the player and from tools' });
+    }
     route(options, request, response).catch((error: unknown) => {
       const tooLarge = error instanceof BodyTooLarge;
       if (!tooLarge) {
@@ -51,6 +57,13 @@ export function createBackend(options: BackendOptions): (request: IncomingMessag
       sendJson(response, tooLarge ? 413 : 500, { error: (error as Error).message });
     });
   };
+}
+
+/** Whether a request, or the request a preflight announces, may change something: any method but a read. */
+function isWriting(request: IncomingMessage): boolean {
+  const method =
+    request.method === 'OPTIONS' ? request.headers['access-control-request-method'] : request.method;
+  return method !== undefined && !['GET', 'HEAD', 'OPTIONS'].includes(method.toUpperCase());
 }
 
 async function route(options: BackendOptions, request: IncomingMessage, response: ServerResponse): Promise<void> {
