@@ -9,6 +9,7 @@ import { OneShotTimer } from '../../playout/one-shot-timer';
 import { LocalServiceService } from '../../player/services.service';
 import { RENDERMODEL } from '../../slides/render-model';
 import { followSlideHandover } from '../../slides/slide-handover';
+import { wrapPosition } from '../../slides/wrap-position';
 import {
   VideoPlayerComponent,
   VideoPlayerHandle,
@@ -31,11 +32,6 @@ interface Turn {
 }
 
 const isVideo = (item: NexoMedia): boolean => item.extension === 'mp4';
-
-/** A position taken round a list of `length` items, whatever the number it starts from. */
-function wrap(position: number, length: number): number {
-  return Number.isFinite(position) ? ((Math.trunc(position) % length) + length) % length : 0;
-}
 
 /**
  * The network's pictures and short videos of the slide's sub-categories, one at a time on the
@@ -131,7 +127,7 @@ export class ImagesfsComponent {
       this.timer.arm(this.displayTime, () => this.toto());
       return;
     }
-    const position = wrap(this.mediaIndex - 1 + direction, items.length);
+    const position = wrapPosition(this.mediaIndex - 1 + direction, items.length);
     this.mediaIndex = (position + 1) % items.length;
     const item = items[position];
     this.displayTime = isVideo(item) ? VIDEO_TIME : PICTURE_TIME;

@@ -1,3 +1,5 @@
+import { wrapPosition } from '../../slides/wrap-position';
+
 /** A page of products and the position of the product to show next. */
 export interface ProductPage<T> {
   readonly page: T[];
@@ -14,15 +16,11 @@ export function pageFrom<T>(list: readonly T[], from: number, size: number, dire
   if (!length) {
     return { page: [], next: 0 };
   }
-  let position = wrap(from, length);
+  let position = wrapPosition(from, length);
   const page: T[] = [];
   for (let slot = 0; slot < Math.min(size, length); slot++) {
     page.push(list[position]);
-    position = wrap(position + direction, length);
+    position = wrapPosition(position + direction, length);
   }
   return { page, next: position };
-}
-
-function wrap(position: number, length: number): number {
-  return ((position % length) + length) % length;
 }
