@@ -1,15 +1,12 @@
-import { PlaceholderSlideComponent } from '../slides/placeholder-slide.component';
 import { StandInNotFoundComponent } from '../testing/screen-testing';
 import { openedScreen } from '../testing/slide-routes-testing';
 import { ImagesfsComponent } from './images/imagesfs.component';
 import { RsslightComponent } from './rss/rsslight.component';
+import { VideosfsComponent } from './videos/videosfs.component';
 
 describe('nexoRoutes', () => {
-  it.each([
-    ['/nexo/videofs', '/nexo/video'],
-    ['/nexo/videops', '/nexo/video'],
-  ])('opens %s on a slide screen keyed %s', async (url, screenKey) => {
-    expect(await openedScreen(url)).toEqual({ screen: PlaceholderSlideComponent, screenKey });
+  it.each(['/nexo/videofs', '/nexo/videops'])('opens %s on the network video channel', async (url) => {
+    expect(await openedScreen(url)).toEqual({ screen: VideosfsComponent });
   });
 
   it.each(['/nexo/rss/rssdark', '/nexo/rss/rsssn1', '/nexo/rsslight', '/nexo/rssdark', '/nexo/rssiphone'])(
