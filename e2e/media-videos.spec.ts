@@ -4,73 +4,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
 import { DEMO_SHOP } from './support/demo-shop';
+import { named, recordStage, Shown, StageShown, untilStage } from './support/media-stage-watch';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
-
-/** What the media stage had on screen, each time that changed. */
-interface Shown {
-  readonly file: string;
-  readonly kind: 'picture' | 'video';
-  /** For a video: its sound, its time when it came on screen, and whether it ended while on screen. */
-  readonly muted?: boolean;
-  readonly startedAt?: number;
-  ended?: boolean;
-  /** The last time the video reached while on screen. */
-  lastTime?: number;
-}
-
-/**
- * Runs in the page: notes each entry the media stage shows, on every change of the layer on
- * screen, into `window.stageShown`; a stage that shows nothing after showing something is noted
- * as "nothing".
- */
-function recordStage(): void {
-  const page = window as unknown as { stageShown?: (Shown | 'nothing')[] };
-  if (page.stageShown) return;
-  const seen: (Shown | 'nothing')[] = (page.stageShown = []);
-  let current: Element | null = null;
-  const note = () => {
-    const layer = document.querySelector('app-media-stage .layer.shown');
-    const element = layer?.matches('img') ? layer : (layer?.querySelector('video') ?? null);
-    const last = seen.at(-1);
-    if (last && last !== 'nothing' && current instanceof HTMLVideoElement) {
-      last.lastTime = Math.max(last.lastTime ?? 0, current.currentTime);
-    }
-    if (
-      element === current &&
-      element?.getAttribute('src') === (last !== 'nothing' ? last?.file : undefined)
-    )
-      return;
-    current = element;
-    if (!element) {
-      if (seen.length && last !== 'nothing') seen.push('nothing');
-      return;
-    }
-    const file = element.getAttribute('src') ?? '';
-    seen.push(
-      element instanceof HTMLVideoElement
-        ? { file, kind: 'video', muted: element.muted, startedAt: element.currentTime }
-        : { file, kind: 'picture' },
-    );
-  };
-  new MutationObserver(note).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['class', 'src'],
-  });
-  document.addEventListener('timeupdate', note, true);
-  document.addEventListener(
-    'ended',
-    (event) => {
-      const last = seen.at(-1);
-      if (last && last !== 'nothing' && event.target === current) last.ended = true;
-    },
-    true,
-  );
-}
-
-const named = (shown: Shown | 'nothing') =>
-  shown === 'nothing' ? shown : shown.file.split('/').pop();
 
 describe('the media and video slides', () => {
   let player: PlayerBrowser;
@@ -144,24 +79,6 @@ describe('the media and video slides', () => {
     return player.open(`/?storeId=${DEMO_SHOP}`, (page) => page.addInitScript(recordStage));
   }
 
-  const shownOn = (page: Page) =>
-    page.evaluate(() => (window as unknown as { stageShown: (Shown | 'nothing')[] }).stageShown);
-
-  async function until(
-    page: Page,
-    done: (shown: (Shown | 'nothing')[]) => boolean,
-    timeoutMs = 40_000,
-  ): Promise<(Shown | 'nothing')[]> {
-    const end = Date.now() + timeoutMs;
-    for (;;) {
-      const shown = await shownOn(page);
-      if (done(shown)) return shown;
-      if (Date.now() > end)
-        throw new Error(`not seen in time; seen: ${shown.map(named).join(' → ')}`);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-
   /** The ids of the "DISPLAY" lines of a slide, in order. */
   async function displayed(slideId: string): Promise<string[]> {
     const log = await readFile(player.server.server.logSink.file, 'utf8');
@@ -177,10 +94,11 @@ describe('the media and video slides', () => {
     };
     await play([[media, 600]]);
     const page = await open();
-    const shown = await until(
-      page,
-      (shown) => shown.filter((entry) => entry !== 'nothing').length >= 4,
-    );
+    // The list starts on the kind delivered last: on a slow machine the pictures may come after
+    // the videos, so the cycle is read from the first picture on.
+    const fromPicture = (shown: StageShown[]) =>
+      shown.slice(shown.findIndex((entry) => named(entry) === 'croissants-l.jpg'));
+    const shown = fromPicture(await untilStage(page, (shown) => fromPicture(shown).length >= 4));
     expect(shown.slice(0, 4).map(named)).toEqual([
       'croissants-l.jpg',
       'four-video.webm',
@@ -196,7 +114,13 @@ describe('the media and video slides', () => {
         .locator('app-media-stage img.shown')
         .evaluate((img: HTMLImageElement) => img.naturalWidth > 0),
     ).toBe(true);
-    expect((await displayed('4391')).slice(0, 4)).toEqual(['41081', '41091', '41082', '41081']);
+    const logged = await displayed('4391');
+    expect(logged.slice(logged.indexOf('41081'), logged.indexOf('41081') + 4)).toEqual([
+      '41081',
+      '41091',
+      '41082',
+      '41081',
+    ]);
     await page.close();
   });
 
@@ -210,7 +134,7 @@ describe('the media and video slides', () => {
     const page = await open();
     // A touch of the screen, as a person gives it: the browser then lets a video start with sound.
     await page.mouse.click(10, 10);
-    const shown = await until(page, (shown) => shown.length >= 2);
+    const shown = await untilStage(page, (shown) => shown.length >= 2);
     expect(shown.slice(0, 2)).toMatchObject([
       { file: expect.stringMatching(/four-video\.webm$/), muted: false },
       { file: expect.stringMatching(/petrin-video\.webm$/), muted: true },
@@ -226,7 +150,7 @@ describe('the media and video slides', () => {
     };
     await play([[media, 600]], 4);
     const page = await open();
-    const shown = await until(page, (shown) => shown.length >= 2, 20_000);
+    const shown = await untilStage(page, (shown) => shown.length >= 2, 20_000);
     expect(shown.slice(0, 2).map(named)).toEqual(['croissants-l.jpg', 'baguette-l.jpg']);
     expect((await displayed('4393')).slice(0, 2)).toEqual(['41081', '41082']);
     expect(await displayed('4393')).not.toContain('41093');
@@ -245,9 +169,8 @@ describe('the media and video slides', () => {
       [pictures, 3],
     ]);
     const page = await open();
-    const petrin = (entry: Shown | 'nothing'): entry is Shown =>
-      named(entry) === 'petrin-video.webm';
-    const shown = await until(page, (shown) => shown.filter(petrin).length >= 2);
+    const petrin = (entry: StageShown): entry is Shown => named(entry) === 'petrin-video.webm';
+    const shown = await untilStage(page, (shown) => shown.filter(petrin).length >= 2);
     const [left, resumed] = shown.filter(petrin);
     expect(left.ended).toBeUndefined();
     // Left a few seconds in; back at that time rounded to a whole second, give or take the frame it took to show.

@@ -15,7 +15,7 @@ export const NETWORK_CHANNEL = {
 export type NetworkMedium = Record<string, unknown>;
 
 /** The day before today as the network records write it (day, month, year), so that their window holds now. */
-function yesterday(): string {
+export function yesterday(): string {
   const day = new Date(Date.now() - 86_400_000);
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${pad(day.getUTCDate())}${pad(day.getUTCMonth() + 1)}${day.getUTCFullYear()}`;
