@@ -1,10 +1,10 @@
-import { PlaceholderSlideComponent } from '../slides/placeholder-slide.component';
 import { StandInNotFoundComponent } from '../testing/screen-testing';
 import { openedScreen } from '../testing/slide-routes-testing';
+import { TovixAdsComponent } from './tovixads.component';
 
 describe('adsRoutes', () => {
-  it('opens the ads slide keyed by its identity', async () => {
-    expect(await openedScreen('/ads/adslide')).toEqual({ screen: PlaceholderSlideComponent, screenKey: '/ads/adslide' });
+  it('opens the ads slide', async () => {
+    expect(await openedScreen('/ads/adslide')).toEqual({ screen: TovixAdsComponent });
   });
 
   it('leaves a longer address to the not-found screen', async () => {

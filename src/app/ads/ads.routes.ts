@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { placeholderRoute } from '../slides/placeholder-slide.component';
-import { RENDERMODEL } from '../slides/render-model';
+import { TovixAdsComponent } from './tovixads.component';
 
 /** The sponsored-ads screen. */
-export const adsRoutes: Routes = [placeholderRoute('ads/adslide', RENDERMODEL.adslide)];
+export const adsRoutes: Routes = [{ path: 'ads/adslide', component: TovixAdsComponent }];
