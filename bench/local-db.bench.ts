@@ -79,6 +79,14 @@ try {
     `collection of ${RECORDS} records (${(bytes / 1024 / 1024).toFixed(2)} MB): set acknowledged in ${ms(writeMs)}; ` +
       `new client's listener received ${Object.keys(received).length} records in ${ms(listenMs)}`,
   );
+
+  // (c) One update of many fields, from just before `update` until it is acknowledged.
+  for (const count of [1_000, 10_000, 100_000]) {
+    const fields = Object.fromEntries(Array.from({ length: count }, (_, n) => [`f${n}`, n]));
+    const start = performance.now();
+    await writer.update(`fields-${count}`, fields);
+    console.log(`update of ${count} fields acknowledged in ${ms(performance.now() - start)}`);
+  }
 } finally {
   await running.stop();
 }

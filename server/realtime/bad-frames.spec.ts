@@ -1,4 +1,4 @@
-import { mkdir } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
@@ -35,13 +35,23 @@ class RawSocket {
   /** Sends one frame and gives the next reply. */
   send(frame: string | object): Promise<Record<string, unknown>> {
     this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+    return this.next();
+  }
+
+  /** The next frame the server sent. */
+  next(): Promise<Record<string, unknown>> {
     const queued = this.replies.shift();
     return queued ? Promise.resolve(queued) : new Promise((done) => this.waiting.push(done));
   }
 }
 
 const set = (path: string, value: unknown) => JSON.stringify({ id: 7, op: 'set', path, value });
+const frame = (op: string, path: string) => JSON.stringify({ id: 7, op, path });
 const over16MB = 17 * 1024 * 1024;
+const longPath = () => 'a/'.repeat(150_000) + 'b';
+const levels = (count: number) => Array.from({ length: count }, (_, n) => `l${n}`).join('/');
+/** A value `depth` levels deep, as text, so that building it costs nothing. */
+const deepValue = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
 
 // Each frame comes as text or is built when its case runs, so the large ones are not all held at once.
 const refused: [string, () => string, number | null, RegExp][] = [
@@ -79,7 +89,7 @@ const refused: [string, () => string, number | null, RegExp][] = [
     'a set of a number JSON cannot hold',
     () => '{"id":7,"op":"set","path":"shop","value":1e400}',
     7,
-    /invalid/,
+    /Infinity/,
   ],
   [
     'an update whose value is text',
@@ -100,13 +110,58 @@ const refused: [string, () => string, number | null, RegExp][] = [
     /invalid key/,
   ],
   ['an off without sub', () => '{"id":7,"op":"off"}', 7, /listener id/],
-  ['a set over 16 MB', () => set('shop', 'x'.repeat(over16MB)), 7, /over \d+ bytes/],
+  ...(['set', 'update', 'remove', 'get', 'on'] as const).map(
+    (op): [string, () => string, number, RegExp] => [
+      `a ${op} on a path of 150,000 segments`,
+      () =>
+        op === 'set' || op === 'update'
+          ? JSON.stringify({ id: 7, op, path: longPath(), value: { x: 1 } })
+          : frame(op, longPath()),
+      7,
+      /deeper than 32 levels/,
+    ],
+  ),
+  ['a set 33 levels deep', () => set(levels(33), 1), 7, /deeper than 32 levels/],
+  [
+    'a set whose value reaches 33 levels',
+    () => set(levels(30), { a: { b: { c: 1 } } }),
+    7,
+    /deeper than 32 levels/,
+  ],
+  ['a set on a key of 769 bytes', () => set('k'.repeat(769), 1), 7, /longer than 768 bytes/],
+  [
+    'a set whose path grows over 768 bytes',
+    () => set('shop', { ['é'.repeat(382)]: 1 }),
+    7,
+    /longer than 768 bytes/,
+  ],
+  [
+    'a set 2,000 levels deep',
+    () => `{"id":7,"op":"set","path":"shop","value":${deepValue(2000)}}`,
+    7,
+    /deeper than 32 levels/,
+  ],
+  ['a set whose value has an empty key', () => set('shop', { ok: 1, '': 2 }), 7, /invalid key ""/],
+  [
+    'an update with an empty field name',
+    () => '{"id":7,"op":"update","path":"shop","value":{"":1}}',
+    7,
+    /invalid key ""/,
+  ],
+  [
+    'an update whose fields overlap',
+    () => '{"id":7,"op":"update","path":"shop","value":{"a":{"b":1},"a/b/c":2}}',
+    7,
+    /inside or around/,
+  ],
+  ['a frame over 16 MB that is not JSON', () => 'x'.repeat(over16MB), null, /frame over \d+ bytes/],
+  ['a set over 16 MB', () => set('shop', 'x'.repeat(over16MB)), 7, /frame over \d+ bytes/],
   // Fewer characters than the limit but more bytes once encoded.
   [
     'a set over 16 MB of two-byte characters',
     () => set('shop', 'é'.repeat(over16MB / 2)),
     7,
-    /over \d+ bytes/,
+    /frame over \d+ bytes/,
   ],
 ];
 
@@ -144,6 +199,36 @@ describe('frames the realtime database refuses', () => {
       socket.socket.close();
     },
   );
+
+  it('refuses a value 2,000 levels deep under a listener, tells the listener nothing and stays up', async () => {
+    const socket = await RawSocket.open(running, `refused-${namespaces++}`);
+    await socket.send({ id: 1, op: 'set', path: 'shop', value: 'before' });
+    expect(await socket.send({ id: 2, op: 'on', path: 'shop' })).toEqual({ id: 2, ok: true });
+    expect(await socket.next()).toEqual({ sub: 2, value: 'before' });
+
+    const reply = await socket.send(`{"id":3,"op":"set","path":"shop","value":${deepValue(2000)}}`);
+    expect(reply).toEqual({ id: 3, error: expect.stringMatching(/deeper than 32 levels/) });
+    expect(await socket.send({ id: 4, op: 'get', path: 'shop' })).toEqual({
+      id: 4,
+      ok: true,
+      value: 'before',
+    });
+    socket.socket.close();
+  });
+
+  it('applies an update of 100,000 fields as one change', async () => {
+    const socket = await RawSocket.open(running, `refused-${namespaces++}`);
+    expect(await socket.send({ id: 1, op: 'on', path: 'catalog' })).toEqual({ id: 1, ok: true });
+    expect(await socket.next()).toEqual({ sub: 1, value: null });
+    const fields = Object.fromEntries(Array.from({ length: 100_000 }, (_, n) => [`p${n}`, n]));
+
+    expect(await socket.send({ id: 2, op: 'update', path: 'catalog', value: fields })).toEqual({
+      sub: 1,
+      value: fields,
+    });
+    expect(await socket.next()).toEqual({ id: 2, ok: true });
+    socket.socket.close();
+  });
 
   // These never reach the database: the socket layer refuses them and closes that connection.
   it.each([
@@ -189,5 +274,14 @@ describe('frames the realtime database refuses', () => {
       value: null,
     });
     other.socket.close();
+
+    // Once the file can be read, the next connection opens the namespace.
+    await rm(join(running.dataDir, 'db', 'unreadable.json'), { recursive: true });
+    const again = await RawSocket.open(running, 'unreadable');
+    expect(await again.send({ id: 2, op: 'set', path: 'a', value: 1 })).toEqual({
+      id: 2,
+      ok: true,
+    });
+    again.socket.close();
   });
 });

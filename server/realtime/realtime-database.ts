@@ -19,15 +19,18 @@ export class RealtimeDatabase {
     private readonly seed: SeedSource,
   ) {}
 
-  /** The namespace `name`, opened from its file or its seed. */
+  /** The namespace `name`, opened from its files or its seed. */
   namespace(name: string): Promise<NamespaceStore> {
     if (!isNamespace(name)) {
       return Promise.reject(new Error(`invalid namespace ${JSON.stringify(name)}`));
     }
     let store = this.stores.get(name);
     if (!store) {
-      store = NamespaceStore.open(this.dataDir, name, this.seed);
-      this.stores.set(name, store);
+      const opening = NamespaceStore.open(this.dataDir, name, this.seed);
+      // A namespace that failed to open is tried again by the next connection.
+      opening.catch(() => this.stores.get(name) === opening && this.stores.delete(name));
+      this.stores.set(name, opening);
+      store = opening;
     }
     return store;
   }
@@ -47,7 +50,7 @@ export class RealtimeDatabase {
     // The socket layer closes a socket whose frame it refuses (not UTF-8, over the size limit);
     // its error must not reach the process. A namespace that failed to open is reported above.
     socket.on('error', () => undefined);
-    socket.on('message', (data) => void connection.then((open) => open.receive(data.toString()), () => undefined));
+    socket.on('message', (data: Buffer) => void connection.then((open) => open.receive(data), () => undefined));
     socket.on('close', () => void connection.then((open) => open.close(), () => undefined));
   }
 

@@ -1,9 +1,15 @@
-import { InvalidTreeKeyError } from '../../projects/corvida-lib/src/lib/cloud/tree-path';
-import { TREE_OPERATIONS, TreeReply, TreeRequest } from '../../projects/corvida-lib/src/lib/cloud/tree-protocol';
+import { InvalidTreeDataError } from '../../projects/corvida-lib/src/lib/cloud/tree-path';
+import {
+  MAX_FRAME_BYTES,
+  TREE_OPERATIONS,
+  TreeReply,
+  TreeRequest,
+} from '../../projects/corvida-lib/src/lib/cloud/tree-protocol';
+import { RealtimeTree } from '../../projects/corvida-lib/src/lib/cloud/realtime-tree';
 import { NamespaceStore } from './namespace-store';
 
-/** The largest value a client may write in one frame. */
-export const MAX_VALUE_BYTES = 16 * 1024 * 1024;
+/** The id at the head of a frame as the client writes it, read without parsing the frame. */
+const LEADING_ID = /^\s*\{\s*"id"\s*:\s*(\d{1,15})\s*[,}]/;
 
 /** Raised for a frame that is refused; its text is the error reply. */
 class RefusedFrame extends Error {}
@@ -20,17 +26,17 @@ export class TreeConnection {
     private readonly send: (frame: object) => void,
   ) {}
 
-  /** Handles one frame of text; never throws. */
-  receive(text: string): void {
+  /** Handles one frame; never throws. A frame over the size limit is refused before it is parsed. */
+  receive(data: Buffer | string): void {
     let id: number | null = null;
     try {
-      const frame = parseFrame(text);
-      id = Number.isSafeInteger(frame['id']) ? (frame['id'] as number) : null;
-      const request = toRequest(frame);
-      if (Buffer.byteLength(text) > MAX_VALUE_BYTES) {
-        throw new RefusedFrame(`value over ${MAX_VALUE_BYTES} bytes`);
+      if (Buffer.byteLength(data) > MAX_FRAME_BYTES) {
+        id = leadingId(data);
+        throw new RefusedFrame(`frame over ${MAX_FRAME_BYTES} bytes`);
       }
-      this.apply(request);
+      const frame = parseFrame(data.toString());
+      id = Number.isSafeInteger(frame['id']) ? (frame['id'] as number) : null;
+      this.apply(toRequest(frame));
     } catch (error) {
       this.reply({ id, error: errorText(error) });
     }
@@ -59,19 +65,21 @@ export class TreeConnection {
       case 'get':
         return this.reply({ id: request.id, ok: true, value: tree.read(request.path) ?? null });
       case 'set':
-        tree.write(request.path, request.value);
-        return this.acknowledgeWhenStored(request.id);
+        return this.acknowledgeWhenStored(request.id, (db) =>
+          db.write(request.path, request.value),
+        );
       case 'update':
-        tree.writeFields(request.path, request.value);
-        return this.acknowledgeWhenStored(request.id);
+        return this.acknowledgeWhenStored(request.id, (db) =>
+          db.writeFields(request.path, request.value),
+        );
       case 'remove':
-        tree.write(request.path, null);
-        return this.acknowledgeWhenStored(request.id);
+        return this.acknowledgeWhenStored(request.id, (db) => db.write(request.path, null));
     }
   }
 
-  private acknowledgeWhenStored(id: number): void {
-    this.store.persist().then(
+  /** Applies a write, refused at once when the database refuses it, and answers once it is stored. */
+  private acknowledgeWhenStored(id: number, change: (tree: RealtimeTree) => void): void {
+    this.store.write(change).then(
       () => this.reply({ id, ok: true }),
       (error: Error) => this.reply({ id, error: `not stored: ${error.message}` }),
     );
@@ -113,8 +121,16 @@ function toRequest(frame: Record<string, unknown>): TreeRequest {
   return frame as unknown as TreeRequest;
 }
 
+/** The id of a frame too large to parse, when it begins as the client writes it; else null. */
+function leadingId(data: Buffer | string): number | null {
+  const head =
+    typeof data === 'string' ? data.slice(0, 64) : data.subarray(0, 64).toString('latin1');
+  const id = LEADING_ID.exec(head)?.[1];
+  return id === undefined ? null : Number(id);
+}
+
 function errorText(error: unknown): string {
-  if (error instanceof RefusedFrame || error instanceof InvalidTreeKeyError) {
+  if (error instanceof RefusedFrame || error instanceof InvalidTreeDataError) {
     return error.message;
   }
   return `refused: ${(error as Error)?.message ?? String(error)}`;

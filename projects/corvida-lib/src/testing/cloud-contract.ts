@@ -19,6 +19,22 @@ class Recorder {
   }
 }
 
+/** A value `depth` levels deep. */
+function nested(depth: number): unknown {
+  let value: unknown = 'bottom';
+  for (let level = 0; level < depth; level++) {
+    value = { down: value };
+  }
+  return value;
+}
+
+/** An object that holds itself. */
+function looped(): unknown {
+  const value: Record<string, unknown> = { name: 'loop' };
+  value['self'] = value;
+  return value;
+}
+
 /** Waits until every delivery caused by the writes made so far has reached `db`'s listeners. */
 async function settle(db: CloudDatabase): Promise<void> {
   await db.get('contract-barrier');
@@ -28,7 +44,11 @@ async function settle(db: CloudDatabase): Promise<void> {
  * The semantics every cloud adapter keeps, run against each one that can run here.
  * `open` is called once for the suite; each test works under a path of its own.
  */
-export function describeCloudContract(label: string, open: () => Promise<ContractPeers>, skip = false): void {
+export function describeCloudContract(
+  label: string,
+  open: () => Promise<ContractPeers>,
+  skip = false,
+): void {
   describe.skipIf(skip)(`cloud database contract: ${label}`, () => {
     let peers: ContractPeers;
     let run = 0;
@@ -97,17 +117,107 @@ export function describeCloudContract(label: string, open: () => Promise<Contrac
       expect(await db.get(`${root}/sparse`)).toEqual({ 0: 'a', 7: 'b' });
     });
 
-    it.each(['.', '#', '$', '[', ']', '/'])('refuses a key holding "%s" and changes nothing', async (mark) => {
+    it.each(['.', '#', '$', '[', ']', '/'])(
+      'refuses a key holding "%s" and changes nothing',
+      async (mark) => {
+        const { first: db } = peers;
+        const root = fresh();
+        await db.set(root, { kept: true });
+        await expect(db.set(root, { [`bad${mark}key`]: 1 })).rejects.toThrow();
+        if (mark !== '/') {
+          // A slash in a path or an update's key only separates segments.
+          await expect(db.update(root, { [`bad${mark}key`]: 1 })).rejects.toThrow();
+          await expect(db.set(`${root}/bad${mark}key`, 1)).rejects.toThrow();
+        }
+        expect(await db.get(root)).toEqual({ kept: true });
+      },
+    );
+
+    it('gives a sparse list back as an object keyed by index', async () => {
+      const { first: db } = peers;
+      const path = `${fresh()}/sparse`;
+      const list: unknown[] = ['a'];
+      list[9] = 'j';
+      await db.set(path, list);
+      expect(await db.get(path)).toEqual({ 0: 'a', 9: 'j' });
+      await db.set(path, ['a', null, null, null, null, 'f']);
+      expect(await db.get(path)).toEqual({ 0: 'a', 5: 'f' });
+    });
+
+    // Each value is refused whole, by set and by update, wherever it lies; `named` is in the refusal's text.
+    const refusedValues: [string, () => unknown, string][] = [
+      ['undefined in a field', () => ({ kept: 1, missingField: undefined }), 'missingField'],
+      ['undefined deep inside', () => ({ outer: { inner: { lostLeaf: undefined } } }), 'lostLeaf'],
+      ['undefined in a list', () => ({ holeyList: ['a', undefined, 'c'] }), 'holeyList'],
+      ['NaN', () => ({ notANumber: NaN }), 'notANumber'],
+      ['Infinity', () => ({ tooBig: Infinity }), 'tooBig'],
+      ['-Infinity', () => ({ tooSmall: -Infinity }), 'tooSmall'],
+      ['a function', () => ({ callback: () => 1 }), 'callback'],
+      ['an empty key', () => ({ emptyKeyHolder: { '': 1 } }), 'emptyKeyHolder'],
+      ['a key over 768 bytes', () => ({ ['k'.repeat(769)]: 1 }), ''],
+      ['a value deeper than 32 levels', () => nested(40), ''],
+      ['a value that refers to itself', () => looped(), ''],
+    ];
+
+    it.each(refusedValues)(
+      'refuses a write holding %s, with the path in the refusal, and changes nothing',
+      async (_, value, named) => {
+        const { first: db } = peers;
+        const root = fresh();
+        await db.set(root, { kept: true });
+        const seen = new Recorder(db, root);
+        await settle(db);
+
+        // The refusal names the path from the root down to what it refuses, where there is a name to give.
+        const refusal = named ? new RegExp(`${root.split('/')[1]}.*${named}`) : /./;
+        await expect(db.set(`${root}/target`, value())).rejects.toThrow(refusal);
+        await expect(db.update(root, { target: value(), other: 1 })).rejects.toThrow(refusal);
+
+        expect(await db.get(root)).toEqual({ kept: true });
+        await settle(db);
+        expect(seen.values).toEqual([{ kept: true }]);
+        seen.stop();
+      },
+    );
+
+    it("refuses undefined as the whole value of a set or of an update's field", async () => {
       const { first: db } = peers;
       const root = fresh();
       await db.set(root, { kept: true });
-      await expect(db.set(root, { [`bad${mark}key`]: 1 })).rejects.toThrow();
-      if (mark !== '/') {
-        // A slash in a path or an update's key only separates segments.
-        await expect(db.update(root, { [`bad${mark}key`]: 1 })).rejects.toThrow();
-        await expect(db.set(`${root}/bad${mark}key`, 1)).rejects.toThrow();
-      }
+      await expect(db.set(`${root}/kept`, undefined)).rejects.toThrow();
+      await expect(db.update(root, { kept: undefined })).rejects.toThrow();
       expect(await db.get(root)).toEqual({ kept: true });
+    });
+
+    it('takes a write exactly 32 levels deep and refuses one at 33', async () => {
+      const { first: db } = peers;
+      const root = fresh();
+      const below = (depth: number) =>
+        [root, ...Array.from({ length: depth - 2 }, (_, n) => `l${n}`)].join('/');
+      await db.set(below(32), 'deepest');
+      expect(await db.get(below(32))).toBe('deepest');
+      await expect(db.set(`${below(32)}/more`, 1)).rejects.toThrow();
+      await expect(db.set(below(31), { a: { b: 1 } })).rejects.toThrow();
+      await expect(db.update(below(30), { 'a/b/c': 1 })).rejects.toThrow();
+      expect(await db.get(below(31))).toEqual({ l29: 'deepest' });
+    });
+
+    it('takes a path of 768 bytes and refuses one of 769', async () => {
+      const { first: db } = peers;
+      const root = fresh();
+      const key = (bytes: number) => 'k'.repeat(bytes - root.length - 1);
+      await db.set(`${root}/${key(768)}`, 1);
+      await expect(db.set(`${root}/${key(769)}`, 1)).rejects.toThrow();
+      await expect(db.set(root, { [key(769)]: 1 })).rejects.toThrow();
+      expect(await db.get(root)).toEqual({ [key(768)]: 1 });
+    });
+
+    it('refuses an update whose fields overlap, and changes nothing', async () => {
+      const { first: db } = peers;
+      const root = fresh();
+      await db.set(root, { a: { b: 1 } });
+      await expect(db.update(root, { a: { b: 2 }, 'a/c': 3 })).rejects.toThrow();
+      expect(await db.get(root)).toEqual({ a: { b: 1 } });
     });
 
     it('detaches with off(path) every listener at exactly that path and no other', async () => {
@@ -126,7 +236,7 @@ export function describeCloudContract(label: string, open: () => Promise<Contrac
       below.stop();
     });
 
-    it('lets two clients see each other\'s writes in the order they were made', async () => {
+    it("lets two clients see each other's writes in the order they were made", async () => {
       const { first, second } = peers;
       const path = `${fresh()}/counter`;
       const seen = new Recorder(first, path);

@@ -17,6 +17,9 @@ export type Unsubscribe = () => void;
 /**
  * A realtime database. A listener gets the current value first, then one call per change at or
  * below its path, never synchronously inside the write that caused it. Absent values read as null.
+ * A write is refused whole, as a rejected promise whose message names the path, when its value
+ * holds undefined anywhere, NaN or an infinity, an empty or forbidden key, or lies deeper than
+ * 32 levels or 768 bytes from the root; a refused write changes nothing.
  */
 export interface CloudDatabase {
   /** Listens to the value at `path`; `cancel` is called once if the database refuses or drops it. */
@@ -25,7 +28,7 @@ export interface CloudDatabase {
   off(path: string): void;
   /** Reads the value at `path` once. */
   get(path: string): Promise<unknown>;
-  /** Replaces the value at `path`; null or undefined removes it. */
+  /** Replaces the value at `path`; null removes it. */
   set(path: string, value: unknown): Promise<void>;
   /** Writes each child path of `fields` below `path`, leaving other children as they are. */
   update(path: string, fields: Readonly<Record<string, unknown>>): Promise<void>;

@@ -100,7 +100,7 @@ class FirebaseDatabase implements CloudDatabase {
   }
 
   async set(path: string, value: unknown): Promise<void> {
-    await set(ref(this.db, normalizePath(path)), value ?? null);
+    await set(ref(this.db, normalizePath(path)), value);
   }
 
   async update(path: string, fields: Readonly<Record<string, unknown>>): Promise<void> {

@@ -1,6 +1,13 @@
 import { CloudDatabase, Unsubscribe } from './cloud-client';
-import { splitPath } from './tree-path';
-import { dataRecord, sameStoredValue, StoredNode, StoredValue, toReadValue, toStoredValue } from './tree-value';
+import { InvalidTreeDataError, quotedPath, splitPath } from './tree-path';
+import {
+  dataRecord,
+  sameStoredValue,
+  StoredNode,
+  StoredValue,
+  toReadValue,
+  toStoredValue,
+} from './tree-value';
 
 interface Watcher {
   readonly segments: readonly string[];
@@ -19,7 +26,8 @@ export class RealtimeTree implements CloudDatabase {
   private root: StoredValue | undefined;
   private readonly watchers = new Set<Watcher>();
 
-  constructor(initial?: unknown) {
+  /** A tree holding `initial` (empty when none is given); throws `InvalidTreeDataError` for data the database refuses. */
+  constructor(initial: unknown = null) {
     this.root = toStoredValue(initial);
   }
 
@@ -41,7 +49,13 @@ export class RealtimeTree implements CloudDatabase {
   /** Listens to the stored value at `path`: first the current value, then each change. */
   watch(path: string, deliver: (value: StoredValue | undefined) => void): Unsubscribe {
     const segments = splitPath(path);
-    const watcher: Watcher = { segments, key: segments.join('/'), deliver, last: undefined, active: true };
+    const watcher: Watcher = {
+      segments,
+      key: segments.join('/'),
+      deliver,
+      last: undefined,
+      active: true,
+    };
     this.watchers.add(watcher);
     this.queue(watcher, valueAt(this.root, segments));
     return () => this.detach(watcher);
@@ -76,23 +90,34 @@ export class RealtimeTree implements CloudDatabase {
     this.write(path, null);
   }
 
-  /** Replaces the value at `path` at once; throws for a refused key or value. */
+  /** Replaces the value at `path` at once; throws `InvalidTreeDataError`, changing nothing, for a refused path or value. */
   write(path: string, value: unknown): void {
-    this.commit(assoc(this.root, splitPath(path), toStoredValue(value)));
+    const segments = splitPath(path);
+    this.apply([{ segments, value: toStoredValue(value, segments) }]);
   }
 
-  /** Writes each child path of `fields` below `path` as one change; throws for a refused key or value. */
+  /**
+   * Writes each child path of `fields` below `path` as one change, in one copy of the nodes it
+   * passes; throws `InvalidTreeDataError`, changing nothing, when any field is refused or when
+   * one field's path lies inside another's.
+   */
   writeFields(path: string, fields: Readonly<Record<string, unknown>>): void {
     const base = splitPath(path);
-    const writes = Object.entries(fields).map(([child, value]) => ({
-      segments: [...base, ...splitPath(child)],
-      value: toStoredValue(value),
-    }));
-    let root = this.root;
-    for (const { segments, value } of writes) {
-      root = assoc(root, segments, value);
+    const writes: TreeWrite[] = [];
+    for (const [child, value] of Object.entries(fields)) {
+      const segments = [...base, ...childPath(child)];
+      writes.push({ segments, value: toStoredValue(value, segments) });
     }
-    this.commit(root);
+    this.apply(writes);
+  }
+
+  /** Puts back a tree taken earlier with `snapshot`, telling the listeners what changed. */
+  restore(snapshot: StoredValue | undefined): void {
+    this.commit(snapshot);
+  }
+
+  private apply(writes: readonly TreeWrite[]): void {
+    this.commit(applyPatch(this.root, patchOf(writes)));
   }
 
   private commit(root: StoredValue | undefined): void {
@@ -123,7 +148,10 @@ export class RealtimeTree implements CloudDatabase {
   }
 }
 
-function valueAt(root: StoredValue | undefined, segments: readonly string[]): StoredValue | undefined {
+function valueAt(
+  root: StoredValue | undefined,
+  segments: readonly string[],
+): StoredValue | undefined {
   let node = root;
   for (const segment of segments) {
     if (typeof node !== 'object' || !Object.hasOwn(node, segment)) {
@@ -134,30 +162,95 @@ function valueAt(root: StoredValue | undefined, segments: readonly string[]): St
   return node;
 }
 
-/**
- * A copy of `node` with `value` at `segments`; the nodes off the path are shared. Parents left
- * empty vanish. An unchanged value gives back `node` itself, so no listener hears of it.
- */
-function assoc(
-  node: StoredValue | undefined,
-  segments: readonly string[],
-  value: StoredValue | undefined,
-): StoredValue | undefined {
+/** One value to put at one path. */
+interface TreeWrite {
+  readonly segments: readonly string[];
+  readonly value: StoredValue | undefined;
+}
+
+/** The writes of one change, as a tree of the paths they touch. */
+interface Patch {
+  /** Set when the value at this path is replaced by `value`. */
+  replaced: boolean;
+  value?: StoredValue;
+  children?: Map<string, Patch>;
+}
+
+/** The segments of an update's field name, which may itself be a path but never an empty one. */
+function childPath(child: string): string[] {
+  const segments = splitPath(child);
   if (segments.length === 0) {
-    return sameStoredValue(node, value) ? node : value;
+    throw new InvalidTreeDataError(`invalid key ${JSON.stringify(child)}: a field names a child`);
   }
-  const [head, ...rest] = segments;
-  const children: StoredNode = typeof node === 'object' ? node : {};
-  const child = Object.hasOwn(children, head) ? children[head] : undefined;
-  const updated = assoc(child, rest, value);
-  if (updated === child) {
+  return segments;
+}
+
+function patchOf(writes: readonly TreeWrite[]): Patch {
+  const root: Patch = { replaced: false };
+  for (const { segments, value } of writes) {
+    let patch = root;
+    for (const segment of segments) {
+      if (patch.replaced) {
+        throw overlapping(segments);
+      }
+      patch.children ??= new Map();
+      let child = patch.children.get(segment);
+      if (!child) {
+        child = { replaced: false };
+        patch.children.set(segment, child);
+      }
+      patch = child;
+    }
+    if (patch.replaced || patch.children) {
+      throw overlapping(segments);
+    }
+    patch.replaced = true;
+    patch.value = value;
+  }
+  return root;
+}
+
+function overlapping(segments: readonly string[]): InvalidTreeDataError {
+  return new InvalidTreeDataError(
+    `update writes ${quotedPath(segments)} and a path inside or around it`,
+  );
+}
+
+/**
+ * `node` with `patch` applied: each node on a patched path is copied once, whatever the number
+ * of its children written; the nodes off the paths are shared. Parents left empty vanish. An
+ * unchanged value gives back `node` itself, so no listener hears of it.
+ */
+function applyPatch(node: StoredValue | undefined, patch: Patch): StoredValue | undefined {
+  if (patch.replaced) {
+    return sameStoredValue(node, patch.value) ? node : patch.value;
+  }
+  const children: StoredNode = typeof node === 'object' ? node : EMPTY_NODE;
+  let copy: Record<string, StoredValue> | null = null;
+  for (const [key, childPatch] of patch.children ?? []) {
+    const child = Object.hasOwn(children, key) ? children[key] : undefined;
+    const updated = applyPatch(child, childPatch);
+    if (updated === child) {
+      continue;
+    }
+    copy ??= Object.assign(dataRecord<StoredValue>(), children);
+    if (updated === undefined) {
+      delete copy[key];
+    } else {
+      copy[key] = updated;
+    }
+  }
+  if (!copy) {
     return node;
   }
-  const copy = Object.assign(dataRecord<StoredValue>(), children);
-  if (updated === undefined) {
-    delete copy[head];
-  } else {
-    copy[head] = updated;
+  return hasChildren(copy) ? copy : undefined;
+}
+
+const EMPTY_NODE: StoredNode = dataRecord<StoredValue>();
+
+function hasChildren(node: StoredNode): boolean {
+  for (const _ in node) {
+    return true;
   }
-  return Object.keys(copy).length > 0 ? copy : undefined;
+  return false;
 }

@@ -1,6 +1,6 @@
 import { CloudDatabase, Unsubscribe } from './cloud-client';
-import { TreeEvent, TreeReply, TreeRequest } from './tree-protocol';
-import { normalizePath, splitPath } from './tree-path';
+import { MAX_FRAME_BYTES, TreeEvent, TreeReply, TreeRequest } from './tree-protocol';
+import { InvalidTreeDataError, normalizePath, splitPath, utf8Length } from './tree-path';
 import { StoredValue, toReadValue, toStoredValue } from './tree-value';
 
 /** The part of a WebSocket this client uses; the browser's and the `ws` package's both fit. */
@@ -31,7 +31,11 @@ interface PendingRequest {
   readonly reject: (error: Error) => void;
 }
 
-type Outgoing = TreeRequest extends infer R ? (R extends TreeRequest ? Omit<R, 'id'> : never) : never;
+type Outgoing = TreeRequest extends infer R
+  ? R extends TreeRequest
+    ? Omit<R, 'id'>
+    : never
+  : never;
 
 /**
  * A client of the local realtime database over one WebSocket. Requests and listeners survive a
@@ -50,16 +54,24 @@ export class SocketDatabase implements CloudDatabase {
 
   constructor(
     private readonly url: string,
-    private readonly openSocket: SocketFactory = (address) => new WebSocket(address) as unknown as SocketLike,
+    private readonly openSocket: SocketFactory = (address) =>
+      new WebSocket(address) as unknown as SocketLike,
   ) {
     this.connect();
   }
 
-  onValue(path: string, next: (value: unknown) => void, cancel?: (error: Error) => void): Unsubscribe {
+  onValue(
+    path: string,
+    next: (value: unknown) => void,
+    cancel?: (error: Error) => void,
+  ): Unsubscribe {
     const key = normalizePath(path);
     const id = this.nextId++;
     this.listeners.set(id, { path: key, next, cancel });
-    this.pending.set(id, { resolve: () => undefined, reject: (error) => this.cancelListener(id, error) });
+    this.pending.set(id, {
+      resolve: () => undefined,
+      reject: (error) => this.cancelListener(id, error),
+    });
     this.transmit(id, { op: 'on', path: key });
     return () => this.detach(id);
   }
@@ -80,15 +92,22 @@ export class SocketDatabase implements CloudDatabase {
   }
 
   async set(path: string, value: unknown): Promise<void> {
-    await this.request({ op: 'set', path: normalizePath(path), value: toStoredValue(value) ?? null });
+    const segments = splitPath(path);
+    await this.request({
+      op: 'set',
+      path: segments.join('/'),
+      value: toStoredValue(value, segments) ?? null,
+    });
   }
 
   async update(path: string, fields: Readonly<Record<string, unknown>>): Promise<void> {
+    const base = splitPath(path);
     const value: Record<string, unknown> = {};
     for (const [child, field] of Object.entries(fields)) {
-      value[splitPath(child).join('/')] = toStoredValue(field) ?? null;
+      const segments = [...base, ...splitPath(child)];
+      value[segments.slice(base.length).join('/')] = toStoredValue(field, segments) ?? null;
     }
-    await this.request({ op: 'update', path: normalizePath(path), value });
+    await this.request({ op: 'update', path: base.join('/'), value });
   }
 
   async remove(path: string): Promise<void> {
@@ -123,6 +142,17 @@ export class SocketDatabase implements CloudDatabase {
 
   private transmit(id: number, frame: Outgoing): void {
     const text = JSON.stringify({ id, ...frame });
+    if (text.length > MAX_FRAME_BYTES / 3 && utf8Length(text) > MAX_FRAME_BYTES) {
+      // The server would refuse it, and one far over its limit would end the connection each time it is sent again.
+      const at = 'path' in frame ? frame.path : '';
+      this.pending
+        .get(id)
+        ?.reject(
+          new InvalidTreeDataError(`${frame.op} at "${at}": frame over ${MAX_FRAME_BYTES} bytes`),
+        );
+      this.pending.delete(id);
+      return;
+    }
     this.unsettled.set(id, text);
     if (this.socket?.readyState === OPEN) {
       this.socket.send(text);

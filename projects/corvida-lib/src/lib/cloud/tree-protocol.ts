@@ -7,8 +7,16 @@ export type TreeRequest =
   | { readonly id: number; readonly op: 'off'; readonly sub: number }
   | { readonly id: number; readonly op: 'get'; readonly path: string }
   | { readonly id: number; readonly op: 'set'; readonly path: string; readonly value: unknown }
-  | { readonly id: number; readonly op: 'update'; readonly path: string; readonly value: Record<string, unknown> }
+  | {
+      readonly id: number;
+      readonly op: 'update';
+      readonly path: string;
+      readonly value: Record<string, unknown>;
+    }
   | { readonly id: number; readonly op: 'remove'; readonly path: string };
+
+/** The largest frame the server reads, in UTF-8 bytes: the largest write the realtime database takes from a client. */
+export const MAX_FRAME_BYTES = 16 * 1024 * 1024;
 
 /** The answer to one request; `error` is set when it was refused and changed nothing. */
 export interface TreeReply {
@@ -26,4 +34,11 @@ export interface TreeEvent {
 
 export type TreeOperation = TreeRequest['op'];
 
-export const TREE_OPERATIONS: readonly TreeOperation[] = ['on', 'off', 'get', 'set', 'update', 'remove'];
+export const TREE_OPERATIONS: readonly TreeOperation[] = [
+  'on',
+  'off',
+  'get',
+  'set',
+  'update',
+  'remove',
+];

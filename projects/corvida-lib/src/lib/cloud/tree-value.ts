@@ -1,4 +1,4 @@
-import { InvalidTreeKeyError, isValidKey } from './tree-path';
+import { CheckedPath, utf8Length } from './tree-path';
 
 /**
  * A value as the tree stores it: primitives, or objects of children keyed by text.
@@ -7,40 +7,56 @@ import { InvalidTreeKeyError, isValidKey } from './tree-path';
 export type StoredValue = string | number | boolean | { readonly [key: string]: StoredValue };
 export type StoredNode = { readonly [key: string]: StoredValue };
 
+/** The longest text a value may hold, in UTF-8 bytes, as the realtime database allows. */
+export const MAX_TEXT_BYTES = 10 * 1024 * 1024;
+
 const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
 
 /**
- * Turns a caller's value into its stored form: null and undefined remove, arrays become children
- * keyed by index, empty objects vanish. Throws `InvalidTreeKeyError` for a refused key or value.
+ * Turns a caller's value, to be written at the path `at`, into its stored form: null removes,
+ * arrays become children keyed by index (holes skipped), empty objects vanish. Refuses the whole
+ * value, as the realtime database does, with an `InvalidTreeDataError` naming the path of the
+ * first thing it refuses: undefined anywhere, NaN or an infinity, a function, an empty or
+ * forbidden key, a path deeper or longer than allowed, a text over `MAX_TEXT_BYTES`.
  */
-export function toStoredValue(value: unknown): StoredValue | undefined {
-  if (value === null || value === undefined) {
+export function toStoredValue(value: unknown, at: readonly string[] = []): StoredValue | undefined {
+  return storedFrom(value, new CheckedPath(at));
+}
+
+function storedFrom(value: unknown, path: CheckedPath): StoredValue | undefined {
+  if (value === null) {
     return undefined;
   }
   switch (typeof value) {
     case 'string':
+      if (value.length > MAX_TEXT_BYTES / 3 && utf8Length(value) > MAX_TEXT_BYTES) {
+        throw path.refuse(`text over ${MAX_TEXT_BYTES} bytes`);
+      }
+      return value;
     case 'boolean':
       return value;
     case 'number':
       if (!Number.isFinite(value)) {
-        throw new InvalidTreeKeyError(`number ${value}`);
+        throw path.refuse(`value contains ${value}`);
       }
       return value;
     case 'object':
-      return toStoredNode(value as Record<string, unknown>);
+      return storedNode(value as Record<string, unknown>, path);
     default:
-      throw new InvalidTreeKeyError(`value of type ${typeof value}`);
+      throw path.refuse(`value contains ${typeof value}`);
   }
 }
 
-function toStoredNode(value: Record<string, unknown> | unknown[]): StoredNode | undefined {
+function storedNode(
+  value: Record<string, unknown> | unknown[],
+  path: CheckedPath,
+): StoredNode | undefined {
   const node = dataRecord<StoredValue>();
   let empty = true;
-  for (const [key, child] of Object.entries(value)) {
-    if (!isValidKey(key)) {
-      throw new InvalidTreeKeyError(key);
-    }
-    const stored = toStoredValue(child);
+  for (const key of Object.keys(value)) {
+    path.push(key);
+    const stored = storedFrom((value as Record<string, unknown>)[key], path);
+    path.pop();
     if (stored !== undefined) {
       node[key] = stored;
       empty = false;

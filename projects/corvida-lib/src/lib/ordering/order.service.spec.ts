@@ -16,6 +16,7 @@ import { EMPTY_LIBRARY_SETTINGS } from '../model/library-settings';
 import { NexoStoreI } from '../model/nexo-store';
 import { NexoUser } from '../model/nexo-user';
 import { OBJECTNAME } from '../model/object-name';
+import { withoutUndefinedFields } from '../utils/record-conversions';
 import { UtilsService } from '../utils/utils.service';
 import { CartI } from './cart';
 import { OrderI } from './order';
@@ -78,8 +79,9 @@ function cart(fields: Partial<CartI> = {}): CartI {
   };
 }
 
+/** An order record; a field given as undefined is left out, as a stored record never holds one. */
 function order(orderId: string, fields: Partial<OrderI> = {}): OrderI {
-  return {
+  return withoutUndefinedFields({
     orderId,
     deliveryFee: 0,
     grandTotal: 10,
@@ -96,7 +98,7 @@ function order(orderId: string, fields: Partial<OrderI> = {}): OrderI {
     cartItems: [{ quantity: 1, totalPrice: 10, title: 'Pain' }],
     deliveryDetails: { type: 'payCollect', orderTS: NOW.getTime() - 1, comments: '' },
     ...fields,
-  };
+  });
 }
 
 describe('OrderService', () => {
@@ -235,10 +237,12 @@ describe('OrderService', () => {
         'cash',
         undefined,
       );
-      expect(await created).toEqual([
-        CREATEORDERSTATUS.SUCCESNOEMAIL,
-        expect.objectContaining({ deliveryFee: 0 }),
-      ]);
+      const [status, written] = await created;
+      expect([status, written]).toEqual([CREATEORDERSTATUS.SUCCESNOEMAIL, expect.objectContaining({ deliveryFee: 0 })]);
+      // A cash order without delivery details leaves both fields absent rather than writing undefined.
+      expect(await storedOrder(written.orderId)).toEqual(written);
+      expect(written).not.toHaveProperty('deliveryDetails');
+      expect(written).not.toHaveProperty('paymentGtwData');
     });
 
     it('refuses a cart of no amount without writing anything', async () => {

@@ -11,7 +11,7 @@ import { requiredValue } from '../records/required-value';
 import { UsersService } from '../records/users.service';
 import { StoreDbService } from '../store-db/store-db.service';
 import { randomRecordId } from '../utils/random-id';
-import { objectToArray } from '../utils/record-conversions';
+import { objectToArray, withoutUndefinedFields } from '../utils/record-conversions';
 import { sortInPlace } from '../utils/sort-in-place';
 import { UtilsService } from '../utils/utils.service';
 import { CartI } from './cart';
@@ -116,7 +116,8 @@ function orderFromCart(
   paymentType: string,
   paymentIntentId: string | undefined,
 ): OrderI {
-  return {
+  // A cash order has no payment intent and a cart may have no delivery details: those stay absent.
+  return withoutUndefinedFields<OrderI>({
     orderId,
     deliveryDetails: cart.deliveryDetails,
     deliveryFee: cart.deliveryDetails ? (cart.deliveryFee ?? 0) : 0,
@@ -139,7 +140,7 @@ function orderFromCart(
     paymentGtwData: paymentIntentId,
     currency: 'EUR',
     capture: 'false',
-  };
+  });
 }
 
 /**

@@ -46,6 +46,14 @@ export function copyObjects<T extends object>(record: T): Partial<T> {
   return copy as Partial<T>;
 }
 
+/**
+ * A copy of `record` without its fields whose value is undefined, which the database refuses:
+ * a field the record leaves absent is written as absent. Nested records are kept as they are.
+ */
+export function withoutUndefinedFields<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+}
+
 /** True for a plain record or a list; false for texts, numbers, null, absent and class instances. */
 export function isObject(value: unknown): boolean {
   if (Array.isArray(value)) {
