@@ -58,7 +58,7 @@ export class VideoService implements MediaStageDriver<ChannelTurn> {
   private readonly turnS = signal<ChannelTurn | undefined>(undefined);
   /** The clip the channel is on; none draws nothing. */
   readonly turn = this.turnS.asReadonly();
-  /** The clip on screen. */
+  /** The clip the channel is on: on screen once it plays, the one before staying until then. */
   readonly currentVideo = computed(() => this.turnS()?.clip);
 
   private opening: Opening | undefined;

@@ -229,7 +229,7 @@ describe('VideosfsComponent (network channel)', () => {
       await starts(fixture);
       services.setThematicVideos([clip(1), A2, B1]);
       await settle(fixture);
-      expect(TestBed.inject(VideoService).turn()?.clip.assetId).toBe(1);
+      expect(TestBed.inject(VideoService).currentVideo()?.assetId).toBe(1);
       services.setThematicVideos([A2, B1]);
       await settle(fixture);
       await starts(fixture);
