@@ -49,7 +49,8 @@ describe('the operator at a playing screen', () => {
     const picker = page.locator('app-content');
     await picker.getByRole('heading', { name: 'Custom Playlists' }).waitFor({ timeout: 5000 });
     await picker.locator('tbody tr', { hasText: 'Petit-déjeuner' }).getByRole('button', { name: 'Lire' }).click();
-    await page.locator('app-placeholder-slide .slide-name', { hasText: 'Les viennoiseries' }).waitFor({ timeout: 15_000 });
+    // The playlist opens on its viennoiseries.
+    await page.locator('app-product', { hasText: 'Pain au chocolat' }).waitFor({ timeout: 15_000 });
     expect(await backend.get(`backendParvelle/${DEMO_SHOP}/scheduleId`)).toBe(DEMO_SHOP);
     await page.close();
   });
@@ -69,7 +70,7 @@ describe('the operator at a playing screen', () => {
     await page.locator('app-content tbody tr').first().waitFor({ timeout: 5000 });
     await page.locator('app-content').waitFor({ state: 'detached', timeout: 25_000 });
     // Back on the slide shown before, then on to the next slides of the playlist.
-    await page.locator('app-placeholder-slide .slide-name', { hasText: 'Nos promotions' }).waitFor({ timeout: 15_000 });
+    await page.locator('app-promotionm1 .promo').waitFor({ timeout: 15_000 });
     await page.close();
   }, 60_000);
 });
@@ -88,7 +89,7 @@ describe('the example playout of a screen bound to no shop', () => {
     const page = await player.open('/');
     await page.locator('app-firstscreen').getByRole('button', { name: 'Exemple de diffusion' }).click({ timeout: 30_000 });
     await page.locator('app-playerchoice').getByRole('button', { name: 'Actualités du réseau' }).click({ timeout: 10_000 });
-    await page.locator('app-placeholder-slide .slide-name', { hasText: 'Actualités' }).waitFor({ timeout: 20_000 });
+    await page.locator('app-rsslight .rss').waitFor({ timeout: 20_000 });
     expect(player.pageErrors).toEqual([]);
     await page.close();
   });

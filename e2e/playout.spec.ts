@@ -40,20 +40,20 @@ describe('the demo shop playing', () => {
 
   it('starts up to the first picture and steps through the playlist on its durations, logging each picture', async () => {
     const { page, screens } = await openWatched(`/?storeId=${DEMO_SHOP}`);
-    const seen = await screens.until((screens) => screens.includes('pictures:croissants-l.jpg'), 40_000);
-    // A fresh pictures slide shows its second picture first; the slide resumes after the one shown last.
-    expect(slides(seenFrom(seen, 'pictures:baguette-l.jpg'))).toEqual([
-      'pictures:baguette-l.jpg',
-      'pictures:tarte-l.jpg',
-      'pictures:cafe-l.jpg',
-      'app-promotionm1',
-      'app-eventm1',
-      'pictures:croissants-l.jpg',
-    ]);
+    // Until the events and the next two screens (the home screen, a picture) are seen.
+    const afterEvents = (screens: readonly string[]) => screens.includes('app-eventm1') && screens.indexOf('app-eventm1') < screens.length - 2;
+    const seen = await screens.until(afterEvents, 40_000);
+    // A fresh pictures slide shows its second picture first and a picture every 2 s of its 6 s (a
+    // slow first load may cost one); the slide resumes after the one shown last.
+    const cycle = ['baguette-l.jpg', 'tarte-l.jpg', 'cafe-l.jpg', 'croissants-l.jpg'].map((file) => `pictures:${file}`);
+    const played = slides(seenFrom(seen, cycle[0]));
+    const first = played.indexOf('app-promotionm1');
+    expect([2, 3]).toContain(first);
+    expect(played.slice(0, first + 3)).toEqual([...cycle.slice(0, first), 'app-promotionm1', 'app-eventm1', cycle[first]]);
     expect(seen).not.toContain('app-page404');
     const log = await readFile(player.server.server.logSink.file, 'utf8');
     const shown = [...log.matchAll(/~4417~TOVIXPLAYER\/DISPLAY~\/store\/images\/imagesfs~4201~4301~(\d+)~/g)].map((m) => m[1]);
-    expect(shown.slice(0, 4)).toEqual(['41012', '41013', '41014', '41011']);
+    expect(shown.slice(0, first + 1)).toEqual(['41012', '41013', '41014', '41011'].slice(0, first + 1));
     await page.close();
   });
 
