@@ -54,6 +54,21 @@ describe('currentSponsor', () => {
       null,
     ],
     [
+      "a sponsor's media ids stored sparse, which the database gives back as an object",
+      [
+        sponsorship(
+          's1',
+          '500',
+          shop('500', { sponsoredMediaIds: { 3: 43, 7: 47 } as unknown as RecordId[] }),
+        ),
+      ],
+      shop('1', { sponsorStoreId: '500' }),
+      {
+        sponsorStore: shop('500', { sponsoredMediaIds: { 3: 43, 7: 47 } as unknown as RecordId[] }),
+        sponsorMediaId: 43,
+      },
+    ],
+    [
       'a sponsor offering no medium',
       [sponsorship('s1', '500', shop('500', { sponsoredMediaIds: [] }))],
       shop('1', { sponsorStoreId: '500' }),

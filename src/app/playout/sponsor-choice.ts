@@ -1,4 +1,4 @@
-import { NexoStoreI, RecordId, sameId, Sponsored } from 'corvida-lib';
+import { NexoStoreI, RecordId, recordList, sameId, Sponsored } from 'corvida-lib';
 
 
 /** The sponsor shop of the current shop and the id of the medium it offers. */
@@ -22,7 +22,7 @@ export function currentSponsor(
   }
   const sponsorship = sponsorships?.find((entry) => sameId(entry?.sponsorStoreId, sponsorId));
   const sponsorStore = sponsorship?.sponsorStore;
-  const sponsorMediaId = sponsorStore?.sponsoredMediaIds?.[0];
+  const [sponsorMediaId] = recordList<RecordId>(sponsorStore?.sponsoredMediaIds, 'sponsoredMediaIds');
   return sponsorStore && sponsorMediaId != null ? { sponsorStore, sponsorMediaId } : null;
 }
 

@@ -150,6 +150,31 @@ describe('ServicesService current shop', () => {
     ).toEqual([42, '41']);
   });
 
+  it('publishes a shop whose lists were stored sparse, which the database gives back as objects', async () => {
+    const sponsoredMediaIds: number[] = [12];
+    sponsoredMediaIds[5] = 13;
+    const sponsoredId: string[] = [];
+    sponsoredId[3] = '41';
+    await seeded.backend.update(`${O.nexoStores}/${SHOP}`, { sponsoredMediaIds, sponsoredId });
+    const shop = (await svc.smbSvc.getStore(utils.backendFBstoreId, SHOP)) as NexoStoreI;
+    expect(Array.isArray(shop.sponsoredMediaIds)).toBe(false);
+    svc.sponsored = null;
+    const seen: (NexoStoreI | null)[] = [];
+    svc.getCurrentStore().subscribe((store) => seen.push(store));
+
+    await svc.setCurrentStore(shop);
+
+    expect(seen.at(-1)).toBe(shop);
+    expect(shop.sponsoredMedias?.map((media) => media.nickName)).toEqual([
+      'picture 12',
+      'video 12',
+      'video 13',
+    ]);
+    expect(
+      (shop.sponsored as { sponsoredId: unknown }[]).map((entry) => entry.sponsoredId),
+    ).toEqual(['41']);
+  });
+
   it.each<[string, Partial<NexoStoreI>, string[]]>([
     ['positions beyond the table', { currentVerticalIndex: 5, currentTypeIndex: 0 }, []],
     ['no positions', {}, []],

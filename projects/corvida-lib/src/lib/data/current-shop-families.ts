@@ -3,10 +3,10 @@ import { BusinessVerticalTable, CatalogueTemplate } from '../model/catalogue-tem
 import { NexoStoreI } from '../model/nexo-store';
 import { NexoUser } from '../model/nexo-user';
 import { OBJECTNAME } from '../model/object-name';
-import { digitsId } from '../model/record-id';
+import { digitsId, RecordId } from '../model/record-id';
 import { Sponsored } from '../model/sponsored';
 import { StoreMediaRecord } from '../model/store-media-record';
-import { objectToArray } from '../utils/record-conversions';
+import { objectToArray, recordList } from '../utils/record-conversions';
 import { orNothing, readBackend } from './backend-reads';
 import { DataServiceConstructor } from './data-service-mixin';
 import { isDataRecord } from './delivered-records';
@@ -187,7 +187,7 @@ export function CurrentShopFamilies<TBase extends DataServiceConstructor>(Base: 
     /** Each id may name a picture and a video of the shop's own database, the picture first. */
     private async attachSponsoredMedias(store: NexoStoreI): Promise<void> {
       const medias: StoreMediaRecord[] = [];
-      for (const id of store.sponsoredMediaIds ?? []) {
+      for (const id of recordList<RecordId>(store.sponsoredMediaIds, 'sponsoredMediaIds')) {
         for (const segment of [OBJECTNAME.DsPImage, OBJECTNAME.DsPVideo]) {
           const media = await this.readSponsoredMedia(store.nexoStoreId, segment, id);
           if (media) {
@@ -222,7 +222,8 @@ export function CurrentShopFamilies<TBase extends DataServiceConstructor>(Base: 
     }
 
     private async attachStoreSponsorships(store: NexoStoreI): Promise<void> {
-      if (!store.sponsoredId?.length) {
+      const ids = recordList<RecordId>(store.sponsoredId, 'sponsoredId');
+      if (ids.length === 0) {
         return;
       }
       const sponsorships = Array.isArray(this.sponsored)
@@ -230,7 +231,7 @@ export function CurrentShopFamilies<TBase extends DataServiceConstructor>(Base: 
         : objectToArray<Sponsored>(
             await orNothing(readBackend(this.storeDbSvc, this.utilSvc, OBJECTNAME.sponsored)),
           );
-      const found = store.sponsoredId
+      const found = ids
         .map((id) =>
           sponsorships.find((sponsorship) => String(sponsorship?.sponsoredId) === String(id)),
         )

@@ -126,6 +126,14 @@ describe('ServicesService directory lists', () => {
         ['b', 'c'],
       ],
       ['no assisted shop', '98', { assistedStoreIds: [] }, ['c'], ['c'], []],
+      [
+        'assisted shops read back as an object',
+        '98',
+        { assistedStoreIds: { 0: '123456789002', 4: '98' } as unknown as string[] },
+        ['c'],
+        ['c'],
+        ['b', 'c'],
+      ],
     ])('are derived for %s', async (_case, storeId, user, own, company, assisted) => {
       svc.setParvelles(PLAYERS);
       svc.nexoBusinessUser = user && { nexoUserId: '71', ...user };
@@ -160,6 +168,24 @@ describe('ServicesService directory lists', () => {
       ).toEqual([
         ['71', [SHOP, SEED_IDS.unboundStore]],
         [null, []],
+      ]);
+    });
+
+    it('read a shop list stored sparse, which the database gives back as an object', async () => {
+      const storeList: string[] = [SHOP];
+      storeList[9] = SEED_IDS.unboundStore;
+      await seeded.backend.set(`${O.nexoCorporates}/33`, {
+        nexoCorporateId: '33',
+        nexoUserId: '71',
+        storeList,
+      });
+      listen(O.nexoCorporates);
+      svc.subscribeCorporates();
+      await settleCloud();
+      const company = svc.allCorporates?.find((listed) => listed.nexoCorporateId === '33');
+      expect(company?.storeListDetails?.map((shop) => shop.nexoStoreId)).toEqual([
+        SHOP,
+        SEED_IDS.unboundStore,
       ]);
     });
 
@@ -256,12 +282,12 @@ describe('ServicesService directory lists', () => {
     let freeOrders: MockInstance<ServicesService['setPublishingFreeOrders']>;
 
     beforeEach(() => {
-      mirror = vi
-        .spyOn(utils, 'downloadThumb2')
-        .mockImplementation(async (source) => ({
-          backendurl: `assets/backend/${source?.split('/').at(-1)}`,
-        }));
-      freeOrders = vi.spyOn(svc, 'setPublishingFreeOrders').mockImplementation(async () => undefined);
+      mirror = vi.spyOn(utils, 'downloadThumb2').mockImplementation(async (source) => ({
+        backendurl: `assets/backend/${source?.split('/').at(-1)}`,
+      }));
+      freeOrders = vi
+        .spyOn(svc, 'setPublishingFreeOrders')
+        .mockImplementation(async () => undefined);
     });
 
     it("mirror every shop's filler ad and the opened shop's logo, and hand on the ads that have a copy", async () => {

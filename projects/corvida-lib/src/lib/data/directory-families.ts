@@ -7,7 +7,7 @@ import { digitsId, RecordId } from '../model/record-id';
 import { SCREENSTATUS } from '../model/shop-enums';
 import { Sponsored } from '../model/sponsored';
 import { StoreMediaRecord } from '../model/store-media-record';
-import { objectToArray } from '../utils/record-conversions';
+import { objectToArray, recordList } from '../utils/record-conversions';
 import { SIGNAGE_KINDS } from './app-kind-sets';
 import { orNothing, readBackend } from './backend-reads';
 import { DataRecord } from './data-record';
@@ -118,11 +118,12 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
         (player) => String(player?.['storeId']).slice(0, COMPANY_PREFIX_LENGTH) === company,
       );
       const assisted = this.nexoBusinessUser?.assistedStoreIds;
+      const assistedIds = recordList<RecordId>(assisted, 'assistedStoreIds');
       this.publish('StoreParvelles', playersOf(players, storeId));
       this.publish('CorporateParvelles', corporate);
       this.publish(
         'AssistedParvelles',
-        Array.isArray(assisted) ? assisted.flatMap((id) => playersOf(players, id)) : corporate,
+        assisted ? assistedIds.flatMap((id) => playersOf(players, id)) : corporate,
       );
     }
 
@@ -148,7 +149,7 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
     async updateCorporates(company: CorporateDetails): Promise<CorporateDetails> {
       company.nexoUser = await orNothing(this.usersSvc.getUser(company.nexoUserId));
       const stores: NexoStoreI[] = [];
-      for (const storeId of company.storeList ?? []) {
+      for (const storeId of recordList<RecordId>(company.storeList, 'storeList')) {
         const store = await orNothing(this.smbSvc.getStore(this.utilSvc.backendFBstoreId, storeId));
         if (store) {
           stores.push(store);

@@ -1,4 +1,13 @@
-import { arrayToObject, copyObject, copyObjects, isObject, objectToArray, objectToArray2 } from './record-conversions';
+import {
+  arrayToObject,
+  copyObject,
+  copyObjects,
+  isObject,
+  objectToArray,
+  objectToArray2,
+  recordList,
+  withoutUndefinedFields,
+} from './record-conversions';
 
 describe('record conversions', () => {
   it('lists the values of a record in key order: whole numbers ascending, then the rest as inserted', () => {
@@ -18,6 +27,40 @@ describe('record conversions', () => {
     [true, []],
   ])('objectToArray(%j) gives %j', (input, expected) => {
     expect(objectToArray(input)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['a dense list', ['12', '13'], ['12', '13']],
+    ['a list with holes and nulls', ['12', null, , '15'], ['12', '15']],
+    ['a sparse list read back as an object', { 0: '12', 7: '19', 3: '15' }, ['12', '15', '19']],
+    ['an object keyed by index holding nulls', { 1: null, 2: '13' }, ['13']],
+    ['absent', undefined, []],
+    ['null', null, []],
+  ])('reads %s as a list', (_, value, expected) => {
+    expect(recordList(value, 'ids')).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', '12'],
+    ['a number', 12],
+    ['an object keyed by names', { first: '12' }],
+    ['an empty object', {}],
+  ])('gives no list for %s and says so', (_, value) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(recordList(value, 'sponsoredMediaIds')).toEqual([]);
+    expect(logged).toHaveBeenCalledWith('sponsoredMediaIds is not a list:', value);
+    logged.mockRestore();
+  });
+
+  it('leaves out the fields whose value is undefined, and keeps null, false and nested records', () => {
+    const nested = { inner: undefined };
+    expect(withoutUndefinedFields({ a: 1, b: undefined, c: null, d: false, e: nested })).toEqual({
+      a: 1,
+      c: null,
+      d: false,
+      e: nested,
+    });
+    expect(Object.keys(withoutUndefinedFields({ a: undefined, b: 0 }))).toEqual(['b']);
   });
 
   it('shares the values with the record and flattens one level with objectToArray2', () => {

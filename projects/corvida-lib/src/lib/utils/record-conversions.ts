@@ -46,6 +46,32 @@ export function copyObjects<T extends object>(record: T): Partial<T> {
   return copy as Partial<T>;
 }
 
+const LIST_INDEX = /^(0|[1-9]\d*)$/;
+
+/**
+ * The list a record holds in a field, as the database gives it back: an array while its indexes
+ * are dense, an object keyed by index once they are sparse. Its elements in index order, holes
+ * and nulls left out; absent gives an empty list, and so does anything else, logged with `what`.
+ */
+export function recordList<T = unknown>(value: unknown, what: string): T[] {
+  if (value === undefined || value === null) {
+    return [];
+  }
+  if (Array.isArray(value)) {
+    return value.filter((element) => element !== undefined && element !== null);
+  }
+  const keys = isObject(value) ? Object.keys(value as object) : [];
+  if (keys.length === 0 || !keys.every((key) => LIST_INDEX.test(key))) {
+    console.error(`${what} is not a list:`, value);
+    return [];
+  }
+  const byIndex = value as Record<string, T | null>;
+  return keys
+    .sort((a, b) => Number(a) - Number(b))
+    .map((key) => byIndex[key])
+    .filter((element): element is T => element !== undefined && element !== null);
+}
+
 /**
  * A copy of `record` without its fields whose value is undefined, which the database refuses:
  * a field the record leaves absent is written as absent. Nested records are kept as they are.
