@@ -111,6 +111,7 @@ describe('the seed of the local stand-ins', () => {
         '/nexo/nexoimagefs',
         '/nexo/rssdark',
         '/nexo/rsslight',
+        '/nexo/videofs',
       ]),
     );
   });
