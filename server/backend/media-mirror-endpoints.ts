@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
-import { mkdir, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
 import { ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { Readable, Transform } from 'node:stream';
@@ -128,9 +127,13 @@ async function fetchInto(address: URL, target: string, root: string): Promise<vo
     if (!response.ok) {
       throw new SourceFailed(`the source ${address.href} answered ${response.status}`);
     }
-    const body = response.body ? Readable.fromWeb(response.body as WebReadableStream) : Readable.from([]);
+    // Read as an async iterable: through Readable.fromWeb, a body that breaks off escaped as an
+    // uncaught error and ended the process.
+    const body = Readable.from((response.body as WebReadableStream | null) ?? []);
     await mkdir(root, { recursive: true });
-    await pipeline(body, sizeLimit(MEDIA_SOURCE_LIMIT), createWriteStream(partial));
+    // Opened before the copy, so that a failed one can never create the file after its removal.
+    const file = await open(partial, 'wx');
+    await pipeline(body, sizeLimit(MEDIA_SOURCE_LIMIT), file.createWriteStream());
     await mkdir(dirname(target), { recursive: true });
     await rename(partial, target);
   } catch (error) {
