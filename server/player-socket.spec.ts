@@ -127,7 +127,8 @@ describe('rotating log file', () => {
   it('never holds more than two files of about its limit, the latest lines in order across them', async () => {
     const log = new RotatingLogFile(join(dir, 'frames.jsonl'), 1000);
     const lines = Array.from({ length: 300 }, (_, i) => `line ${i}\n`);
-    await Promise.all(lines.map((line) => log.append(line)));
+    lines.forEach((line) => log.append(line));
+    await log.flushed();
 
     const current = await readFile(log.file, 'utf8');
     const previous = await readFile(log.previousFile, 'utf8');
@@ -140,9 +141,11 @@ describe('rotating log file', () => {
 
   it('goes on from the size of a file that a run before left', async () => {
     const first = new RotatingLogFile(join(dir, 'again.jsonl'), 100);
-    await first.append(`${'a'.repeat(80)}\n`);
+    first.append(`${'a'.repeat(80)}\n`);
+    await first.flushed();
     const second = new RotatingLogFile(first.file, 100);
-    await second.append(`${'b'.repeat(40)}\n`);
+    second.append(`${'b'.repeat(40)}\n`);
+    await second.flushed();
     expect(await readFile(second.previousFile, 'utf8')).toBe(`${'a'.repeat(80)}\n`);
     expect(await readFile(second.file, 'utf8')).toBe(`${'b'.repeat(40)}\n`);
   });

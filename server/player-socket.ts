@@ -56,10 +56,6 @@ export class PlayerSocket {
   private take(text: string): void {
     this.taken++;
     this.lastLines.take(text);
-    void this.record
-      .append(`${JSON.stringify({ at: Date.now(), text })}\n`)
-      .catch((error: unknown) =>
-        console.error('player socket: a frame could not be recorded:', error),
-      );
+    this.record.append(`${JSON.stringify({ at: Date.now(), text })}\n`);
   }
 }

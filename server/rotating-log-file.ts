@@ -4,11 +4,12 @@ import { dirname } from 'node:path';
 /**
  * A record of lines on disk that never grows past two files of about `limit` bytes: the current
  * one, and the one before it under the same name with ".1" added. Lines are appended in the order
- * they came.
+ * they came; those that come while a write is under way are written together by the next one.
  */
 export class RotatingLogFile {
-  private last: Promise<void> = Promise.resolve();
-  /** The current file's size, read at the first append. */
+  private readonly waiting: string[] = [];
+  private writing: Promise<void> | undefined;
+  /** The current file's size, read at the first write. */
   private size: number | undefined;
 
   constructor(
@@ -21,23 +22,48 @@ export class RotatingLogFile {
     return `${this.file}.1`;
   }
 
-  /** Appends one line (with its end of line). */
-  append(line: string): Promise<void> {
-    this.last = this.last.catch(() => undefined).then(() => this.write(line));
-    return this.last;
+  /** Appends one line (with its end of line); a failed write is logged, once for the lines it held. */
+  append(line: string): void {
+    this.waiting.push(line);
+    this.writing ??= this.writeWaiting()
+      .catch((error: unknown) => console.error(`${this.file}: lines could not be recorded:`, error))
+      .finally(() => (this.writing = undefined));
   }
 
-  private async write(line: string): Promise<void> {
+  /** Completes once every line appended so far is written. */
+  async flushed(): Promise<void> {
+    await this.writing;
+  }
+
+  private async writeWaiting(): Promise<void> {
     if (this.size === undefined) {
       await mkdir(dirname(this.file), { recursive: true });
       this.size = (await stat(this.file).catch(() => null))?.size ?? 0;
     }
-    const bytes = Buffer.byteLength(line);
-    if (this.size > 0 && this.size + bytes > this.limit) {
-      await rename(this.file, this.previousFile);
-      this.size = 0;
+    while (this.waiting.length > 0) {
+      let text = '';
+      let bytes = 0;
+      for (const line of this.waiting.splice(0)) {
+        const lineBytes = Buffer.byteLength(line);
+        if (this.size + bytes + lineBytes > this.limit && this.size + bytes > 0) {
+          await this.writeAndRotate(text, bytes);
+          text = '';
+          bytes = 0;
+        }
+        text += line;
+        bytes += lineBytes;
+      }
+      await appendFile(this.file, text);
+      this.size += bytes;
     }
-    await appendFile(this.file, line);
-    this.size += bytes;
+  }
+
+  /** Ends the current file with `text` and starts a new one. */
+  private async writeAndRotate(text: string, bytes: number): Promise<void> {
+    if (bytes > 0) {
+      await appendFile(this.file, text);
+    }
+    await rename(this.file, this.previousFile);
+    this.size = 0;
   }
 }
