@@ -55,6 +55,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       playerSocket.accept(request, socket, head);
     }
   });
+  const requests = new RequestRecorder(join(options.dataDir, 'backend-requests.jsonl'));
   const backend = createServer(
     createBackend({
       assetRoots: [join(options.dataDir, 'assets'), join(SERVER_DIR, 'assets')],
@@ -62,9 +63,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       storage: new FileStorage(join(options.dataDir, 'storage'), join(options.seedDir ?? join(SERVER_DIR, 'seed'), 'storage')),
       origin: () => `http://${host}:${ports.backend}`,
       ownOrigins,
-      requests: new RequestRecorder(join(options.dataDir, 'backend-requests.jsonl')),
+      requests,
       playerFrames: playerSocket,
       rssFeeds: { addresses: networkFeedAddresses(database) },
+      socialFeeds: { postsFile: join(SERVER_DIR, 'assets', 'social', 'feeds.json'), requests },
     }),
   );
   const databaseSockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });

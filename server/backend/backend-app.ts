@@ -9,6 +9,7 @@ import { serveMediaMirror } from './media-mirror-endpoints';
 import { serveMailAndUserRequest } from './mail-user-endpoints';
 import { RequestRecorder } from './request-recorder';
 import { RssFeedsOptions, serveRssFeeds } from './rss-feeds-endpoint';
+import { serveSocialFeeds, SocialFeedsOptions } from './social-feeds-endpoint';
 import { safeSegments, sendFile } from './static-files';
 import { PlayerFrames, serveWebMessage } from './web-message-endpoint';
 
@@ -32,6 +33,8 @@ export interface BackendOptions {
   readonly playerFrames?: PlayerFrames;
   /** Where the RSS endpoint finds its feeds; without it the endpoint is not served. */
   readonly rssFeeds?: RssFeedsOptions;
+  /** Where the social-feeds endpoint finds its posts; without it the endpoint is not served. */
+  readonly socialFeeds?: SocialFeedsOptions;
 }
 
 /** The back end's HTTP interface, as far as the player calls it. */
@@ -85,6 +88,12 @@ async function route(options: BackendOptions, request: IncomingMessage, response
     return;
   }
   if (options.rssFeeds && (await serveRssFeeds(options.rssFeeds, method, path, url, response))) {
+    return;
+  }
+  if (
+    options.socialFeeds &&
+    (await serveSocialFeeds(options.socialFeeds, options.origin(), method, path, url, response))
+  ) {
     return;
   }
   if (await serveDatedFeedFile(options.assetRoots, method, path, response)) {

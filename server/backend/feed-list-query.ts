@@ -1,4 +1,7 @@
+import { ServerResponse } from 'node:http';
+
 import { safeRecordId } from '../../projects/corvida-lib/src/lib/model/record-id';
+import { sendJson } from './http-io';
 
 /** The query parameter that names the feeds of "rss/rssFeedsO" and "rss/snFeedsO". */
 export const FEED_LIST_PARAMETER = 'rsslist';
@@ -32,4 +35,17 @@ export function feedIdsOf(query: URLSearchParams): string[] {
   }
   const ids = list.map(safeRecordId).filter((id): id is string => id !== null);
   return [...new Set(ids)];
+}
+
+/** The feed ids of a feed request, or absent once a refused list has been answered with 400. */
+export function feedIdsOrRefusal(query: URLSearchParams, response: ServerResponse): string[] | undefined {
+  try {
+    return feedIdsOf(query);
+  } catch (error) {
+    if (error instanceof FeedListRefused) {
+      sendJson(response, 400, { error: error.message });
+      return undefined;
+    }
+    throw error;
+  }
 }

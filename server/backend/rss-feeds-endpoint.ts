@@ -1,9 +1,10 @@
 import { ServerResponse } from 'node:http';
 
 import type { RssFeed } from '../../projects/corvida-lib/src/lib/model/rss-feed';
+import { mapAtMost } from '../../projects/corvida-lib/src/lib/utils/map-at-most';
 import { DEFAULT_FEED_LIMITS, downloadFeed, FeedLimits } from './feed-download';
 import { toRssFeed } from './feed-conversion';
-import { FeedListRefused, feedIdsOf } from './feed-list-query';
+import { feedIdsOrRefusal } from './feed-list-query';
 import { sendJson } from './http-io';
 import { FeedAddresses } from './network-feed-addresses';
 
@@ -32,15 +33,9 @@ export async function serveRssFeeds(
   if (method !== 'GET' || path !== RSS_FEEDS_PATH) {
     return false;
   }
-  let ids: string[];
-  try {
-    ids = feedIdsOf(url.searchParams);
-  } catch (error) {
-    if (error instanceof FeedListRefused) {
-      sendJson(response, 400, { error: error.message });
-      return true;
-    }
-    throw error;
+  const ids = feedIdsOrRefusal(url.searchParams, response);
+  if (ids === undefined) {
+    return true;
   }
   const feeds = await mapAtMost(FEEDS_AT_ONCE, ids, (rssId) => feedOrNothing(options, rssId));
   sendJson(response, 200, Object.fromEntries(feeds.filter((feed) => feed !== undefined).map((feed) => [feed.rssId, feed])));
@@ -59,18 +54,4 @@ async function feedOrNothing(options: RssFeedsOptions, rssId: string): Promise<R
     console.warn(`rss: feed ${rssId} (${address}) left out: ${(error as Error).message}`);
     return undefined;
   }
-}
-
-/** `run` over `items` with at most `limit` runs pending at once; the results in the items' order. */
-export async function mapAtMost<T, R>(limit: number, items: readonly T[], run: (item: T) => Promise<R>): Promise<R[]> {
-  const results: R[] = new Array<R>(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const index = next++;
-      results[index] = await run(items[index]);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-  return results;
 }
