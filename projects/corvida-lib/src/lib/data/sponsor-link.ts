@@ -39,6 +39,18 @@ async function befriendWithSponsorChain(svc: SponsorLinkServices, friend: NexoSt
   }
 }
 
+/**
+ * Sets `record[field]` to a sponsorship's value; a value the sponsorship lacks leaves the field
+ * absent, since a record holding undefined is refused whole by the database.
+ */
+function copyField<T extends object>(record: T, field: keyof T & string, value: unknown): void {
+  if (value === undefined) {
+    delete record[field];
+  } else {
+    record[field] = value as T[keyof T & string];
+  }
+}
+
 function writeShop(svc: SponsorLinkServices, shop: NexoStoreI): void {
   svc.smbSvc.editStore(svc.utilSvc.backendFBstoreId, shop).catch((error: unknown) => console.error('the shop could not be written:', error));
 }
@@ -49,12 +61,12 @@ async function linkBySponsorship(svc: SponsorLinkServices, shop: NexoStoreI): Pr
   if (!sponsorship) {
     return;
   }
-  shop.sponsorId = sponsorship['sponsoredId'] as NexoStoreI['sponsorId'];
-  shop.sponsorStoreId = sponsorship['sponsorStoreId'] as NexoStoreI['sponsorStoreId'];
+  copyField(shop, 'sponsorId', sponsorship['sponsoredId']);
+  copyField(shop, 'sponsorStoreId', sponsorship['sponsorStoreId']);
   const web = shop.tovixwebDetails;
   if (web) {
     if (!web.facebook) {
-      web.facebook = sponsorship['facebook'] as string;
+      copyField(web, 'facebook', sponsorship['facebook']);
     }
     if (!web.instagram && sponsorship['instagram']) {
       web.instagram = sponsorship['instagram'] as string;
