@@ -1,5 +1,4 @@
-import { formatDate } from '@angular/common';
-
+// Plain functions with no Angular import, so that the local back end's tests share them.
 import { RssFeedItem } from '../model/rss-feed-item';
 
 /** How built feed items and the wall header write a time: local time, to the minute. */
@@ -8,9 +7,11 @@ export const FEED_DATE_FORMAT = 'yyyy-MM-dd HH:mm';
 /** The written form of `FEED_DATE_FORMAT`, read back as local time. */
 const FEED_DATE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 
-/** A time in milliseconds written in the feed date form; the digits need no locale. */
+/** A time in milliseconds written in the feed date form, in local time; the digits need no locale. */
 export function feedDate(time: number): string {
-  return formatDate(time, FEED_DATE_FORMAT, 'en-US');
+  const date = new Date(time);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 /**

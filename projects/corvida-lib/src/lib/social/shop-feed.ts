@@ -4,7 +4,7 @@ import { RssFeed } from '../model/rss-feed';
 import { RssFeedItem } from '../model/rss-feed-item';
 import { SocialNetworkAccount } from '../model/social-network-account';
 import { objectToArray } from '../utils/record-conversions';
-import { accountName, sameTextIgnoringCase } from './account-name';
+import { matchingAccount } from './account-match';
 import { isRecord, isTypedRecord } from './shop-feed-items';
 
 /** Whether the feeds may show an account: unless both its flags are present and not true. */
@@ -16,8 +16,8 @@ export function mayBeShown(account: SocialNetworkAccount): boolean {
 
 /**
  * The account ids whose feeds a shop's loop asks for: the accounts of the shop's own Facebook and
- * Instagram pages (matched by account name, ignoring case), then, with `addfriends`, the accounts
- * its friend list names; each id once, accounts that may not be shown left out.
+ * Instagram pages (same network and account name, ignoring case), then, with `addfriends`, the
+ * accounts its friend list names; each id once, accounts that may not be shown left out.
  */
 export function shopPageIds(
   store: NexoStoreI,
@@ -33,12 +33,9 @@ export function shopPageIds(
       ids.add(String(account.rssId));
     }
   };
-  for (const page of [store.tovixwebDetails?.facebook, store.tovixwebDetails?.instagram]) {
-    const name = accountName(page);
-    if (name !== undefined) {
-      add(known.find((account) => sameTextIgnoringCase(accountName(account.url), name)));
-    }
-  }
+  // Matched on the page's own network too: a shop may use one name on both networks.
+  add(matchingAccount(known, store.tovixwebDetails?.facebook ?? '', FEEDCATEGORY.FACEBOOK));
+  add(matchingAccount(known, store.tovixwebDetails?.instagram ?? '', FEEDCATEGORY.INSTAGRAM));
   if (addfriends) {
     for (const referral of store.referrals ?? []) {
       const friendId = isTypedRecord(referral) ? referral.referralId : undefined;

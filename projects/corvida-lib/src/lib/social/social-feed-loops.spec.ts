@@ -35,6 +35,8 @@ const ACCOUNTS: SocialNetworkAccount[] = [
   account('7373', 'https://www.instagram.com/cafe.du.port?hl=fr'),
   account('8000', 'https://www.instagram.com/hidden', { store: false, publish: false }),
   account('8001', 'https://www.instagram.com/half', { store: false, publish: true }),
+  account('9001', 'https://www.facebook.com/same.name'),
+  account('9002', 'https://www.instagram.com/same.name/'),
 ];
 const socialFeed = (rssId: string, guid: string): RssFeed => ({
   rssId,
@@ -122,6 +124,17 @@ describe('SocialNetworkService feed loops', () => {
       ['4242', '7373'],
     ],
     ['no page without web details, and then no request', {}, false, undefined],
+    [
+      'its two pages of one name, each on its network',
+      {
+        tovixwebDetails: {
+          facebook: 'https://facebook.com/same.name',
+          instagram: 'https://instagram.com/same.name',
+        },
+      },
+      false,
+      ['9001', '9002'],
+    ],
     [
       'an account with both flags false is passed over, one with a true flag is not',
       {
