@@ -19,6 +19,7 @@ import {
 import { PlayoutLoop } from '../src/app/playout/playout-loop';
 import { SignageService } from '../src/app/playout/signage.service';
 import { LocalUtilsService } from '../src/app/device/utils.service';
+import { HeapReader, heapReader, mb } from './support/heap';
 
 const STEPS = 10_000;
 /** Monday 4 January 2027, 10:00 local time: the run crosses two local midnights. */
@@ -53,43 +54,12 @@ interface Figures {
   readonly observers: number;
 }
 
-type HeapReader = { readonly source: string; readonly read: () => number };
-
-/** `process.memoryUsage()` where the runner has it, else the browser's `performance.memory`. */
-function heapReader(): HeapReader {
-  if (typeof process !== 'undefined' && typeof process.memoryUsage === 'function') {
-    return { source: 'process.memoryUsage().heapUsed', read: () => process.memoryUsage().heapUsed };
-  }
-  const memory = (performance as { memory?: { usedJSHeapSize: number } }).memory;
-  return {
-    source: memory ? 'performance.memory.usedJSHeapSize' : 'none (no heap figure in this runner)',
-    read: () => memory?.usedJSHeapSize ?? Number.NaN,
-  };
-}
-
-/** A forced collection before each reading makes the two heap figures comparable. */
-const gc = await exposedGc();
-
-/** The runner's `gc`, else one exposed through V8's flags under Node; none in a browser. */
-async function exposedGc(): Promise<(() => void) | undefined> {
-  const exposed = (globalThis as { gc?: () => void }).gc;
-  if (exposed) return exposed;
-  try {
-    const [v8, vm] = await Promise.all([import('node:v8'), import('node:vm')]);
-    v8.setFlagsFromString('--expose-gc');
-    return vm.runInNewContext('gc') as () => void;
-  } catch {
-    return undefined;
-  }
-}
-
 function figures(
   step: number,
   seeded: SeededCloud,
   services: ServicesService,
   heap: HeapReader,
 ): Figures {
-  gc?.();
   let listeners = 0;
   for (const engine of seeded.cloud.engines.values()) listeners += engine.listenerCount;
   let observedStreams = 0;
@@ -109,8 +79,6 @@ function figures(
   };
 }
 
-const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(2)} MB`;
-
 function report(
   before: Figures,
   first: Figures,
@@ -127,7 +95,7 @@ function report(
   ];
   const lines = [
     `playout engine, ${last.step.toLocaleString('en')} slide steps over ${hours.toFixed(1)} h of fake time`,
-    `  heap: ${heap.source}${gc ? ', after a forced collection' : ', without a forced collection (no gc exposed)'}`,
+    `  heap: ${heap.source}`,
     `  ${''.padEnd(40)}${'before start'.padStart(14)}${`after step ${first.step}`.padStart(16)}${`after step ${last.step}`.padStart(18)}${'growth'.padStart(12)}`,
     `  (the first cycle ends at step ${first.step}, when the main period follows the first ads period; growth is from there to the end)`,
   ];

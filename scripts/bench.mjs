@@ -6,8 +6,8 @@ import { join } from 'node:path';
 
 import { ensureDependencies, ROOT, run } from './ensure-deps.mjs';
 
-// The player's benchmark under bench/ that needs TestBed; its target runs it, tsx could not.
-const UNIT_TEST_BENCHES = new Set(['playout-engine.bench.ts']);
+// The player's benchmarks under bench/ that need TestBed; its target runs them, tsx could not.
+const UNIT_TEST_BENCHES = new Set(['playout-engine.bench.ts', 'slide-steps.bench.ts']);
 
 ensureDependencies();
 // Built every time, so that the figures are those of the code as it stands, not of an older build.

@@ -3,6 +3,8 @@ import { Page } from 'playwright-core';
 
 import { PLAYER_DIST, PlayerBrowser, startPlayerBrowser } from '../../e2e/support/player-browser';
 
+export { median, printTable } from './figures';
+
 /** Debian's Chromium, used when `CHROME_PATH` names none. */
 const DEFAULT_CHROMIUM = '/usr/bin/chromium';
 
@@ -27,27 +29,6 @@ export async function addPageScript<A>(
   await page.addInitScript({
     content: `(() => { const __name = (f) => f; (${script})(${JSON.stringify(arg)}); })();`,
   });
-}
-
-/** The middle value; the mean of the two middle ones for an even count. */
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Prints rows as a table with aligned columns, the first row being the heading. */
-export function printTable(rows: readonly (readonly string[])[]): void {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  for (const row of rows) {
-    console.log(
-      row
-        .map((cell, column) =>
-          column ? cell.padStart(widths[column]) : cell.padEnd(widths[column]),
-        )
-        .join('  '),
-    );
-  }
 }
 
 /** Fails with `what` when `work` has not completed within `timeoutMs`. */
