@@ -102,6 +102,7 @@ export * from './lib/data/app-config';
 export * from './lib/data/app-kind-sets';
 export * from './lib/data/data-record';
 export * from './lib/data/family-delivery';
+export * from './lib/data/family-load';
 export * from './lib/data/localities';
 export * from './lib/data/object-kind-lists';
 export * from './lib/data/published-value-table';

@@ -1,4 +1,5 @@
 import { MemoryCloud } from '../../testing/memory-cloud';
+import { CloudClient } from './cloud-client';
 import { RoutingCloudClient } from './routing-cloud-client';
 
 describe('RoutingCloudClient', () => {
@@ -11,4 +12,35 @@ describe('RoutingCloudClient', () => {
       expect(await local.engine(databaseURL).get('a')).toBe(1);
     },
   );
+
+  it('tries a failed load of the Firebase client again with a doubling wait, and serves the app once it loads', async () => {
+    vi.useFakeTimers();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const firebase = new MemoryCloud();
+    const load = vi
+      .fn<() => Promise<CloudClient>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(firebase);
+    const databaseURL = 'https://tovix.example.firebaseio.com';
+    const app = new RoutingCloudClient(new MemoryCloud(), load).initializeApp(
+      { databaseURL },
+      'store1',
+    );
+
+    const written = app.database().set('a', 1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(load).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(4000);
+    await written;
+
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(logged.mock.calls.map(([text]) => text)).toEqual([
+      'the Firebase client could not be loaded; trying again in 2 s:',
+      'the Firebase client could not be loaded; trying again in 4 s:',
+    ]);
+    expect(await firebase.engine(databaseURL).get('a')).toBe(1);
+    vi.useRealTimers();
+    logged.mockRestore();
+  });
 });

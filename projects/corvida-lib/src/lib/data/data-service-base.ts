@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NGXLogger } from 'ngx-logger';
-import { Subscription } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, Observable, Subscription } from 'rxjs';
 
 import { EDITSLIDE } from '../model/slide-type';
 import { firebaseConfig } from '../model/firebase-config';
@@ -22,6 +22,7 @@ import { ScriptLoadingService } from '../utils/script-loading.service';
 import { UtilsService } from '../utils/utils.service';
 import { AppConfig, AppConfigProfile, ConfigEnvironment } from './app-config';
 import { Family, FamilyOptions } from './family';
+import { FamilyLoad } from './family-load';
 import { LOCALITIES } from './localities';
 import {
   backendFbObjects,
@@ -101,6 +102,7 @@ export class DataServiceBase extends PublishedValueHolder {
   readonly localities = LOCALITIES;
 
   private readonly families = new Map<string, Family>();
+  private readonly familyLoads = new Map<string, BehaviorSubject<FamilyLoad>>();
 
   /** Reads the configuration file and fills the addresses of `UtilsService`; fails as the read fails. */
   async readConfigFile(env?: ConfigEnvironment | null): Promise<AppConfig> {
@@ -145,14 +147,32 @@ export class DataServiceBase extends PublishedValueHolder {
     return this as this & DataServiceCalls;
   }
 
+  /**
+   * Whether the list of the family named `name` (its published value's name) has been delivered,
+   * is still awaited, or was refused by the database, so that a reader can tell a list that
+   * will never come from one still loading.
+   */
+  familyLoad(name: string): Observable<FamilyLoad> {
+    return this.familyLoadOf(name).pipe(distinctUntilChanged());
+  }
+
   /** The family named `name`, made once from its options. */
   protected family(name: string, options: FamilyOptions): Family {
     let family = this.families.get(name);
     if (!family) {
-      family = new Family(this.storeDbSvc, this.utilSvc, options);
+      family = new Family(this.storeDbSvc, this.utilSvc, options, this.familyLoadOf(name));
       this.families.set(name, family);
     }
     return family;
+  }
+
+  private familyLoadOf(name: string): BehaviorSubject<FamilyLoad> {
+    let load = this.familyLoads.get(name);
+    if (!load) {
+      load = new BehaviorSubject<FamilyLoad>('not loaded');
+      this.familyLoads.set(name, load);
+    }
+    return load;
   }
 
   private applyProfile(config: AppConfig, profileName: string, profile: AppConfigProfile): void {

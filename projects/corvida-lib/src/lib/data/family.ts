@@ -1,9 +1,10 @@
-import { Subscription } from 'rxjs';
+import { BehaviorSubject, Subscription } from 'rxjs';
 
 import { TovixApp } from '../model/app-kind';
 import { StoreDbService } from '../store-db/store-db.service';
 import { UtilsService } from '../utils/utils.service';
 import { FamilyDelivery, readDelivery } from './family-delivery';
+import { FamilyLoad } from './family-load';
 import { FamilyPass } from './family-pass';
 
 /** How one family binds a published value to one object kind of one database. */
@@ -31,6 +32,7 @@ export class Family {
     private readonly storeDb: StoreDbService,
     private readonly utils: UtilsService,
     private readonly options: FamilyOptions,
+    private readonly load: BehaviorSubject<FamilyLoad>,
   ) {}
 
   /** Whether the running application kind takes this family. */
@@ -44,8 +46,17 @@ export class Family {
       return;
     }
     this.stop();
-    const channel = this.storeDb.firebaseBSSdata[storeKey]?.[this.options.segment];
+    const { segment } = this.options;
+    const channel = this.storeDb.firebaseBSSdata[storeKey]?.[segment];
     this.subscription = channel?.subscribe((emission) => this.handle(readDelivery(emission))) ?? null;
+    const refusal = this.storeDb.listenerRefusal(storeKey, segment)?.subscribe((error) => {
+      if (error) {
+        this.load.next('failed');
+      }
+    });
+    if (refusal) {
+      this.subscription?.add(refusal);
+    }
   }
 
   /** Detaches the kind's listener on the store's path and publishes absent. */
@@ -55,6 +66,7 @@ export class Family {
     }
     this.stop();
     this.storeDb.unsubscribeObject(storeKey, this.databaseOf(storeKey), this.options.segment);
+    this.load.next('not loaded');
     this.options.clear?.();
   }
 
@@ -69,6 +81,7 @@ export class Family {
   }
 
   private handle(delivery: FamilyDelivery): void {
+    this.load.next(delivery.placeholder ? 'not loaded' : 'loaded');
     const generation = ++this.generation;
     const pass = new FamilyPass(generation, () => this.generation);
     try {

@@ -11,6 +11,7 @@ import {
   seededMemoryCloud,
   settleCloud,
 } from '../../testing';
+import { CloudDatabase } from '../cloud/cloud-client';
 import { OBJECTNAME } from '../model/object-name';
 import { UtilsService } from '../utils/utils.service';
 import { StoreDbService } from './store-db.service';
@@ -129,6 +130,30 @@ describe('StoreDbService', () => {
       await settleCloud();
       expect(old).toEqual([[null]]);
       expect(record(SHOP, OBJECTNAME.DsSlide)).toEqual([[{ 21: { n: 1 } }]]);
+    });
+
+    it('log once the path of a listener the database refuses, keep the channel, and give the reason', async () => {
+      storeDb.initFBlistener(SHOP, OBJECTNAME.DsPlaylist);
+      const refusals: (Error | null)[] = [];
+      storeDb.listenerRefusal(SHOP, OBJECTNAME.DsPlaylist)!.subscribe((error) => refusals.push(error));
+      const denied = new Error('permission_denied');
+      vi.spyOn(seeded.shops as CloudDatabase, 'onValue').mockImplementation((_path, _next, cancel) => {
+        queueMicrotask(() => cancel?.(denied));
+        return () => undefined;
+      });
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const seen = record(SHOP, OBJECTNAME.DsPlaylist);
+
+      storeDb.subscribeObject(SHOP, utils.sdb[SHOP], OBJECTNAME.DsPlaylist);
+      await settleCloud();
+
+      expect(logged).toHaveBeenCalledExactlyOnceWith(
+        `the database refused the listener on ${SHOP}/DsPlaylist: permission_denied`,
+      );
+      expect(refusals).toEqual([null, null, denied]);
+      expect(seen).toEqual([[]]);
+      expect(storeDb.firebaseRefOn[SHOP]![OBJECTNAME.DsPlaylist]).toBeUndefined();
+      vi.restoreAllMocks();
     });
 
     it('refuse a listener under a store key that was never opened', () => {

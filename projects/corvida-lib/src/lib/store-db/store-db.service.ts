@@ -48,6 +48,8 @@ export class StoreDbService implements MediaRecordAccess {
   firebaseBSSdata: KindMap<Observable<unknown[]>> = {};
   /** The listener last attached for each kind. */
   firebaseRefOn: KindMap<ListenerRegistration> = {};
+  /** Why the database refused the listener of each kind; null while none was refused. */
+  firebaseRefused: KindMap<BehaviorSubject<Error | null>> = {};
   /** Named application instances, kept for the life of the program. */
   firebaseApp: Record<string, CloudApp | undefined> = {};
   /** The back-end database's handles, filled by `initFB`. */
@@ -61,6 +63,7 @@ export class StoreDbService implements MediaRecordAccess {
     this.entries(this.firebaseBSS, storeKey)[segment] = channel;
     this.entries(this.firebaseBSSdata, storeKey)[segment] = channel.asObservable();
     this.entries(this.firebaseData, storeKey)[segment] = [];
+    this.entries(this.firebaseRefused, storeKey)[segment] = new BehaviorSubject<Error | null>(null);
   }
 
   /** Drops a kind's channel, view and last value. */
@@ -68,6 +71,7 @@ export class StoreDbService implements MediaRecordAccess {
     this.entries(this.firebaseBSS, storeKey)[segment] = undefined;
     this.entries(this.firebaseBSSdata, storeKey)[segment] = undefined;
     this.entries(this.firebaseData, storeKey)[segment] = undefined;
+    this.entries(this.firebaseRefused, storeKey)[segment] = undefined;
   }
 
   /** Opens a database under an application name and makes the listed kinds' channels; attaches no listener. */
@@ -80,7 +84,7 @@ export class StoreDbService implements MediaRecordAccess {
     segments: readonly string[],
     handles: HandleRecord,
   ): Promise<HandleRecord> {
-    for (const map of [this.firebaseData, this.firebaseBSS, this.firebaseBSSdata, this.firebaseRefOn]) {
+    for (const map of [this.firebaseData, this.firebaseBSS, this.firebaseBSSdata, this.firebaseRefOn, this.firebaseRefused]) {
       this.entries(map, storeKey);
     }
     segments.forEach((segment) => this.initFBlistener(storeKey, segment));
@@ -103,6 +107,7 @@ export class StoreDbService implements MediaRecordAccess {
     this.firebaseBSS[storeKey] = {};
     this.firebaseBSSdata[storeKey] = {};
     this.firebaseRefOn[storeKey] = {};
+    this.firebaseRefused[storeKey] = {};
     return 1;
   }
 
@@ -172,7 +177,9 @@ export class StoreDbService implements MediaRecordAccess {
 
   /**
    * Attaches a value listener that keeps the kind's last value and emits on its channel a
-   * one-element list holding the raw value. Every call attaches one more listener.
+   * one-element list holding the raw value. Every call attaches one more listener. When the
+   * database refuses it (its rules, a path it does not take), one line names the path, the channel
+   * keeps its value and the kind's `firebaseRefused` entry gives the reason.
    */
   subscribeObject(storeKey: string, database: CloudDatabase | undefined, segment: string, recordId?: RecordId): void {
     const registrations = this.firebaseRefOn[storeKey];
@@ -180,8 +187,22 @@ export class StoreDbService implements MediaRecordAccess {
       throw new Error(`store ${storeKey} is not open: cannot listen to ${segment}`);
     }
     const path = objectPath(storeKey, segment, 'listen', recordId);
-    const unsubscribe = database.onValue(path, (value) => this.deliver(storeKey, segment, recordId, value));
-    registrations[segment] = { path, database, unsubscribe };
+    this.firebaseRefused[storeKey]?.[segment]?.next(null);
+    const registration: ListenerRegistration = {
+      path,
+      database,
+      unsubscribe: database.onValue(
+        path,
+        (value) => this.deliver(storeKey, segment, recordId, value),
+        (error) => this.refused(storeKey, segment, registration, error),
+      ),
+    };
+    registrations[segment] = registration;
+  }
+
+  /** Why the database refused the listener of a kind, as it happens: null while none was refused. */
+  listenerRefusal(storeKey: string, segment: string): Observable<Error | null> | undefined {
+    return this.firebaseRefused[storeKey]?.[segment]?.asObservable();
   }
 
   /**
@@ -340,6 +361,15 @@ export class StoreDbService implements MediaRecordAccess {
       await this.initStoreFb(this.utilsSvc.backendFBstoreId, storeId, []);
     }
     return this.utilsSvc.sdb[storeId];
+  }
+
+  private refused(storeKey: string, segment: string, registration: ListenerRegistration, error: Error): void {
+    console.error(`the database refused the listener on ${registration.path}: ${error?.message ?? error}`);
+    const registrations = this.firebaseRefOn[storeKey];
+    if (registrations?.[segment] === registration) {
+      registrations[segment] = undefined;
+    }
+    this.firebaseRefused[storeKey]?.[segment]?.next(error);
   }
 
   private deliver(storeKey: string, segment: string, recordId: RecordId | undefined, value: unknown): void {
