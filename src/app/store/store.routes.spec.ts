@@ -1,4 +1,3 @@
-import { PlaceholderSlideComponent } from '../slides/placeholder-slide.component';
 import { StandInNotFoundComponent } from '../testing/screen-testing';
 import { openedScreen } from '../testing/slide-routes-testing';
 import { Eventm1Component } from './events/eventm1.component';
@@ -6,17 +5,12 @@ import { ImagesfsComponent } from './images/imagesfs.component';
 import { MediafsComponent } from './medias/mediafs.component';
 import { ProductComponent } from './products/product.component';
 import { Promotionm1Component } from './promotions/promotionm1.component';
+import { MysocialComponent } from './sn/mysocial/mysocial.component';
+import { SocialfriendsComponent } from './sn/socialfriends/socialfriends.component';
+import { WallComponent } from './sn/wall/wall.component';
 import { VideosfsComponent } from './videos/videosfs.component';
 
 describe('storeRoutes', () => {
-  it.each([
-    ['/store/sn/mysocial/mysocialm1', 'mysocialm1'],
-    ['/store/sn/tovixwall', '/store/sn/tovixwall'],
-    ['/store/sn/socialfriends/socialfriendsm2', 'socialfriendsm2'],
-  ])('opens %s on a slide screen keyed %s', async (url, screenKey) => {
-    expect(await openedScreen(url)).toEqual({ screen: PlaceholderSlideComponent, screenKey });
-  });
-
   it.each([
     ['/store/promotion/promotionm2', Promotionm1Component],
     ['/store/promotion/promoanime4', Promotionm1Component],
@@ -31,7 +25,17 @@ describe('storeRoutes', () => {
     ['/store/images/imagesfs', ImagesfsComponent],
     ['/store/videos/videosfs', VideosfsComponent],
     ['/store/medias/mediasfs', MediafsComponent],
+    ['/store/sn/tovixwall', WallComponent],
   ])('opens %s, a slide of one layout, at its identity', async (url, screen) => {
+    expect(await openedScreen(url)).toEqual({ screen });
+  });
+
+  it.each([
+    ['/store/sn/mysocial/start', MysocialComponent],
+    ['/store/sn/mysocial/model3', MysocialComponent],
+    ['/store/sn/socialfriends/rss2', SocialfriendsComponent],
+    ['/store/sn/socialfriends/model7', SocialfriendsComponent],
+  ])('opens %s on its social slide, its id naming the layout', async (url, screen) => {
     expect(await openedScreen(url)).toEqual({ screen });
   });
 

@@ -1,0 +1,241 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  AddComponent,
+  NexoStoreI,
+  RssFeed,
+  RssFeedItem,
+  ServicesService,
+  SocialNetworkAccount,
+  STORE_SOCIAL_NETWORK_SERVICE,
+  StoreDbService,
+  UtilsService,
+} from 'corvida-lib';
+import { BehaviorSubject, filter, Observable, Subscription } from 'rxjs';
+
+import { resolveRoute } from '../../../device/route-segment';
+import { followInterfaceLanguage } from '../../../layout/interface-language';
+import { followPortrait } from '../../../nexo/rss/portrait-screen';
+import { LocalServiceService } from '../../../player/services.service';
+import { StepDirection } from '../../../player/step-hook';
+import { OneShotTimer } from '../../../playout/one-shot-timer';
+import { DsSlide } from '../../../schedule/ds-slide';
+import { RENDERMODEL } from '../../../slides/render-model';
+import { followSlideHandover } from '../../../slides/slide-handover';
+import { VideoPlayerComponent, VideoPlayerHandle } from '../../../slides/video-player.component';
+import { contentTypeOf, FEED_CONTENT, recordText } from '../feed-item-content';
+import { visibleItems } from '../feed-item-visibility';
+import { readNetworkAccounts } from '../network-accounts';
+import { OneRunAtATime } from '../one-run-at-a-time';
+import { SocialPostComponent } from '../social-post.component';
+import { MYSOCIAMODEL } from '../social-models';
+import { FollowPanel, followPanelOf, feedsToPlay, MysocialScreen, mysocialScreenOf } from './mysocial-screen';
+
+/** The shop's own content changed within this many days. */
+const OWN_FEED_DAYS = 2;
+
+const present = <V>(value: V | null | undefined): value is V => value != null;
+
+/**
+ * The shop's own social presence, one item at a time, feed after feed: the posts of its Instagram
+ * page, of its Facebook page, and its own recent content. In the "start" layout a follow-us panel
+ * invites to subscribe to the page that plays. It writes no log line.
+ */
+@Component({
+  selector: 'app-mysocial',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AddComponent, SocialPostComponent, TranslatePipe, VideoPlayerComponent],
+  templateUrl: './mysocial.component.html',
+  styleUrl: './mysocial.component.css',
+})
+export class MysocialComponent {
+  private readonly state = inject(LocalServiceService);
+  private readonly services = inject(ServicesService);
+  private readonly storeDb = inject(StoreDbService);
+  private readonly utils = inject(UtilsService);
+  private readonly social = inject(STORE_SOCIAL_NETWORK_SERVICE);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly timer = new OneShotTimer();
+  private readonly shopRuns = new OneRunAtATime<NexoStoreI>((store) => this.followShop(store));
+  private readonly startO = new BehaviorSubject<RssFeed[] | null>(null);
+  private feedFollowing?: Subscription;
+  private closed = false;
+  private videoPlayer?: VideoPlayerHandle;
+
+  readonly renderModel = RENDERMODEL.mysocial;
+  readonly componentName = 'mysocial.component';
+  readonly mysocialModels = MYSOCIAMODEL;
+  /** The slide's layout: the last segment of its render model. */
+  model: string = MYSOCIAMODEL.model1;
+  /** The layout the panels are drawn with, taken at each step. */
+  readonly model2 = signal<string>(MYSOCIAMODEL.model1);
+  currentStore: NexoStoreI | undefined;
+  socialnetworks: SocialNetworkAccount[] | undefined;
+  /** The feeds to play: the Instagram, Facebook and own feeds that the shop has. */
+  posts: RssFeed[] | undefined;
+  /** The feed pointer, in `posts`. */
+  mediaIndex = 0;
+  /** The item pointer: the next item to show among the current feed's visible items. */
+  feedIndex = 0;
+  postFeed: RssFeedItem[] = [];
+  adDisplayTime = 0;
+  /** A video item's cap, in seconds. */
+  readonly videoDuration = 100_000;
+  started = false;
+
+  /** The item on screen and how it is drawn; nothing before the first step. */
+  readonly screen = signal<MysocialScreen | undefined>(undefined);
+  /** The follow-us panel drawn under the item, in the "start" layout. */
+  readonly followPanel = signal<FollowPanel | undefined>(undefined);
+  readonly portrait = followPortrait();
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.close());
+    followInterfaceLanguage();
+    this.services
+      .getCurrentStore()
+      .pipe(filter(present), takeUntilDestroyed())
+      .subscribe((store) => this.shopRuns.request(store));
+    followSlideHandover(this.renderModel, {
+      takeSlide: (slide, saved) => {
+        this.mediaIndex = saved.assetIndex;
+        this.feedIndex = saved.assetPos;
+        this.applySlide(slide);
+      },
+      applyAgain: (slide) => this.applySlide(slide),
+      position: () => ({ assetIndex: this.mediaIndex, assetPos: this.feedIndex }),
+    });
+    this.getStart()
+      .pipe(filter(present), takeUntilDestroyed())
+      .subscribe((posts) => this.onStart(posts));
+  }
+
+  /** The item on screen. */
+  get currentFeed(): RssFeedItem | undefined {
+    return this.screen()?.item;
+  }
+
+  /** A text of the record the item on screen was built from. */
+  text(field: string): string {
+    return recordText(this.screen()?.item, field);
+  }
+
+  getStart(): Observable<RssFeed[] | null> {
+    return this.startO.asObservable();
+  }
+
+  /** Lets the play start once the layout, the slide and the feeds are known. */
+  setStart(): void {
+    if (this.model && this.state.activeSlide && this.posts) {
+      this.startO.next(this.posts);
+    }
+  }
+
+  /**
+   * Shows the next visible item of the current feed; past its last, the first visible item of the
+   * next feed (of the previous one on the remote's Left), then arms the item's time.
+   */
+  step(n?: StepDirection): void {
+    if (this.closed) {
+      return;
+    }
+    const posts = this.posts ?? [];
+    const count = posts.length;
+    if (count > 0) {
+      this.mediaIndex %= count;
+      this.postFeed = this.visibleItemsOf(posts[this.mediaIndex]);
+      this.model2.set(this.model);
+      const item = this.postFeed[this.feedIndex];
+      if (item) {
+        this.feedIndex += 1;
+        this.show(item);
+      } else {
+        this.mediaIndex = (this.mediaIndex + (n ? count + n : 1)) % count;
+        this.postFeed = this.visibleItemsOf(posts[this.mediaIndex]);
+        this.feedIndex = 0;
+        if (this.postFeed[0]) {
+          this.feedIndex = 1;
+          this.show(this.postFeed[0]);
+        }
+      }
+      this.followPanel.set(this.model2() === MYSOCIAMODEL.start ? followPanelOf(posts[this.mediaIndex], this.currentStore, this.utils.backendURL) : undefined);
+    }
+    const video = count > 0 && contentTypeOf(this.currentFeed) === FEED_CONTENT.video;
+    this.adDisplayTime = video ? this.videoDuration * 1000 : this.state.refreshDuration;
+    this.timer.arm(this.adDisplayTime, () => this.step());
+  }
+
+  onPlayerReady(player: VideoPlayerHandle): void {
+    this.videoPlayer = player;
+  }
+
+  /** The clip is loaded: it plays from its start, without sound. */
+  playVideo(): void {
+    const player = this.videoPlayer;
+    if (player) {
+      player.muted = true;
+      player.seek(0);
+      player.play().catch(() => undefined);
+    }
+  }
+
+  /** The clip has ended: the next item at once. */
+  nextVideo(): void {
+    this.timer.clear();
+    this.step();
+  }
+
+  /** A clip that cannot play stays until its time is up. */
+  errorVideo(): void {}
+
+  private applySlide(slide: DsSlide): void {
+    this.model = resolveRoute(slide.renderModel) ?? '';
+    this.setStart();
+  }
+
+  /** Keeps the shop, starts its feed loop without waiting for it, and follows the shop's feed list anew. */
+  private async followShop(store: NexoStoreI): Promise<void> {
+    this.currentStore = store;
+    this.socialnetworks ??= await readNetworkAccounts(this.storeDb, this.utils);
+    if (this.closed) {
+      return;
+    }
+    this.social
+      .subscribeStoreFeedItems(this.socialnetworks, this.state.publishingSmbOrders, store, 'publish', OWN_FEED_DAYS)
+      .catch(() => undefined);
+    this.feedFollowing?.unsubscribe();
+    this.feedFollowing = this.social
+      .getStoreFeedItems(String(store.nexoStoreId))
+      .pipe(filter(present))
+      .subscribe((feeds) => {
+        this.posts = feedsToPlay(feeds);
+        this.setStart();
+      });
+  }
+
+  private onStart(posts: RssFeed[]): void {
+    if (this.started || this.closed) {
+      return;
+    }
+    this.started = true;
+    this.posts = posts;
+    this.state.setStepHook((direction) => this.step(direction), this.destroyRef);
+    this.step();
+  }
+
+  private show(item: RssFeedItem): void {
+    this.screen.set(mysocialScreenOf(item, this.utils.backendURL));
+  }
+
+  private visibleItemsOf(feed: RssFeed | undefined): RssFeedItem[] {
+    return visibleItems(feed?.feedItems, this.state.storeImageVisible);
+  }
+
+  private close(): void {
+    this.closed = true;
+    this.timer.clear();
+    this.shopRuns.stop();
+    this.feedFollowing?.unsubscribe();
+  }
+}

@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { RssFeedItem, UtilsService } from 'corvida-lib';
+
+import { followPortrait } from '../../nexo/rss/portrait-screen';
+import { FeedDatePipe } from './feed-date.pipe';
+import { postPictureOf } from './feed-item-content';
+import { SocialIconComponent } from './social-icon.component';
+
+/** The rerozore background of the social posts. */
+export const POST_BACKGROUND = 'assets/img/backgrounds/background-rerozore.png';
+
+/**
+ * One social post on the whole screen: its picture, who posted it, its title (at most six lines)
+ * and its date, with the mark of the network the picture comes from. Every text is plain text.
+ */
+@Component({
+  selector: 'app-social-post',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FeedDatePipe, SocialIconComponent],
+  template: `
+    <div class="post" [class.portrait]="portrait() || stacked()">
+      <img class="backdrop" [src]="background" alt="" />
+      <div class="post-card">
+        <div class="post-picture-frame">
+          @if (picture().address; as address) {
+            <img class="post-picture" [src]="address" alt="" />
+          }
+        </div>
+        <div class="post-texts">
+          <h2 class="post-creator">{{ item().creator }}</h2>
+          <p class="post-title">{{ item().title }}</p>
+          <p class="post-date">{{ item().pubDate | feedDate: 'd MMMM y' }}</p>
+          <app-social-icon class="post-network" [network]="picture().local ? 'instagram' : 'facebook'" />
+        </div>
+      </div>
+    </div>
+  `,
+  styleUrl: './social-post.component.css',
+})
+export class SocialPostComponent {
+  private readonly utils = inject(UtilsService);
+
+  readonly item = input.required<RssFeedItem>();
+  /** The picture above the texts, whatever the screen's orientation: for a post drawn in a frame. */
+  readonly stacked = input(false);
+  protected readonly background = POST_BACKGROUND;
+  protected readonly portrait = followPortrait();
+  protected readonly picture = computed(() => postPictureOf(this.item(), this.utils.backendURL));
+}

@@ -1,0 +1,291 @@
+import { registerLocaleData } from '@angular/common';
+import localeFrCa from '@angular/common/locales/fr-CA';
+import { LOCALE_ID } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { DataRecord, NexoStoreI, PublishOrder, RssFeedItem, ServicesService, UtilsService } from 'corvida-lib';
+import { BehaviorSubject } from 'rxjs';
+import type { MockInstance } from 'vitest';
+
+import { LocalServiceService } from '../../../player/services.service';
+import { DsSlide } from '../../../schedule/ds-slide';
+import { provideScreenTesting } from '../../../testing/screen-testing';
+import { FakeSocialWall, provideFakeSocialWall, settle, WallListsToPublish } from '../../../testing/social-wall-testing';
+import { WallComponent } from './wall.component';
+
+registerLocaleData(localeFrCa);
+
+const BACKEND = 'http://backend.test/';
+const ITEM_MS = 8000;
+const KEY = '/store/sn/tovixwall';
+const SHOP: NexoStoreI = { nexoStoreId: '4417', storeName: 'Boulangerie des Quais', fake: 1 };
+const WALL_SLIDE: DsSlide = { slideId: '19996', renderModel: KEY };
+
+const post = (guid: string, fields: Partial<RssFeedItem> = {}): RssFeedItem => ({
+  guid,
+  title: `Titre ${guid}`,
+  creator: `Auteur ${guid}`,
+  pubDate: '2027-01-01T10:00:00',
+  localurl: `assets/sn/${guid}.jpg`,
+  ...fields,
+});
+const posts = (...guids: string[]) => guids.map((guid) => post(guid));
+
+describe('WallComponent', () => {
+  let state: LocalServiceService;
+  let services: ServicesService;
+  let wall: FakeSocialWall;
+  let store: BehaviorSubject<NexoStoreI | null>;
+  let visibility: BehaviorSubject<DataRecord | null>;
+  let logDS: MockInstance<LocalServiceService['logDS']>;
+  let navigate: MockInstance<Router['navigateByUrl']>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    wall = new FakeSocialWall();
+    TestBed.configureTestingModule({
+      providers: [...provideScreenTesting([]), provideFakeSocialWall(wall), { provide: LOCALE_ID, useValue: 'fr-CA' }],
+    });
+    state = TestBed.inject(LocalServiceService);
+    services = TestBed.inject(ServicesService);
+    TestBed.inject(UtilsService).backendURL = BACKEND;
+    store = new BehaviorSubject<NexoStoreI | null>(SHOP);
+    visibility = new BehaviorSubject<DataRecord | null>(null);
+    vi.spyOn(services, 'getCurrentStore').mockReturnValue(store);
+    vi.spyOn(services, 'getImageVisible').mockReturnValue(visibility);
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    logDS = vi.spyOn(state, 'logDS').mockImplementation(() => undefined);
+    state.setActivePlaylist({ playlistId: '19995' });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  async function open(lists?: WallListsToPublish): Promise<ComponentFixture<WallComponent>> {
+    state.setActiveSlide(WALL_SLIDE);
+    const fixture = TestBed.createComponent(WallComponent);
+    await settle();
+    if (lists) {
+      await wall.completeBuild(lists);
+    }
+    return fixture;
+  }
+
+  const shown = (fixture: ComponentFixture<WallComponent>) => fixture.componentInstance.currentFeed?.guid;
+
+  /** The item on screen now, then after each item time. */
+  function shownOver(fixture: ComponentFixture<WallComponent>, steps: number): (string | undefined)[] {
+    return Array.from({ length: steps }, (_, index) => {
+      if (index > 0) {
+        vi.advanceTimersByTime(ITEM_MS);
+      }
+      return shown(fixture);
+    });
+  }
+
+  const drawn = (fixture: ComponentFixture<WallComponent>) => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+
+  describe('building', () => {
+    it('builds the published wall of the last two days with the shop and network orders, once per record asking for it', async () => {
+      const smbOrders = [{ orderId: '1' }] as PublishOrder[];
+      const nexoOrders = [{ orderId: '2' }] as PublishOrder[];
+      state.publishingSmbOrders = smbOrders;
+      state.publishingNexoOrders = nexoOrders;
+      await open();
+      expect(wall.builds.map((build) => build.args)).toEqual([[undefined, null, smbOrders, nexoOrders, SHOP, 'publish', 2]]);
+      expect(wall.stops).toEqual([0]);
+    });
+
+    it.each<[string, Partial<NexoStoreI>, number]>([
+      ['the same record again', {}, 1],
+      ['another field changed', { storeName: 'Autre nom' }, 1],
+      ['fake changed', { fake: 2 }, 2],
+      ['the friend list changed', { referrals: [{ referralId: '5001', type: 'tovix' }] }, 2],
+      ['another shop', { nexoStoreId: '4418' }, 2],
+    ])('after the first build, %s gives %s builds in all', async (_, change, count) => {
+      await open({ own: posts('A') });
+      store.next({ ...SHOP, ...change });
+      await settle();
+      expect(wall.builds).toHaveLength(count);
+    });
+
+    it('builds once for a shop without fake delivered again and again', async () => {
+      store.next({ nexoStoreId: '4417', storeName: 'Boulangerie des Quais' });
+      await open({ own: posts('A') });
+      store.next({ nexoStoreId: '4417', storeName: 'Boulangerie des Quais' });
+      store.next({ nexoStoreId: '4417', storeName: 'Boulangerie des Quais' });
+      await settle();
+      expect(wall.builds).toHaveLength(1);
+    });
+
+    it('runs one build at a time: of the records asking during a build, only the newest builds after it', async () => {
+      await open();
+      store.next({ ...SHOP, fake: 2 });
+      store.next({ ...SHOP, fake: 3 });
+      await settle();
+      expect(wall.builds).toHaveLength(1);
+      await wall.completeBuild({ own: posts('A') });
+      expect(wall.builds.map((build) => (build.args[4] as NexoStoreI).fake)).toEqual([1, 3]);
+    });
+
+    it('starts at the first list delivered after the build that holds an item', async () => {
+      const fixture = await open();
+      wall.publish({ own: posts('A') });
+      expect(shown(fixture)).toBeUndefined();
+      await wall.completeBuild({});
+      expect(shown(fixture)).toBe('A');
+    });
+  });
+
+  describe('stepping', () => {
+    it('plays each list to its end in the order own, friend shops, social friends, network, 8 s each, with a "DISPLAY" line per item', async () => {
+      const fixture = await open({ own: posts('A', 'B'), tovixFriends: posts('C'), socialFriends: [], network: posts('D', 'E') });
+      expect(shownOver(fixture, 6)).toEqual(['A', 'B', 'C', 'D', 'E', 'A']);
+      expect(logDS.mock.calls).toEqual(
+        [['A', 0], ['B', 1], ['C', 0], ['D', 0], ['E', 1], ['A', 0]].map(([guid, index]) => ['DISPLAY', KEY, '19995', '19996', index, guid]),
+      );
+    });
+
+    it("steps at once on the remote's double presses, each restarting the item time", async () => {
+      const fixture = await open({ own: posts('A', 'B', 'C') });
+      vi.advanceTimersByTime(ITEM_MS);
+      expect(shown(fixture)).toBe('B');
+      state.toto(-1);
+      expect(shown(fixture)).toBe('C');
+      vi.advanceTimersByTime(ITEM_MS - 1);
+      expect(shown(fixture)).toBe('C');
+      vi.advanceTimersByTime(1);
+      expect(shownOver(fixture, 2)).toEqual(['B', 'C']);
+    });
+
+    it('empties the screen without a line while every item is hidden, and shows an item made visible again at the next step', async () => {
+      const fixture = await open({ own: posts('A', 'B') });
+      state.storeImageVisible = { A: { visible: false }, B: { visible: false } };
+      vi.advanceTimersByTime(ITEM_MS);
+      expect(shown(fixture)).toBeUndefined();
+      expect(drawn(fixture).querySelector('.wall')).toBeNull();
+      vi.advanceTimersByTime(ITEM_MS);
+      state.storeImageVisible = { A: { visible: false }, B: { visible: true } };
+      vi.advanceTimersByTime(ITEM_MS);
+      expect(shown(fixture)).toBe('B');
+      expect(logDS.mock.calls.map((line) => line[5])).toEqual(['A', 'B']);
+    });
+
+    it('writes no line without an active playlist at opening', async () => {
+      state.setActivePlaylist(null);
+      const fixture = await open({ own: posts('A', 'B') });
+      expect(shownOver(fixture, 2)).toEqual(['A', 'B']);
+      expect(logDS).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the start command', () => {
+    it('shows the named item at once and again at the next step, then the list it left at its pointer', async () => {
+      const fixture = await open({ own: posts('A', 'B', 'C'), network: posts('D', 'E') });
+      vi.advanceTimersByTime(ITEM_MS);
+      expect(shown(fixture)).toBe('B');
+      visibility.next({ start: { wallmyfeed: '', wallnexoFeed: 'E' } });
+      expect(shownOver(fixture, 3)).toEqual(['E', 'E', 'C']);
+    });
+
+    it('at opening, points its list after the saved pointers were taken, and keeps those of the other lists', async () => {
+      state.setTransitionSlide('19996', KEY, 1, 0);
+      // The lists as the previous visit left them.
+      wall.walltovixfriendsFeedItems = posts('F1', 'F2');
+      wall.walltovixfriendsFeedItemsVisible = posts('F1', 'F2');
+      visibility.next({ start: { walltovixfriendsFeed: 'F2' } });
+      const fixture = await open({ own: [], tovixFriends: posts('F1', 'F2'), network: posts('D', 'E') });
+      expect(shownOver(fixture, 3)).toEqual(['F2', 'E', 'F1']);
+    });
+  });
+
+  describe('hand-over', () => {
+    it('saves the network, friend-shop and social pointers as it leaves, not the own one', async () => {
+      const fixture = await open({ own: posts('A'), tovixFriends: posts('C1', 'C2'), socialFriends: posts('S1', 'S2', 'S3'), network: posts('D') });
+      expect(shownOver(fixture, 4)).toEqual(['A', 'C1', 'C2', 'S1']);
+      state.setActiveSlide({ slideId: '4301', renderModel: '/store/images/imagesfs' });
+      expect(state.getTransitionSlide('19996', KEY)).toEqual({ assetIndex: 0, assetPos: 0, assetPos2: 1 });
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/home');
+    });
+
+    it('resumes at the saved pointers, taken round lists that have shrunk', async () => {
+      state.setTransitionSlide('19996', KEY, 5, 3, 0);
+      const fixture = await open({ own: posts('A'), tovixFriends: posts('C1', 'C2'), network: posts('D1', 'D2') });
+      expect(shownOver(fixture, 4)).toEqual(['A', 'C2', 'D2', 'A']);
+    });
+
+    it('does nothing more once destroyed: no step, no line, no list followed after a late build', async () => {
+      const fixture = await open();
+      fixture.destroy();
+      await wall.completeBuild({ own: posts('A', 'B') });
+      state.toto(1);
+      vi.advanceTimersByTime(ITEM_MS * 3);
+      expect(shown(fixture)).toBeUndefined();
+      expect(logDS).not.toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
+  describe('views', () => {
+    it('draws a social post with its copy, its author, its title and its French date as text', async () => {
+      const fixture = await open({ own: [post('P', { title: '<b>Pain</b>', link: 'https://instagram.test/p/1' })] });
+      const screen = drawn(fixture);
+      expect(screen.querySelector('.post-picture')?.getAttribute('src')).toBe(`${BACKEND}assets/sn/P.jpg`);
+      expect(screen.querySelector('.post-title')?.textContent).toBe('<b>Pain</b>');
+      expect(screen.querySelector('.post-date')?.textContent).toBe('1 janvier 2027');
+      expect(screen.querySelector('app-social-icon')?.getAttribute('aria-label')).toBe('instagram');
+    });
+
+    it("draws a Facebook post's own picture and mark", async () => {
+      const item = post('P', { link: 'https://www.facebook.test/p/1', thumb: 'https://cdn.test/p.jpg' });
+      const screen = drawn(await open({ own: [item] }));
+      expect(screen.querySelector('.post-picture')?.getAttribute('src')).toBe('https://cdn.test/p.jpg');
+      expect(screen.querySelector('app-social-icon')?.getAttribute('aria-label')).toBe('facebook');
+    });
+
+    it('plays a shop video from its mirror copy to its end, then steps at once', async () => {
+      const video = post('4417-41021', { content: { type: 'DsPVideo', data: { localurlL: 'assets/stores/4417/DsPVideo/four.webm' } } });
+      const fixture = await open({ own: [video, post('A')] });
+      expect(fixture.componentInstance.adDisplayTime).toBe(1_500_000);
+      expect(fixture.componentInstance.screen()?.address).toBe(`${BACKEND}assets%2Fstores%2F4417%2FDsPVideo%2Ffour.webm`);
+      expect(drawn(fixture).querySelector('app-video-player')).not.toBeNull();
+      expect(video.localurl).toBe('assets/sn/4417-41021.jpg');
+      fixture.componentInstance.nextVideo();
+      expect(shown(fixture)).toBe('A');
+    });
+
+    it("shows a publish order's spot picture, with its line", async () => {
+      const order = post('4417-7201', { localurl: 'assets/stores/4417/spot.jpg', content: { type: 'backendPublishingNewOrders', data: { storeAsset: { fbObjectType: 'DsPImage' } } } });
+      const fixture = await open({ own: [order] });
+      expect(drawn(fixture).querySelector('img.picture')?.getAttribute('src')).toBe(`${BACKEND}assets/stores/4417/spot.jpg`);
+      expect(logDS).toHaveBeenCalledOnce();
+    });
+
+    it('draws an event with its author, its title and its dates in the French form', async () => {
+      const event = post('4417-4601', {
+        localurl: 'https://cdn.test/tarte.jpg',
+        content: { type: 'events', data: { title: 'Atelier', startDate: '2027-01-09T10:00', endDate: '2027-01-09T12:00' } },
+      });
+      const screen = drawn(await open({ own: [event] }));
+      expect(screen.querySelector('img.backdrop')?.getAttribute('src')).toBe('https://cdn.test/tarte.jpg');
+      expect(screen.querySelector('.event-title')?.textContent).toBe('Atelier');
+      expect(screen.querySelector('.event-dates')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('du 09:01:27 10:00 au 09:01:27 12:00');
+    });
+
+    it("draws a promotion's text through the sanitiser: no script, no handler, no script address", async () => {
+      const mainText = '<b>3,50 €</b><script>window.hacked=1</script><img src="x" onerror="window.hacked=1"><a href="javascript:window.hacked=1">lien</a>';
+      const promotion = post('4417-4501', { content: { type: 'promotions', data: { title: 'Café', mainText } } });
+      const screen = drawn(await open({ own: [promotion] }));
+      const main = screen.querySelector('.promotion-main');
+      expect(screen.querySelector('.promotion-heading')?.textContent?.trim()).toBe('Offre Spéciale');
+      expect(main?.querySelector('b')?.textContent).toBe('3,50 €');
+      expect(main?.querySelector('script, [onerror]')).toBeNull();
+      expect(main?.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    });
+  });
+});
