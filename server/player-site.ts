@@ -4,10 +4,22 @@ import { join } from 'node:path';
 
 import { decodedPath } from './backend/backend-app';
 import { sendJson } from './backend/http-io';
-import { safeSegments, sendFile } from './backend/static-files';
+import { IMMUTABLE, REVALIDATE } from './backend/http-caching';
+import { safeSegments, sendFile, sendText } from './backend/static-files';
 import { LocalPorts, rewriteLocalAddresses } from './local-addresses';
 
 const CONFIG_PATH = '/assets/config/ezu.json';
+/** The build's own files, named by their content's hash ("chunk-2ZLEAM7I.js", "media/font-4XD2RK3M.woff2"). */
+const HASHED_NAME = /^(media\/)?[^/]+-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+/**
+ * How long a browser keeps a file of the build: the hashed bundles a year, since a new build
+ * names new files; index.html, the configuration, the language files and the other assets are
+ * asked again at every use, and answered 304 while unchanged.
+ */
+export function playerCaching(segments: readonly string[]): string {
+  return HASHED_NAME.test(segments.join('/')) ? IMMUTABLE : REVALIDATE;
+}
 
 /**
  * The built player, served as a single-page application. Its configuration file is served as a
@@ -34,13 +46,13 @@ async function serve(distDir: string, ports: LocalPorts, request: IncomingMessag
     return sendJson(response, 400, { error: 'malformed address' });
   }
   if (path === CONFIG_PATH) {
-    return sendDevConfig(distDir, ports, response);
+    return sendDevConfig(distDir, ports, request, response);
   }
-  if (await sendFile(response, [distDir], segments, request.headers.range)) {
+  if (await sendFile(request, response, [distDir], segments, playerCaching(segments))) {
     return;
   }
   if ((request.headers.accept ?? '').includes('text/html')) {
-    if (await sendFile(response, [distDir], ['index.html'])) {
+    if (await sendFile(request, response, [distDir], ['index.html'], REVALIDATE)) {
       return;
     }
     return sendJson(response, 503, { error: 'the player is not built: run npm run build' });
@@ -48,7 +60,12 @@ async function serve(distDir: string, ports: LocalPorts, request: IncomingMessag
   sendJson(response, 404, { error: 'not found' });
 }
 
-async function sendDevConfig(distDir: string, ports: LocalPorts, response: ServerResponse) {
+async function sendDevConfig(
+  distDir: string,
+  ports: LocalPorts,
+  request: IncomingMessage,
+  response: ServerResponse,
+) {
   const text = await readFile(join(distDir, ...CONFIG_PATH.split('/')), 'utf8').catch(() => null);
   if (text === null) {
     return sendJson(response, 404, { error: 'no configuration file' });
@@ -56,5 +73,5 @@ async function sendDevConfig(distDir: string, ports: LocalPorts, response: Serve
   const config = JSON.parse(rewriteLocalAddresses(text, ports)) as Record<string, Record<string, unknown>>;
   config['application'] = { ...config['application'], platform: 'dev' };
   config['dev'] = { ...config['dev'], backendPort: ports.backend, signageUrlPort: ports.player };
-  sendJson(response, 200, config);
+  await sendText(request, response, JSON.stringify(config), 'application/json; charset=utf-8', REVALIDATE);
 }

@@ -2,6 +2,7 @@ import { IncomingMessage, ServerResponse } from 'node:http';
 
 import { serveDatedFeedFile } from './dated-feed-files';
 import { FileStorage } from './file-storage';
+import { mediaCaching } from './http-caching';
 import { allowAnyOrigin, BodyTooLarge, readBody, sendJson } from './http-io';
 import { LogSink } from './log-sink';
 import { acceptsOrigin } from '../own-origins';
@@ -101,7 +102,8 @@ async function route(options: BackendOptions, request: IncomingMessage, response
   }
   if (method === 'GET' && path.startsWith('/assets/')) {
     const segments = safeSegments(path.slice('/assets/'.length));
-    if (segments && (await sendFile(response, options.assetRoots, segments, request.headers.range))) {
+    const caching = mediaCaching(url.searchParams);
+    if (segments && (await sendFile(request, response, options.assetRoots, segments, caching))) {
       return;
     }
     return sendJson(response, 404, { error: 'no such asset' });
@@ -118,7 +120,7 @@ async function route(options: BackendOptions, request: IncomingMessage, response
     return;
   }
   if (path.startsWith('/storage/')) {
-    return serveStorage(options, method, path.slice('/storage/'.length), request, response);
+    return serveStorage(options, method, path.slice('/storage/'.length), url, request, response);
   }
   sendJson(response, 404, { error: `no endpoint ${method} ${path}` });
 }
@@ -136,6 +138,7 @@ async function serveStorage(
   options: BackendOptions,
   method: string,
   rest: string,
+  url: URL,
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<void> {
@@ -146,7 +149,8 @@ async function serveStorage(
   }
   const storage = options.storage;
   if (method === 'GET') {
-    if (await sendFile(response, storage.readRoots(), [bucket, ...segments], request.headers.range)) {
+    const file = [bucket, ...segments];
+    if (await sendFile(request, response, storage.readRoots(), file, mediaCaching(url.searchParams))) {
       return;
     }
     return sendJson(response, 404, { error: 'no such file' });

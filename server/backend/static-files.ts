@@ -1,7 +1,17 @@
-import { createReadStream } from 'node:fs';
-import { lstat, realpath, stat } from 'node:fs/promises';
-import { ServerResponse } from 'node:http';
+import { createReadStream, Stats } from 'node:fs';
+import { lstat, readFile, realpath, stat } from 'node:fs/promises';
+import { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { basename, dirname, extname, join, resolve, sep } from 'node:path';
+
+import {
+  contentValidators,
+  encodedTag,
+  fileValidators,
+  isFresh,
+  TextEncoding,
+  Validators,
+} from './http-caching';
+import { acceptedEncoding, COMPRESSIBLE_LIMIT, CompressedCopies, isCompressible } from './text-compression';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,8 +32,12 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
   '.mp3': 'audio/mpeg',
+  '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+
+/** The compressed copies of the files and texts served, shared by the back end and the player site. */
+const copies = new CompressedCopies();
 
 /** The content type of a file name, by its extension. */
 export function contentTypeOf(name: string): string {
@@ -88,29 +102,114 @@ export async function realConfinedPath(root: string, segments: readonly string[]
 }
 
 /**
- * Sends the first file that `segments` names under one of `roots`, with byte ranges for media.
+ * Sends the first file that `segments` names under one of `roots`, with its validators (304 while
+ * the client's copy is current), `cacheControl`, text compressed, and byte ranges for media.
  * Completes with false when none of the roots holds it (nothing is sent then).
  */
 export async function sendFile(
+  request: IncomingMessage,
   response: ServerResponse,
   roots: readonly string[],
   segments: readonly string[],
-  rangeHeader?: string,
+  cacheControl: string,
 ): Promise<boolean> {
   for (const root of roots) {
     const file = await realConfinedPath(root, segments);
     const info = file ? await stat(file).catch(() => null) : null;
     if (file && info?.isFile()) {
-      streamFile(response, file, info.size, rangeHeader);
+      await sendVersion(request, response, file, info, cacheControl);
       return true;
     }
   }
   return false;
 }
 
+/** Sends a generated text as a file of its own: validated by its content, compressed. */
+export async function sendText(
+  request: IncomingMessage,
+  response: ServerResponse,
+  body: string,
+  contentType: string,
+  cacheControl: string,
+): Promise<void> {
+  const plain = Buffer.from(body);
+  const validators = contentValidators(plain);
+  const encoding = acceptedEncoding(request.headers['accept-encoding']);
+  const headers = cachingHeaders(validators, cacheControl, encoding, true);
+  if (isFresh(request, validators)) {
+    return notModified(response, headers);
+  }
+  const sent = encoding ? await copies.get(validators.etag, encoding, async () => plain) : plain;
+  sendEncoded(response, headers, contentType, encoding, sent);
+}
+
+async function sendVersion(
+  request: IncomingMessage,
+  response: ServerResponse,
+  file: string,
+  info: Stats,
+  cacheControl: string,
+): Promise<void> {
+  const contentType = contentTypeOf(file);
+  const validators = fileValidators(info.size, info.mtime);
+  const compressible = isCompressible(contentType) && info.size <= COMPRESSIBLE_LIMIT;
+  const encoding =
+    compressible && !request.headers.range ? acceptedEncoding(request.headers['accept-encoding']) : null;
+  const headers = cachingHeaders(validators, cacheControl, encoding, compressible);
+  if (isFresh(request, validators)) {
+    return notModified(response, headers);
+  }
+  if (!encoding) {
+    return streamFile(response, file, info.size, { ...headers, 'Content-Type': contentType }, request.headers.range);
+  }
+  const body = await copies.get(`${validators.etag} ${file}`, encoding, () => readFile(file));
+  sendEncoded(response, headers, contentType, encoding, body);
+}
+
+function cachingHeaders(
+  validators: Validators,
+  cacheControl: string,
+  encoding: TextEncoding | null,
+  compressible: boolean,
+): OutgoingHttpHeaders {
+  return {
+    'Cache-Control': cacheControl,
+    ETag: encodedTag(validators.etag, encoding),
+    ...(validators.lastModified && { 'Last-Modified': validators.lastModified.toUTCString() }),
+    ...(compressible && { Vary: 'Accept-Encoding' }),
+  };
+}
+
+function notModified(response: ServerResponse, headers: OutgoingHttpHeaders): void {
+  response.writeHead(304, headers);
+  response.end();
+}
+
+function sendEncoded(
+  response: ServerResponse,
+  headers: OutgoingHttpHeaders,
+  contentType: string,
+  encoding: TextEncoding | null,
+  body: Buffer,
+): void {
+  response.writeHead(200, {
+    ...headers,
+    'Content-Type': contentType,
+    ...(encoding && { 'Content-Encoding': encoding }),
+    'Content-Length': body.length,
+  });
+  response.end(body);
+}
+
 // A file that vanishes or cannot be read after its stat ends that response only, not the process.
-function streamFile(response: ServerResponse, file: string, size: number, rangeHeader?: string): void {
-  const headers = { 'Content-Type': contentTypeOf(file), 'Accept-Ranges': 'bytes' };
+function streamFile(
+  response: ServerResponse,
+  file: string,
+  size: number,
+  fileHeaders: OutgoingHttpHeaders,
+  rangeHeader?: string,
+): void {
+  const headers = { ...fileHeaders, 'Accept-Ranges': 'bytes' };
   const range = /^bytes=(\d*)-(\d*)$/.exec(rangeHeader ?? '');
   if (!range || (range[1] === '' && range[2] === '')) {
     response.writeHead(200, { ...headers, 'Content-Length': size });
