@@ -39,6 +39,7 @@ import { mayBeShown, ownShopFeed, shopPageIds, socialFeedsOf, withShopId } from 
 import {
   DEFAULT_FEED_DAYS,
   SHOP_FEED_KINDS,
+  ShopFeedContext,
   shopFeedItems,
   ShopFeedKind,
   WallType,
@@ -434,7 +435,7 @@ export class SocialNetworkService {
     return this.loops.start(key, async () => {
       const [social, own] = await Promise.all([
         pageIds.length > 0 ? this.fetchSocialFeeds(pageIds) : Promise.resolve([]),
-        this.ownFeedItems(store, storeId, { walltype, numberdays, addVideo }, publishSmbOrders),
+        this.ownFeedItems(storeId, { walltype, numberdays, addVideo }, publishSmbOrders),
       ]);
       socialFeeds = social ? withShopId(social, storeId) : socialFeeds;
       return [...socialFeeds, ownShopFeed(store, own)];
@@ -550,9 +551,11 @@ export class SocialNetworkService {
     }
   }
 
-  /** The items of the shop's own feed: its records of each kind in turn, then the orders. */
+  /**
+   * The items of the shop's own feed: its records of each kind in turn, then the orders; the shop
+   * record is read once for all kinds. Fails when a read fails.
+   */
   private async ownFeedItems(
-    store: NexoStoreI,
     storeId: string,
     options: { walltype: WallType; numberdays: number; addVideo: boolean },
     orders: readonly PublishOrder[] | null | undefined,
@@ -561,13 +564,16 @@ export class SocialNetworkService {
     const kinds: ShopFeedKind[] = options.addVideo
       ? [events, promotions, images, videos, products]
       : [events, promotions, images, products];
-    const items: RssFeedItem[] = [];
+    const collections: [ShopFeedKind, unknown[]][] = [];
     for (const kind of kinds) {
-      items.push(
-        ...(await this.readKindItems(kind, storeId, options.walltype, options.numberdays)),
-      );
+      collections.push([kind, await this.readRecords(storeId, kind)]);
     }
-    return [...items, ...publishOrderItems(orders, Date.now())];
+    const shop = await this.smbSvc.getStore(this.utilSvc.backendFBstoreId, storeId);
+    const context = this.feedContext(storeId, options.walltype, options.numberdays);
+    return [
+      ...collections.flatMap(([kind, records]) => shopFeedItems(kind, records, shop, context)),
+      ...publishOrderItems(orders, context.now),
+    ];
   }
 
   /** The feed items of the shop's records of one kind; fails when a read fails. */
@@ -577,18 +583,24 @@ export class SocialNetworkService {
     walltype: WallType,
     numberdays: number,
   ): Promise<RssFeedItem[]> {
-    const records = objectToArray<unknown>(
-      await this.storeDbSvc.getStoreObject(storeId, kind.type),
-    );
+    const records = await this.readRecords(storeId, kind);
     const shop = await this.smbSvc.getStore(this.utilSvc.backendFBstoreId, storeId);
-    return shopFeedItems(kind, records, shop, {
+    return shopFeedItems(kind, records, shop, this.feedContext(storeId, walltype, numberdays));
+  }
+
+  private async readRecords(storeId: string, kind: ShopFeedKind): Promise<unknown[]> {
+    return objectToArray<unknown>(await this.storeDbSvc.getStoreObject(storeId, kind.type));
+  }
+
+  private feedContext(storeId: string, walltype: WallType, numberdays: number): ShopFeedContext {
+    return {
       storeId,
       walltype,
       numberdays,
       now: Date.now(),
       backendURL: this.utilSvc.backendURL,
       storageHost: this.utilSvc.settings.storageDownloadHost,
-    });
+    };
   }
 
   /** The back end's feeds of the accounts; absent when the request fails. */
