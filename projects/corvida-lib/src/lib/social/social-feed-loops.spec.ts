@@ -17,7 +17,8 @@ import { SocialNetworkAccount } from '../model/social-network-account';
 import { StoreDbService } from '../store-db/store-db.service';
 import { UtilsService } from '../utils/utils.service';
 import { FEED_REFRESH_MS, FEEDKIND } from './feed-loops';
-import { SOCIAL_FEEDS_REQUEST, SocialNetworkService } from './social-network.service';
+import { SOCIAL_FEEDS_REQUEST } from './shop-feed-reader';
+import { SocialNetworkService } from './social-network.service';
 import { STORE_SOCIAL_NETWORK_SERVICE } from './store-social-network.token';
 
 const SHOP = SEED_IDS.demoShop;

@@ -2,16 +2,15 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, Observable, Subscription } from 'rxjs';
 
-import { PublishOrder } from '../model/publish-order';
-import { RssFeedItem } from '../model/rss-feed-item';
-
 import { TovixApp } from '../model/app-kind';
 import { FEEDCATEGORY } from '../model/feed-category';
 import { NexoStoreI, StoreReferral } from '../model/nexo-store';
 import { OBJECTNAME } from '../model/object-name';
+import { PublishOrder } from '../model/publish-order';
 import { digitsId, InvalidRecordIdError, RecordId, safeRecordId } from '../model/record-id';
 import { Referral, REFERRALTYPE } from '../model/referral';
 import { RssFeed } from '../model/rss-feed';
+import { RssFeedItem } from '../model/rss-feed-item';
 import { RssFeedStatus } from '../model/social-enums';
 import { SocialNetworkAccount } from '../model/social-network-account';
 import { SLIDETYPE } from '../model/slide-type';
@@ -26,8 +25,8 @@ import { matchingAccount } from './account-match';
 import { clearFillerAdsLink } from './filler-ads-link';
 import { freeAccountId } from './free-account-id';
 import { friendFlags } from './friend-flags';
-import { isEntryOf, listsFriend } from './friend-lookup';
 import { FEEDKIND, feedKey, FeedLoops } from './feed-loops';
+import { isEntryOf, listsFriend } from './friend-lookup';
 import { friendShopChannel } from './friend-shop-channel';
 import { FriendsSlide, removeFriendAsset } from './friends-slide';
 import { ImportCandidate } from './import-candidate';
@@ -35,15 +34,9 @@ import { fillNewAccount, PageToImport } from './new-account';
 import { networkOfAddress, ownPageAddress, PageNetwork } from './page-network';
 import { publishOrderItems } from './publish-order-items';
 import { newReferral, pageReferral, shopReferral } from './referral-entries';
-import { mayBeShown, ownShopFeed, shopPageIds, socialFeedsOf, withShopId } from './shop-feed';
-import {
-  DEFAULT_FEED_DAYS,
-  SHOP_FEED_KINDS,
-  ShopFeedContext,
-  shopFeedItems,
-  ShopFeedKind,
-  WallType,
-} from './shop-feed-items';
+import { mayBeShown, ownShopFeed, shopPageIds, withShopId } from './shop-feed';
+import { DEFAULT_FEED_DAYS, SHOP_FEED_KINDS, WallType } from './shop-feed-items';
+import { ShopFeedReader } from './shop-feed-reader';
 import { ShopWall, ShopWallRequest, WALLLIST } from './shop-wall';
 import { ACCOUNT_LIST_KINDS, LIKES_KINDS } from './social-app-kinds';
 import {
@@ -56,9 +49,6 @@ import {
   UNKNOWN_NETWORK,
 } from './social-results';
 import { wallHeader, WallPosts } from './wall-header';
-
-/** The back end's request for the feeds of social-network accounts. */
-export const SOCIAL_FEEDS_REQUEST = 'rss/snFeedsO';
 
 /** A friend of a shop as a feed channel: an imported page, or a friend shop's placeholder. */
 export type FriendChannel = SocialNetworkAccount | RssFeed;
@@ -121,6 +111,12 @@ export class SocialNetworkService {
 
   /** The channel subscription of each followed list, by store key and kind. */
   private readonly followed = new Map<string, Subscription>();
+  private readonly feedReader = new ShopFeedReader(
+    this.http,
+    this.storeDbSvc,
+    this.smbSvc,
+    this.utilSvc,
+  );
   /** The refresh loops of this instance, keyed by kind and id. */
   private readonly loops = new FeedLoops();
   private readonly wall = new ShopWall(
@@ -137,7 +133,7 @@ export class SocialNetworkService {
       startAccount: (account) => this.subscribeSocialFeedItems(account),
       stop: (kind, id) => this.unsubscribeFeedItems(id, kind),
       feeds: (kind, id) => this.getStoreFeedItems(id, kind),
-      readShop: (id) => this.readShop(id),
+      readShop: (id) => this.feedReader.shop(id),
       networkId: this.utilSvc.nexoStoreId,
     },
     (list, items) => this.wallStream(list).next(items),
@@ -350,7 +346,7 @@ export class SocialNetworkService {
     walltype: WallType,
     numberdays = DEFAULT_FEED_DAYS,
   ): Promise<RssFeedItem[]> {
-    return this.readKindItems(SHOP_FEED_KINDS.events, storeId, walltype, numberdays);
+    return this.feedReader.kindItems(SHOP_FEED_KINDS.events, storeId, walltype, numberdays);
   }
 
   /** Feed items of the shop's recent promotions, as `getStoreEvent`. */
@@ -359,7 +355,7 @@ export class SocialNetworkService {
     walltype: WallType,
     numberdays = DEFAULT_FEED_DAYS,
   ): Promise<RssFeedItem[]> {
-    return this.readKindItems(SHOP_FEED_KINDS.promotions, storeId, walltype, numberdays);
+    return this.feedReader.kindItems(SHOP_FEED_KINDS.promotions, storeId, walltype, numberdays);
   }
 
   /** Feed items of the shop's recent pictures that are not hidden, as `getStoreEvent`. */
@@ -368,7 +364,7 @@ export class SocialNetworkService {
     walltype: WallType,
     numberdays = DEFAULT_FEED_DAYS,
   ): Promise<RssFeedItem[]> {
-    return this.readKindItems(SHOP_FEED_KINDS.images, storeId, walltype, numberdays);
+    return this.feedReader.kindItems(SHOP_FEED_KINDS.images, storeId, walltype, numberdays);
   }
 
   /** Feed items of the shop's recent videos that are not hidden, as `getStoreEvent`. */
@@ -377,7 +373,7 @@ export class SocialNetworkService {
     walltype: WallType,
     numberdays = DEFAULT_FEED_DAYS,
   ): Promise<RssFeedItem[]> {
-    return this.readKindItems(SHOP_FEED_KINDS.videos, storeId, walltype, numberdays);
+    return this.feedReader.kindItems(SHOP_FEED_KINDS.videos, storeId, walltype, numberdays);
   }
 
   /** Feed items of the shop's recent products, as `getStoreEvent`; their addresses may stay relative. */
@@ -386,7 +382,7 @@ export class SocialNetworkService {
     walltype: WallType,
     numberdays = DEFAULT_FEED_DAYS,
   ): Promise<RssFeedItem[]> {
-    return this.readKindItems(SHOP_FEED_KINDS.products, storeId, walltype, numberdays);
+    return this.feedReader.kindItems(SHOP_FEED_KINDS.products, storeId, walltype, numberdays);
   }
 
   /** Feed items of the visible publish orders that run now; reads nothing and never fails. */
@@ -434,8 +430,8 @@ export class SocialNetworkService {
     let socialFeeds = this.loops.storeFeed.get(key)?.slice(0, -1) ?? [];
     return this.loops.start(key, async () => {
       const [social, own] = await Promise.all([
-        pageIds.length > 0 ? this.fetchSocialFeeds(pageIds) : Promise.resolve([]),
-        this.ownFeedItems(storeId, { walltype, numberdays, addVideo }, publishSmbOrders),
+        pageIds.length > 0 ? this.feedReader.socialFeeds(pageIds) : Promise.resolve([]),
+        this.feedReader.ownFeedItems(storeId, { walltype, numberdays, addVideo }, publishSmbOrders),
       ]);
       socialFeeds = social ? withShopId(social, storeId) : socialFeeds;
       return [...socialFeeds, ownShopFeed(store, own)];
@@ -457,7 +453,7 @@ export class SocialNetworkService {
     let lastGood = this.loops.storeFeed.get(key) ?? [];
     return this.loops.start(key, async () => {
       const ids = mayBeShown(socialnetworkInput) ? [rssId] : [];
-      lastGood = (ids.length > 0 ? await this.fetchSocialFeeds(ids) : []) ?? lastGood;
+      lastGood = (ids.length > 0 ? await this.feedReader.socialFeeds(ids) : []) ?? lastGood;
       return lastGood;
     });
   }
@@ -548,83 +544,6 @@ export class SocialNetworkService {
         return this.wallsocialfriendsFeedItemsO;
       case WALLLIST.NETWORK:
         return this.wallnexoFeedItemsO;
-    }
-  }
-
-  /**
-   * The items of the shop's own feed: its records of each kind in turn, then the orders; the shop
-   * record is read once for all kinds. Fails when a read fails.
-   */
-  private async ownFeedItems(
-    storeId: string,
-    options: { walltype: WallType; numberdays: number; addVideo: boolean },
-    orders: readonly PublishOrder[] | null | undefined,
-  ): Promise<RssFeedItem[]> {
-    const { events, promotions, images, videos, products } = SHOP_FEED_KINDS;
-    const kinds: ShopFeedKind[] = options.addVideo
-      ? [events, promotions, images, videos, products]
-      : [events, promotions, images, products];
-    const collections: [ShopFeedKind, unknown[]][] = [];
-    for (const kind of kinds) {
-      collections.push([kind, await this.readRecords(storeId, kind)]);
-    }
-    const shop = await this.smbSvc.getStore(this.utilSvc.backendFBstoreId, storeId);
-    const context = this.feedContext(storeId, options.walltype, options.numberdays);
-    return [
-      ...collections.flatMap(([kind, records]) => shopFeedItems(kind, records, shop, context)),
-      ...publishOrderItems(orders, context.now),
-    ];
-  }
-
-  /** The feed items of the shop's records of one kind; fails when a read fails. */
-  private async readKindItems(
-    kind: ShopFeedKind,
-    storeId: string,
-    walltype: WallType,
-    numberdays: number,
-  ): Promise<RssFeedItem[]> {
-    const records = await this.readRecords(storeId, kind);
-    const shop = await this.smbSvc.getStore(this.utilSvc.backendFBstoreId, storeId);
-    return shopFeedItems(kind, records, shop, this.feedContext(storeId, walltype, numberdays));
-  }
-
-  private async readRecords(storeId: string, kind: ShopFeedKind): Promise<unknown[]> {
-    return objectToArray<unknown>(await this.storeDbSvc.getStoreObject(storeId, kind.type));
-  }
-
-  private feedContext(storeId: string, walltype: WallType, numberdays: number): ShopFeedContext {
-    return {
-      storeId,
-      walltype,
-      numberdays,
-      now: Date.now(),
-      backendURL: this.utilSvc.backendURL,
-      storageHost: this.utilSvc.settings.storageDownloadHost,
-    };
-  }
-
-  /** The back end's feeds of the accounts; absent when the request fails. */
-  private async fetchSocialFeeds(ids: readonly string[]): Promise<RssFeed[] | undefined> {
-    try {
-      const reply = await firstValueFrom(
-        backendGet<unknown>(this.http, this.utilSvc.backendURL, SOCIAL_FEEDS_REQUEST, {
-          rsslist: JSON.stringify(ids),
-        }),
-      );
-      return socialFeedsOf(reply);
-    } catch (error) {
-      console.warn(`${SOCIAL_FEEDS_REQUEST} failed for ${JSON.stringify(ids)}:`, error);
-      return undefined;
-    }
-  }
-
-  /** The shop record, or null when it is missing or cannot be read. */
-  private async readShop(id: string): Promise<NexoStoreI | null> {
-    try {
-      return await this.smbSvc.getStore(this.utilSvc.backendFBstoreId, id);
-    } catch (error) {
-      console.warn(`shop ${id} cannot be read for the wall:`, error);
-      return null;
     }
   }
 
