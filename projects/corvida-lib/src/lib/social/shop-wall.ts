@@ -86,15 +86,16 @@ class WallBuild {
  */
 export class ShopWall {
   private current?: WallBuild;
+  private newestPosts?: WallPosts;
 
   constructor(
     private readonly sources: WallSources,
     private readonly publish: (list: WALLLIST, items: RssFeedItem[]) => void,
   ) {}
 
-  /** The working record of the newest build. */
+  /** The working record of the newest build, kept after its stop. */
   get posts(): WallPosts | undefined {
-    return this.current?.posts;
+    return this.newestPosts;
   }
 
   /**
@@ -106,6 +107,7 @@ export class ShopWall {
     this.stop();
     const build = new WallBuild(posts);
     this.current = build;
+    this.newestPosts = posts;
     const store = request.currentStore;
     const networkId = this.sources.networkId;
     await this.follow(
@@ -117,6 +119,9 @@ export class ShopWall {
     );
     if (!sameId(store.nexoStoreId, networkId) && !build.ended) {
       await this.followNetwork(build, request);
+    }
+    if (build.ended) {
+      return;
     }
     const friends = wallFriends(store.referrals, request.socialnetworkInput, request.allstores, [
       store.nexoStoreId,
@@ -171,6 +176,9 @@ export class ShopWall {
     request: ShopWallRequest,
     friend: WallFriend,
   ): Promise<void> {
+    if (build.ended) {
+      return;
+    }
     if (friend.kind === FEEDKIND.ACCOUNT) {
       const start = () => this.sources.startAccount(friend.account);
       return this.follow(build, friend.kind, friend.id, start, (feeds) =>
