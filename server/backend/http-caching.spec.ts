@@ -15,7 +15,11 @@ const INDEX = `<!doctype html><title>player</title>${'<p>a screen</p>'.repeat(10
 function decoded(reply: HttpReply): string {
   const coding = reply.headers['content-encoding'];
   const body =
-    coding === 'br' ? brotliDecompressSync(reply.body) : coding === 'gzip' ? gunzipSync(reply.body) : reply.body;
+    coding === 'br'
+      ? brotliDecompressSync(reply.body)
+      : coding === 'gzip'
+        ? gunzipSync(reply.body)
+        : reply.body;
   return body.toString('utf8');
 }
 
@@ -72,16 +76,19 @@ describe('HTTP caching and compression of the stand-ins', () => {
     ['player site', () => player, '/assets/config/ezu.json'],
     ['media tree', () => backend, '/assets/media/clip.mp4'],
     ['storage', () => backend, '/storage/shops/stores/4417/DsPImage/baguette-l.jpg'],
-  ])('the %s answers a second request for %s with its ETag by 304 and no body', async (_, port, path) => {
-    const first = await http(port(), path, { headers: { 'Accept-Encoding': 'br' } });
-    const again = await http(port(), path, {
-      headers: { 'Accept-Encoding': 'br', 'If-None-Match': first.headers.etag! },
-    });
-    expect(again.status).toBe(304);
-    expect(again.body.length).toBe(0);
-    expect(again.headers.etag).toBe(first.headers.etag);
-    expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
-  });
+  ])(
+    'the %s answers a second request for %s with its ETag by 304 and no body',
+    async (_, port, path) => {
+      const first = await http(port(), path, { headers: { 'Accept-Encoding': 'br' } });
+      const again = await http(port(), path, {
+        headers: { 'Accept-Encoding': 'br', 'If-None-Match': first.headers.etag! },
+      });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers.etag).toBe(first.headers.etag);
+      expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
+    },
+  );
 
   it('answers a stale ETag or an older date with the file, a current date with 304', async () => {
     const path = '/assets/media/clip.mp4';
@@ -90,7 +97,7 @@ describe('HTTP caching and compression of the stand-ins', () => {
     const modified = Date.parse(first.headers['last-modified']!);
     const replies = await Promise.all(
       [
-        { 'If-None-Match': '"0-0", "1-1"' },
+        { 'If-None-Match': '"0-0", "1-1"' } as Record<string, string>,
         { 'If-Modified-Since': new Date(modified - 1000).toUTCString() },
         { 'If-Modified-Since': new Date(modified).toUTCString() },
       ].map((headers) => http(backend, path, { headers })),
@@ -135,7 +142,9 @@ describe('HTTP caching and compression of the stand-ins', () => {
       expect(reply.headers.vary).toBe('Accept-Encoding');
       expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
     }
-    const bundle = await http(player, '/chunk-2ZLEAM7I.js', { headers: { 'Accept-Encoding': accepted } });
+    const bundle = await http(player, '/chunk-2ZLEAM7I.js', {
+      headers: { 'Accept-Encoding': accepted },
+    });
     expect(decoded(bundle)).toBe(BUNDLE);
     if (coding) {
       expect(bundle.body.length).toBeLessThan(BUNDLE.length / 10);

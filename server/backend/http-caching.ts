@@ -22,7 +22,10 @@ export interface Validators {
 
 /** The validators of a file by its size and modification time, as static hosts make them. */
 export function fileValidators(size: number, modified: Date): Validators {
-  return { etag: `"${size.toString(16)}-${Math.floor(modified.getTime()).toString(16)}"`, lastModified: modified };
+  return {
+    etag: `"${size.toString(16)}-${Math.floor(modified.getTime()).toString(16)}"`,
+    lastModified: modified,
+  };
 }
 
 /** The validators of a generated text, by its content. */
@@ -42,7 +45,9 @@ export function encodedTag(etag: string, encoding: TextEncoding | null): string 
 export function isFresh(request: IncomingMessage, validators: Validators): boolean {
   const tags = request.headers['if-none-match'];
   if (tags !== undefined) {
-    const current = [null, ...TEXT_ENCODINGS].map((encoding) => encodedTag(validators.etag, encoding));
+    const current = [null, ...TEXT_ENCODINGS].map((encoding) =>
+      encodedTag(validators.etag, encoding),
+    );
     return tags.split(',').some((raw) => {
       const tag = raw.trim().replace(/^W\//, '');
       return tag === '*' || current.includes(tag);
@@ -50,7 +55,9 @@ export function isFresh(request: IncomingMessage, validators: Validators): boole
   }
   const since = Date.parse(request.headers['if-modified-since'] ?? '');
   const modified = validators.lastModified?.getTime();
-  return modified !== undefined && Number.isFinite(since) && Math.floor(modified / 1000) * 1000 <= since;
+  return (
+    modified !== undefined && Number.isFinite(since) && Math.floor(modified / 1000) * 1000 <= since
+  );
 }
 
 /** The caching of a media or storage file: a year when its address names its version, else revalidated. */
