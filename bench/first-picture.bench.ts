@@ -1,15 +1,22 @@
 /**
  * Time from navigation to the first slide's picture on screen, over cold loads (a fresh browser
- * context each time, so an empty cache and no stored shop), beside a bare page that shows only
- * that picture, the floor no player can beat:
+ * context each time, so an empty cache and no stored shop), and the JavaScript loaded until then,
+ * beside two anchors showing the same picture from the same back end, each served as the player
+ * is (same caching and compression): a blank Angular application (zoneless, the router, one
+ * component with the picture), built here, and a bare page, the floor no page can beat:
  *   node_modules/.bin/tsx bench/first-picture.bench.ts   (after `npx ng build`)
  * It prints and asserts nothing; compare runs on the same machine only.
  */
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { DEMO_SHOP, shortenDemoPlaylist } from '../e2e/support/demo-shop';
 import { PlayerBrowser } from '../e2e/support/player-browser';
+import { createPlayerSite } from '../server/player-site';
+import { buildBlankAngularApp } from './support/blank-angular-app';
 import {
   addPageScript,
   median,
@@ -24,6 +31,10 @@ interface FirstPicture {
   /** Ms since the navigation began, read in the frame that paints the picture. */
   readonly ms: number;
   readonly src: string;
+  /** The scripts loaded by then: their number, bytes as sent (compressed) and as run. */
+  readonly scripts: number;
+  readonly scriptBytesSent: number;
+  readonly scriptBytes: number;
 }
 
 /**
@@ -42,7 +53,22 @@ function watchFirstPicture(selector: string): void {
           (img) => !!img.getAttribute('src') && img.complete && img.naturalWidth > 0,
         );
         if (picture) {
-          resolve({ ms: performance.now(), src: picture.getAttribute('src')! });
+          const ms = performance.now();
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((entry): entry is PerformanceResourceTiming =>
+              /\.m?js$/.test(new URL(entry.name).pathname),
+            )
+            .filter((entry) => entry.responseEnd <= ms);
+          const sum = (bytes: (entry: PerformanceResourceTiming) => number) =>
+            scripts.reduce((total, entry) => total + bytes(entry), 0);
+          resolve({
+            ms,
+            src: picture.getAttribute('src')!,
+            scripts: scripts.length,
+            scriptBytesSent: sum((entry) => entry.encodedBodySize),
+            scriptBytes: sum((entry) => entry.decodedBodySize),
+          });
         } else {
           requestAnimationFrame(check);
         }
@@ -83,12 +109,9 @@ async function coldLoads(
   return loads;
 }
 
-/** A page with the one picture, served by its own origin as the player is. */
-async function serveBarePage(pictureAddress: string) {
-  const html = `<!doctype html><html><body style="margin:0;background:#000"><img src="${pictureAddress}" alt=""></body></html>`;
-  const server = createServer((_, response) =>
-    response.writeHead(200, { 'content-type': 'text/html' }).end(html),
-  );
+/** A folder served as the player site is: same caching, compression and single-page fallback. */
+async function serveLikeThePlayer(folder: string) {
+  const server = createServer(createPlayerSite(folder, () => player.server.server.ports));
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
   return {
     address: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
@@ -96,34 +119,75 @@ async function serveBarePage(pictureAddress: string) {
   };
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+/** A page with only the one picture. */
+async function writeBarePage(pictureAddress: string): Promise<string> {
+  const folder = await mkdtemp(join(tmpdir(), 'tovix-bare-page-'));
+  const html = `<!doctype html><html><body style="margin:0;background:#000"><img src="${pictureAddress}" alt=""></body></html>`;
+  await writeFile(join(folder, 'index.html'), html);
+  return folder;
+}
 
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const times = (ratio: number) => `${ratio.toFixed(1)}×`;
+
+const blankApp = await buildBlankAngularApp();
 const player = await startPlayerBench();
 try {
   await shortenDemoPlaylist(player.server.connect('shops'));
   const playerLoads = await coldLoads(player, `/?storeId=${DEMO_SHOP}`, 'app-imagesfs img');
   const picture = playerLoads[0].src;
-  const bare = await serveBarePage(picture);
-  const bareLoads = await coldLoads(player, bare.address, 'img');
-  await bare.close();
+  const blankSite = await serveLikeThePlayer(blankApp.dist);
+  const blankLoads = await coldLoads(
+    player,
+    `${blankSite.address}?picture=${encodeURIComponent(picture)}`,
+    'app-picture img',
+  );
+  await blankSite.close();
+  const bareFolder = await writeBarePage(picture);
+  const bareSite = await serveLikeThePlayer(bareFolder);
+  const bareLoads = await coldLoads(player, bareSite.address, 'img');
+  await bareSite.close();
+  await rm(bareFolder, { recursive: true, force: true });
 
-  const playerMedian = median(playerLoads.map((load) => load.ms));
-  const bareMedian = median(bareLoads.map((load) => load.ms));
+  const middle = (loads: readonly FirstPicture[]) => median(loads.map((load) => load.ms));
   const range = (loads: readonly FirstPicture[]) =>
     `${ms(Math.min(...loads.map((l) => l.ms)))} – ${ms(Math.max(...loads.map((l) => l.ms)))}`;
+  const [playerMs, blankMs, bareMs] = [playerLoads, blankLoads, bareLoads].map(middle);
   console.log(
     `navigation to first picture painted, median of ${LOADS} cold loads; picture ${picture.split('/').pop()}`,
   );
   printTable([
     ['page', 'median', 'range'],
-    ['player', ms(playerMedian), range(playerLoads)],
-    ['bare page (floor)', ms(bareMedian), range(bareLoads)],
-    ['player / floor', `${(playerMedian / bareMedian).toFixed(1)}×`, ''],
+    ['player', ms(playerMs), range(playerLoads)],
+    ['blank Angular app (anchor)', ms(blankMs), range(blankLoads)],
+    ['bare page (floor)', ms(bareMs), range(bareLoads)],
+    ['player / blank Angular app (target ≤ 1.5×)', times(playerMs / blankMs), ''],
+    ['player / bare page', times(playerMs / bareMs), ''],
+  ]);
+  const scripts = (loads: readonly FirstPicture[]) => ({
+    files: median(loads.map((load) => load.scripts)),
+    sent: median(loads.map((load) => load.scriptBytesSent)),
+    raw: median(loads.map((load) => load.scriptBytes)),
+  });
+  const [playerJs, blankJs] = [scripts(playerLoads), scripts(blankLoads)];
+  console.log('\nJavaScript loaded before the first picture, median of the same loads');
+  printTable([
+    ['page', 'sent (brotli)', 'raw', 'files'],
+    ['player', kB(playerJs.sent), kB(playerJs.raw), String(playerJs.files)],
+    ['blank Angular app (anchor)', kB(blankJs.sent), kB(blankJs.raw), String(blankJs.files)],
+    [
+      'player / blank Angular app (target ≤ 2×)',
+      times(playerJs.sent / blankJs.sent),
+      times(playerJs.raw / blankJs.raw),
+      '',
+    ],
   ]);
   if (player.pageErrors.length) {
     console.log(`page errors: ${player.pageErrors.map((error) => error.message).join('; ')}`);
   }
 } finally {
   await player.close();
+  await blankApp.remove();
 }
 process.exit(0);
