@@ -69,7 +69,7 @@ export class TovixAdsComponent implements MediaStageDriver<AdTurn> {
   adDisplayTime = this.shopSpotMs;
   /** The playlist that was playing when the slide became active. */
   activePlaylistId: RecordId | undefined;
-  readonly walk = new AdsWalk();
+  private readonly walk = new AdsWalk();
   /** What the stage draws. */
   readonly turn = this.turnS.asReadonly();
 
