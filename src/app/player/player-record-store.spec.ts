@@ -80,6 +80,17 @@ describe('PlayerRecordStore', () => {
       });
     });
 
+    it.each([
+      ['an empty shop id', { storeId: '' }],
+      ['the unbound shop', { storeId: UNBOUND_SHOP }],
+      ['no shop id', {}],
+      ['its own shop', { storeId: DEMO_SHOP }],
+    ])("refreshes a cloud player's record holding %s with its own id, its shop", async (_case, binding) => {
+      await start(demoSeed().backendRecord('backendParvelle', DEMO_SHOP, { parvelleId: DEMO_SHOP, ...binding }), false);
+      await records.createParvelle(DEMO_SHOP);
+      expect(await stored(DEMO_SHOP)).toMatchObject({ storeId: DEMO_SHOP, playerType: 'cloud' });
+    });
+
     it('keeps a binding that the administration application writes meanwhile', async () => {
       await start(withPlayer({ parvelleId: DEVICE_ID, storeId: UNBOUND_SHOP }), true);
       const database = cloud.utils.mdb!;

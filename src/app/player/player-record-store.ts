@@ -6,6 +6,7 @@ import {
   NexoStoreI,
   OBJECTNAME,
   safeRecordId,
+  sameId,
   ServicesService,
   SmbService,
   StoreDbService,
@@ -39,6 +40,8 @@ export class PlayerRecordStore {
   private readonly utils = inject(UtilsService);
   private readonly services = inject(ServicesService);
   private readonly bridge = inject(DEVICE_BRIDGE);
+  /** Shop ids this player is writing into its own record, until the binding to it is in force. */
+  private readonly ownShopWrites = new Set<string>();
 
   /**
    * Creates or refreshes this player's record; gives a copy carrying the shop and the requested
@@ -89,6 +92,28 @@ export class PlayerRecordStore {
     return record;
   }
 
+  /**
+   * Writes the shop id into the player's own record and completes once it is stored (a failure
+   * is logged). Until `bindingInForce` is told, the engine takes that stored id for the player's
+   * own, not for a binding by the administration.
+   */
+  async writeOwnShop(record: Parvelle, storeId: string): Promise<void> {
+    this.ownShopWrites.add(storeId);
+    await this.storeDb
+      .updateObjectFields(this.utils.backendFBstoreId, this.utils.mdb, OBJECTNAME.parvelle, { storeId }, record.parvelleId)
+      .catch((error: unknown) => console.error('error writing player %s', record.parvelleId, error));
+  }
+
+  /** The binding to the shop is published: a later write of its id is the administration's again. */
+  bindingInForce(storeId: string): void {
+    this.ownShopWrites.delete(storeId);
+  }
+
+  /** Whether a stored shop id is one this player is writing itself. */
+  isOwnShopWrite(storeId: unknown): boolean {
+    return this.ownShopWrites.has(String(storeId));
+  }
+
   /** Writes the given stored fields of the record, without waiting; nothing without a valid id. */
   editParvelle(record: Parvelle, fields: readonly ParvelleField[]): void {
     if (safeRecordId(record.parvelleId) !== null && fields.length > 0) {
@@ -108,14 +133,24 @@ export class PlayerRecordStore {
     return { parvelleId, isDevice: true, ...deviceKind(device) };
   }
 
-  /** A known player: its type, model and version, and the unbound shop only where it has none. */
+  /**
+   * A known player: its type, model and version; a device gets the unbound shop only where it has
+   * none, and a cloud player, whose shop is its own id, gets that id wherever it holds another.
+   */
   private refreshedFields(stored: Parvelle, player: PlayerIdentity): Partial<ParvelleFields> {
     return {
       playerType: player.playerType,
       playerModel: player.playerModel,
       version: this.version,
-      ...(lacksStoreId(stored) ? { storeId: this.utils.unprovisionedQorStoreId } : {}),
+      ...this.refreshedStoreId(stored, player),
     };
+  }
+
+  private refreshedStoreId(stored: Parvelle, player: PlayerIdentity): Partial<ParvelleFields> {
+    if (!player.isDevice) {
+      return sameId(stored.storeId, player.parvelleId) ? {} : { storeId: player.parvelleId };
+    }
+    return lacksStoreId(stored) ? { storeId: this.utils.unprovisionedQorStoreId } : {};
   }
 
   private createdFields(player: PlayerIdentity, requested: string, shop: NexoStoreI): Partial<ParvelleFields> {

@@ -126,6 +126,11 @@ export function pickFields(record: Parvelle, fields: readonly ParvelleField[]): 
   );
 }
 
+/** The shop a record binds its player to: a cloud player's shop is its own id, whatever it stores. */
+export function boundShopId(record: Parvelle): unknown {
+  return record.playerType === qorPlayerType.cloud ? record.parvelleId : record.storeId;
+}
+
 /** Whether a record's shop id is missing, so the player may bind it to the unbound shop itself. */
 export function lacksStoreId(record: Parvelle): boolean {
   return record.storeId === undefined || record.storeId === null || record.storeId === '';

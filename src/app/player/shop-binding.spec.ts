@@ -86,6 +86,27 @@ describe('the shop binding', () => {
       expect(cloud.state.currentParvelle).toMatchObject({ parvelleId: DEMO_SHOP, nickName: 'Vitrine' });
     });
 
+    it('refuses to connect a cloud player to a shop without its cloud record, keeping the binding', async () => {
+      await start(
+        demoSeed()
+          .shop('5120', { storeName: 'Épicerie du port', url: 'epicerie-du-port' })
+          .backendRecord('backendParvelle', DEMO_SHOP, { parvelleId: DEMO_SHOP, playerType: 'cloud', storeId: DEMO_SHOP }),
+        false,
+      );
+      await bind(DEMO_SHOP);
+      const held = cloud.state.currentParvelle;
+      const close = vi.spyOn(cloud.services, 'closeStoreService');
+
+      await expect(cloud.backend(cloud.state.goToStore('5120'))).rejects.toThrow('store Url epicerie-du-port unrecognised');
+
+      expect(TestBed.inject(LocalUtilsService).messageAlert).toHaveBeenCalledWith(
+        'store Url epicerie-du-port unrecognised',
+        'Store Loading',
+        'Close',
+      );
+      expect([cloud.state.currentParvelle, cloud.services.smbStore?.nexoStoreId, close.mock.calls]).toEqual([held, DEMO_SHOP, []]);
+    });
+
     it('fails without a current player record', async () => {
       await start(demoSeed());
       await expect(cloud.backend(cloud.state.goToStore(DEMO_SHOP))).rejects.toThrow('no current player record');
@@ -110,6 +131,25 @@ describe('the shop binding', () => {
         DsSchedule: { '9999': editedAds, [DEVICE_ID]: { name: 'SCHEDULE FOR FORCED PLAYLIST' } },
         DsPlaylist: { '9999': { name: 'advertising' }, [DEVICE_ID]: { name: 'forced playlist' } },
       });
+    });
+
+    it('writes no system record whose read failed, so an edit is never overwritten from the template', async () => {
+      const editedAds = { scheduleId: '9999', name: 'Edited ads', playlists: [{ playlistId: '4201', scheduleType: 'FORCED' }] };
+      await start(demoSeed().shopRecord(DEMO_SHOP, 'DsSchedule', '9999', editedAds));
+      await openDemoShop({ scheduleId: '4101' });
+      const storeDb = TestBed.inject(StoreDbService);
+      const read = storeDb.getObject.bind(storeDb);
+      vi.spyOn(storeDb, 'getObject').mockImplementation(async (key, db, segment, id) =>
+        id === '9999' ? Promise.reject(new Error('network down')) : read(key, db, segment, id),
+      );
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+      await cloud.state.createForcedSchedule(DEMO_SHOP);
+
+      expect(await stored(`${DEMO_SHOP}/DsSchedule/9999`)).toEqual(editedAds);
+      expect(await stored(`${DEMO_SHOP}/DsPlaylist/9999`)).toBeNull();
+      expect(await stored(`${DEMO_SHOP}/DsSchedule/${DEVICE_ID}`)).toMatchObject({ name: 'SCHEDULE FOR FORCED PLAYLIST' });
+      expect(errors).toHaveBeenCalledTimes(2);
     });
 
     it.each([

@@ -48,6 +48,7 @@ export class ShopBindingService {
       await this.localUtils.messageAlert(message, 'Store Loading', 'Close');
       throw new Error(message);
     }
+    const cloudRecord = await this.cloudRecordOf(state, shop, id);
     await this.closeOtherShop(shop);
     try {
       await this.initStoreService(state, id);
@@ -55,7 +56,8 @@ export class ShopBindingService {
       console.error('error starting store=', error);
       throw error;
     }
-    await state.setCurrentParvelle(await this.boundRecord(state, id));
+    await state.setCurrentParvelle(cloudRecord ?? (await this.rebound(state, id)));
+    this.records.bindingInForce(id);
     await this.services.setCurrentStore(shop);
     this.utils.setStoreId(id);
     if (id === this.utils.unprovisionedQorStoreId) {
@@ -112,24 +114,41 @@ export class ShopBindingService {
     }
   }
 
-  /** The record to publish: a cloud player becomes the shop's own player; any other is rebound. */
-  private async boundRecord(state: BindingState, storeId: string): Promise<Parvelle | null> {
+  /**
+   * The record a cloud player takes in the shop: the one stored under the shop's id, whose shop
+   * is that id. Null for any other player. A shop without one is refused with the settings
+   * screen's alert, before anything changes, so the current binding stays.
+   */
+  private async cloudRecordOf(state: BindingState, shop: NexoStoreI, storeId: string): Promise<Parvelle | null> {
+    if (state.currentParvelle?.playerType !== qorPlayerType.cloud) {
+      return null;
+    }
+    const record = await this.records.readParvelle(storeId);
+    if (!record) {
+      const message = `store Url ${shop.url ?? storeId} unrecognised`;
+      await this.localUtils.messageAlert(message, 'Store Loading', 'Close');
+      throw new Error(message);
+    }
+    return { ...record, storeId };
+  }
+
+  /**
+   * The current record bound to the shop, with its shop, schedule and playlist. A change of shop
+   * is written first and the held record replaced only once published, so that the list of player
+   * records never shows the player a shop id it has not written itself; staying on the shop
+   * writes nothing, so a binding written meanwhile by the administration is not overwritten.
+   */
+  private async rebound(state: BindingState, storeId: string): Promise<Parvelle> {
     const record = state.currentParvelle;
     if (!record) {
       throw new Error('no current player record');
     }
-    if (record.playerType === qorPlayerType.cloud) {
-      return this.records.readParvelle(storeId);
+    if (!sameId(record.storeId, storeId)) {
+      await this.records.writeOwnShop(record, storeId);
     }
-    // The shop id is written only when the player changes shop itself, so a binding written by
-    // the administration application meanwhile is not overwritten with the one held in memory.
-    const changesShop = !sameId(record.storeId, storeId);
-    record.storeId = storeId;
-    await this.records.updateParvelle(record);
-    if (changesShop) {
-      this.records.editParvelle(record, ['storeId']);
-    }
-    return record;
+    // The old shop's records are not carried over: the new ones are attached afresh.
+    const { store: _store, schedule: _schedule, playlist: _playlist, ...fields } = record;
+    return this.records.updateParvelle({ ...fields, storeId });
   }
 
   /** The player's forced id; null when its id has no digits, since an empty id would name the whole kind. */
@@ -146,9 +165,19 @@ export class ShopBindingService {
     return null;
   }
 
-  /** The record under the id, written from `build` when missing; a failed write is logged. */
-  private async ensure<T extends object>(storeId: string, segment: string, id: string, build: () => T): Promise<T> {
-    const existing = await this.read(storeId, segment, id);
+  /**
+   * The record under the id, written from `build` only when the read says it is absent; a failed
+   * read writes nothing, so an operator's edit is never overwritten from the template. Failures are
+   * logged; a failed read gives null.
+   */
+  private async ensure<T extends object>(storeId: string, segment: string, id: string, build: () => T): Promise<T | null> {
+    let existing: unknown;
+    try {
+      existing = await this.storeDb.getObject(storeId, this.utils.sdb[storeId], segment, id);
+    } catch (error) {
+      console.error('error reading %s %s: left as it is', segment, id, error);
+      return null;
+    }
     if (existing) {
       return existing as T;
     }

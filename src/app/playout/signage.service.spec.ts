@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { DEVICE_BRIDGE, StoreDbService } from 'corvida-lib';
 import { CloudSeedBuilder, MemoryDeviceBridge } from 'corvida-lib/testing';
 
 import {
@@ -9,6 +10,7 @@ import {
   PlayerCloud,
   startPlayerCloud,
 } from '../testing/player-cloud-testing';
+import { PlayerRecordStore } from '../player/player-record-store';
 import { PlayoutLoop } from './playout-loop';
 import { SignageService } from './signage.service';
 import { LocalUtilsService } from '../device/utils.service';
@@ -16,6 +18,7 @@ import { LocalUtilsService } from '../device/utils.service';
 const MAIN = '4201';
 const EVENING = '4202';
 const ADS = '9999';
+const OTHER_SHOP = '5120';
 /** Monday 4 January 2027, 10:00 local time. */
 const TEN_AM = new Date(2027, 0, 4, 10, 0, 0);
 
@@ -237,6 +240,135 @@ describe('SignageService', () => {
       false,
       null,
     ]);
+  });
+
+  describe('its own writes to the player record', () => {
+    const reloads = () =>
+      (TestBed.inject(DEVICE_BRIDGE) as MemoryDeviceBridge).calls.filter((call) =>
+        call.startsWith('reload'),
+      );
+
+    it.each(['', '2000'])(
+      'never reload a cloud player whose stored record names the shop %j',
+      async (storeId) => {
+        await play(
+          playerSeed().backendRecord('backendParvelle', DEMO_SHOP, {
+            parvelleId: DEMO_SHOP,
+            playerType: 'cloud',
+            storeId,
+          }),
+          false,
+        );
+        await cloud.seeded.backend.set(`backendParvelle/${DEMO_SHOP}/otp`, '123456');
+        await settle();
+        expect([reloads(), engine.started, cloud.state.currentParvelle?.storeId]).toEqual([
+          [],
+          true,
+          DEMO_SHOP,
+        ]);
+      },
+    );
+
+    it('never reload a device that connects itself to another shop while other screens renew their codes', async () => {
+      await play(
+        playerSeed().shop(OTHER_SHOP, { storeName: 'Épicerie du port', url: 'epicerie-du-port' }),
+      );
+      const records = TestBed.inject(PlayerRecordStore);
+      const attach = records.updateParvelle.bind(records);
+      vi.spyOn(records, 'updateParvelle').mockImplementation(async (record) => {
+        await cloud.seeded.backend.set('backendParvelle/9001/otp', '123456');
+        await settle();
+        return attach(record);
+      });
+
+      await cloud.backend(cloud.state.goToStore(OTHER_SHOP));
+      await settle();
+      vi.mocked(records.updateParvelle).mockRestore();
+
+      expect([
+        reloads(),
+        cloud.state.currentParvelle?.storeId,
+        cloud.state.currentStore?.nexoStoreId,
+      ]).toEqual([[], OTHER_SHOP, OTHER_SHOP]);
+      expect(await cloud.seeded.backend.get(`backendParvelle/${DEVICE_ID}/storeId`)).toBe(
+        OTHER_SHOP,
+      );
+      // Once the binding is in force, a list of player records naming another shop, even the one
+      // before, is a binding by the administration again.
+      const reload = vi.spyOn(TestBed.inject(LocalUtilsService), 'reboot').mockResolvedValue();
+      cloud.services.setParvelles([{ ...cloud.state.currentParvelle, storeId: DEMO_SHOP }]);
+      await settle();
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('when two changes come quickly, the newer wins over a slower read of the older', () => {
+    function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+      let resolve!: (value: T) => void;
+      const promise = new Promise<T>((done) => (resolve = done));
+      return { promise, resolve };
+    }
+
+    it('for the playlists', async () => {
+      await play(playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }));
+      const slow = deferred<never[]>();
+      vi.spyOn(cloud.state, 'getNexoPlaylists')
+        .mockReturnValueOnce(slow.promise)
+        .mockResolvedValue([]);
+      await writeShop(`DsPlaylist/${EVENING}/name`, 'older');
+      await writeShop(`DsPlaylist/${EVENING}/name`, 'newer');
+      slow.resolve([]);
+      await settle();
+      expect(cloud.state.storeDsPlaylists?.find((p) => p.playlistId === EVENING)?.name).toBe(
+        'newer',
+      );
+    });
+
+    it('for the slides', async () => {
+      await play(playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }));
+      const getNexoSlides = cloud.state.getNexoSlides.bind(cloud.state);
+      const slow = deferred<void>();
+      vi.spyOn(cloud.state, 'getNexoSlides')
+        .mockImplementationOnce(async (list) => slow.promise.then(() => getNexoSlides(list)))
+        .mockImplementation(getNexoSlides);
+      await writeShop('DsSlide/4303/name', 'older');
+      await writeShop('DsSlide/4303/name', 'newer');
+      slow.resolve();
+      await settle();
+      expect(cloud.state.storeDsSlides?.find((slide) => slide.slideId === '4303')?.name).toBe(
+        'newer',
+      );
+    });
+
+    it('for the current player record', async () => {
+      await play(
+        playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }).shopRecord(
+          DEMO_SHOP,
+          'DsSchedule',
+          '4102',
+          {
+            scheduleId: '4102',
+            visible: true,
+            playlists: [{ playlistId: EVENING, scheduleType: 'DEFAULT' }],
+          },
+        ),
+      );
+      const storeDb = TestBed.inject(StoreDbService);
+      const read = storeDb.getObject.bind(storeDb);
+      const slow = deferred<void>();
+      vi.spyOn(storeDb, 'getObject').mockImplementation(async (key, db, segment, id) =>
+        segment === 'DsSchedule' && id === '4102'
+          ? slow.promise.then(() => read(key, db, segment, id))
+          : read(key, db, segment, id),
+      );
+      const record = cloud.state.currentParvelle!;
+      await cloud.state.setCurrentParvelle({ ...record, scheduleId: '4102' });
+      await cloud.state.setCurrentParvelle({ ...record, scheduleId: '4101' });
+      await settle();
+      slow.resolve();
+      await settle();
+      expect([cloud.state.currentSchedule?.scheduleId, playing()]).toEqual(['4101', MAIN]);
+    });
   });
 
   it('reloads a device after 48 h, a browser never', async () => {

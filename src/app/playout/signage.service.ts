@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NexoStoreI, OBJECTNAME, sameId, ServicesService, StoreDbService, UtilsService } from 'corvida-lib';
-import { Observable, ReplaySubject, Subscription } from 'rxjs';
+import { Observable, of, ReplaySubject, Subscription, switchMap, tap } from 'rxjs';
 
 import { updateActiveSlides } from './active-slides';
 import { adSettings } from './ad-timing';
@@ -11,7 +11,8 @@ import { DsSlide } from '../schedule/ds-slide';
 import { msUntilNextMidnight } from './local-midnight';
 import { OneShotTimer } from './one-shot-timer';
 import { PlayoutLoop } from './playout-loop';
-import { Parvelle } from '../player/player-record';
+import { boundShopId, Parvelle } from '../player/player-record';
+import { PlayerRecordStore } from '../player/player-record-store';
 import { filterPublishOrder } from './publish-order-filter';
 import { sameRecord } from './same-record';
 import { LocalServiceService } from '../player/services.service';
@@ -32,6 +33,7 @@ export class SignageService {
   private readonly localUtils = inject(LocalUtilsService);
   private readonly sponsor = inject(SponsorTracker);
   private readonly loop = inject(PlayoutLoop);
+  private readonly records = inject(PlayerRecordStore);
 
   readonly subscriptions = new Subscription();
   started = false;
@@ -58,16 +60,32 @@ export class SignageService {
     this.listen(s.getPublishingSmbOrders(), (orders) => this.onSmbOrders(orders));
     this.listen(s.getPublishingNexoOrders(), (orders) => this.onNexoOrders(orders));
     this.listen(s.getDsSchedules(), (list) => this.onSchedulesChanged(list as DsSchedule[] | null));
+    // Each of the three reads below is started per emission; switchMap drops the result of an
+    // older one still running, so a slow read can never bring back an older list or record.
     this.listen(
-      s.getDsPlaylists(),
-      (list) => void this.onPlaylistsChanged(list as DsPlaylist[] | null),
+      s.getDsPlaylists().pipe(
+        switchMap(async (list) => ({
+          list: list as DsPlaylist[] | null,
+          network: await this.state.getNexoPlaylists().catch(() => undefined),
+        })),
+      ),
+      ({ list, network }) => this.onPlaylistsChanged(list, network),
     );
     this.listen(s.getSponsored(), (list) => this.onSponsorships(list));
-    this.listen(s.getDsSlides(), (list) => void this.onSlidesChanged(list as DsSlide[] | null));
+    this.listen(
+      s.getDsSlides().pipe(
+        // A failed network read keeps the held list.
+        switchMap((list) => this.state.getNexoSlides(list as DsSlide[] | null).catch(() => undefined)),
+      ),
+      (slides) => this.onSlidesChanged(slides),
+    );
     this.listen(s.getParvelles(), (list) => this.onPlayersChanged(list as Parvelle[] | null));
     this.listen(
-      this.state.getCurrentParvelle(),
-      (record) => void this.onCurrentPlayerChanged(record),
+      this.state.getCurrentParvelle().pipe(
+        tap((record) => this.onCurrentPlayerChanged(record)),
+        switchMap((record) => (record ? this.readSchedule(record).catch(() => undefined) : of(undefined))),
+      ),
+      (schedule) => this.onPlayerSchedule(schedule),
     );
     this.listen(this.start, (list) => list.length && this.onStartSignal());
     this.listen(s.getPVideos(), (list) => list && (this.state.storeVideos = list));
@@ -186,8 +204,7 @@ export class SignageService {
     }
   }
 
-  private async onPlaylistsChanged(list: DsPlaylist[] | null): Promise<void> {
-    const network = await this.state.getNexoPlaylists().catch(() => undefined);
+  private onPlaylistsChanged(list: DsPlaylist[] | null, network: DsPlaylist[] | undefined): void {
     if (!list) return;
     const all = [...(network ?? []), ...list];
     this.state.storeDsPlaylists = all;
@@ -205,11 +222,9 @@ export class SignageService {
     }
   }
 
-  private async onSlidesChanged(list: DsSlide[] | null): Promise<void> {
-    try {
-      this.state.storeDsSlides = await this.state.getNexoSlides(list);
-    } catch {
-      // A failed network read keeps the held list.
+  private onSlidesChanged(slides: DsSlide[] | null | undefined): void {
+    if (slides !== undefined) {
+      this.state.storeDsSlides = slides;
     }
     const active = this.loop.activeSlide;
     if (!this.started || !active) {
@@ -230,8 +245,11 @@ export class SignageService {
     const held = this.state.currentParvelle;
     const found = held && list.find((record) => sameId(record.parvelleId, held.parvelleId));
     if (!held || !found) return;
-    const storeId = found.playerType === 'cloud' ? found.parvelleId : found.storeId;
-    if (!sameId(storeId, held.storeId)) void this.rebind({ ...found, storeId });
+    // A cloud player's shop is its own id; a shop id the player is writing itself is no rebinding.
+    const storeId = boundShopId(found);
+    if (!sameId(storeId, boundShopId(held)) && !this.records.isOwnShopWrite(storeId)) {
+      void this.rebind({ ...found, storeId: String(storeId) });
+    }
   }
 
   /** The player was bound to another shop: the start-up after the reload binds it. */
@@ -245,13 +263,16 @@ export class SignageService {
     await this.localUtils.reboot();
   }
 
-  private async onCurrentPlayerChanged(record: Parvelle | null): Promise<void> {
+  private onCurrentPlayerChanged(record: Parvelle | null): void {
     if (!record) return;
     this.ck = record;
     this.state.tovixWebSocket();
     const settings = adSettings(this.state.currentStore);
     if (settings) this.loop.applyAdSettings(settings);
-    const schedule = await this.readSchedule(record).catch(() => undefined);
+  }
+
+  /** The schedule the newest player record names, once read; nothing when it names none. */
+  private onPlayerSchedule(schedule: DsSchedule | undefined): void {
     if (!schedule) return;
     this.state.setCurrentSchedule(schedule);
     this.setStart();
