@@ -147,6 +147,23 @@ describe('ServicesService frame', () => {
       ]);
     });
 
+    it.each([
+      ['DsSchedule', 'getDsSchedules', 'subscribeDsSchedules', 'scheduleId'],
+      ['DsPlaylist', 'getDsPlaylists', 'subscribeDsPlaylists', 'playlistId'],
+      ['DsSlide', 'getDsSlides', 'subscribeDsSlides', 'slideId'],
+    ] as const)('publish the %s records of a collection that also holds texts, numbers and holes, with one warning', async (kind, get, subscribe, id) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      onTestFinished(() => warn.mockRestore());
+      await seeded.shops.set(`${SHOP}/${kind}`, [null, { [id]: '1' }, 'a text', 7, { [id]: '4' }]);
+      await openTestShop(seeded, SHOP, [OBJECTNAME.DsSchedule, OBJECTNAME.DsPlaylist, OBJECTNAME.DsSlide]);
+      const seen: unknown[] = [];
+      svc[get]().subscribe((list) => seen.push(list?.map((record) => record[id])));
+      svc[subscribe](SHOP);
+      await settleCloud();
+      expect(seen).toEqual([undefined, ['1', '4']]);
+      expect(warn).toHaveBeenCalledExactlyOnceWith(expect.stringContaining('not records'), 2);
+    });
+
     it('publish absent for an empty shop, nothing after the unsubscribe, and each change once after a reopening', async () => {
       await openShop();
       svc.subscribeDsSchedules(SHOP);

@@ -1,8 +1,8 @@
 import { OBJECTNAME } from '../model/object-name';
-import { objectToArray } from '../utils/record-conversions';
 import { SIGNAGE_KINDS } from './app-kind-sets';
 import { DataRecord } from './data-record';
 import { DataServiceConstructor } from './data-service-mixin';
+import { deliveredRecords } from './delivered-records';
 import { isEmptyDelivery } from './family-delivery';
 import { Published } from './published-values';
 
@@ -75,7 +75,7 @@ export function SignageFamilies<TBase extends DataServiceConstructor>(Base: TBas
         kinds: SIGNAGE_KINDS,
         segment,
         deliver: (delivery) =>
-          this.publishSignage(name, isEmptyDelivery(delivery) ? null : objectToArray<DataRecord>(delivery.value)),
+          this.publishSignage(name, isEmptyDelivery(delivery) ? null : deliveredRecords(delivery.value)),
         clear: () => this.publishSignage(name, null),
       });
     }
