@@ -9,13 +9,15 @@ export type FooterUrl = MenuUrl | '/start';
 export interface MenuEntry {
   /** The English text, also the last part of its translation key. */
   readonly text: string;
+  /** The address of its icon, shipped with the player. */
   readonly icon: string;
   readonly url: FooterUrl;
 }
 
-const PICTURES = '\u{1F5BC}\u{FE0F}';
-const WRENCH = '\u{1F527}';
-const COGS = '\u{2699}\u{FE0F}';
+/** The Font Awesome icons that the build copies to assets/icons. */
+const PICTURES = 'assets/icons/solid/images.svg';
+const WRENCH = 'assets/icons/solid/wrench.svg';
+const COGS = 'assets/icons/solid/gears.svg';
 
 const RECOMMENDED: MenuEntry = {
   text: 'Recommended Playlists',

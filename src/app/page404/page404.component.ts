@@ -5,11 +5,14 @@ import { UtilsService } from 'corvida-lib';
 import { filter, skip } from 'rxjs';
 
 import { LocalServiceService } from '../player/services.service';
+import { SignageService } from '../playout/signage.service';
 import { WELCOME_BACKGROUND, welcomeTitle } from '../welcome-pictures';
 
 /**
  * Shown at every address no route matches: the welcome pictures, nothing to act on. The next
- * slide the engine shows takes the player home again, so a wrong address never strands it.
+ * slide the engine shows takes the player home again, or, while the playout is stopped and no
+ * slide is coming (a set-up or menu screen opened the address), it goes home at once, so a wrong
+ * address never strands it.
  */
 @Component({
   selector: 'app-page404',
@@ -27,6 +30,10 @@ export class Page404Component {
 
   constructor() {
     const router = inject(Router);
+    if (!inject(SignageService).slideComing) {
+      void router.navigateByUrl('/home');
+      return;
+    }
     inject(LocalServiceService)
       .getActiveSlide()
       .pipe(skip(1), filter(Boolean), takeUntilDestroyed())

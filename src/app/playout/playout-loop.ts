@@ -47,6 +47,11 @@ export class PlayoutLoop {
   /** True from a start until `stop`: the re-choice then respects the ads mode. */
   private looping = false;
 
+  /** Whether a next slide is armed: false before the first start and after `stop`. */
+  get stepping(): boolean {
+    return this.slideTimer.armed;
+  }
+
   stop(): void {
     for (const timer of [this.periodTimer, this.slideTimer, this.choiceTimer]) timer.clear();
     this.syncHandles();

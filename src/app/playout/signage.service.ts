@@ -50,6 +50,11 @@ export class SignageService {
     return this.loop.activeSlide;
   }
 
+  /** Whether the loop will show a next slide by itself: false while it is stopped or not started. */
+  get slideComing(): boolean {
+    return this.loop.stepping;
+  }
+
   /** Subscribes to the data, arms the midnight refresh and the periodic reload. Called once. */
   async startSignage(): Promise<void> {
     const s = this.services;
