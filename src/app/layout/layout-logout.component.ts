@@ -44,10 +44,13 @@ interface KeyGroup {
     </div>
   `,
   styles: `
+    /* A double click opens the menu bar: it must not select the texts under it. */
     .frame {
       position: fixed;
       inset: 0;
       overflow: hidden;
+      user-select: none;
+      -webkit-user-select: none;
     }
   `,
 })
