@@ -45,9 +45,9 @@ describe('the operator at a playing screen', () => {
 
   it('forces a playlist from the custom playlists, and the screen plays it', async () => {
     const page = await playing();
-    await chooseInMenuBar(page, 'Custom Playlists');
+    await chooseInMenuBar(page, 'Listes de lecture personnalisées');
     const picker = page.locator('app-content');
-    await picker.getByRole('heading', { name: 'Custom Playlists' }).waitFor({ timeout: 5000 });
+    await picker.getByRole('heading', { name: 'Listes de lecture personnalisées' }).waitFor({ timeout: 5000 });
     await picker.locator('tbody tr', { hasText: 'Petit-déjeuner' }).getByRole('button', { name: 'Lire' }).click();
     // The playlist opens on its viennoiseries.
     await page.locator('app-product', { hasText: 'Pain au chocolat' }).waitFor({ timeout: 15_000 });
@@ -57,16 +57,16 @@ describe('the operator at a playing screen', () => {
 
   it('lists the network playlists as recommended ones', async () => {
     const page = await playing();
-    await chooseInMenuBar(page, 'Recommended Playlists');
+    await chooseInMenuBar(page, 'Listes de lecture recommandées');
     const picker = page.locator('app-content');
-    await picker.getByRole('heading', { name: 'Recommended Playlists' }).waitFor({ timeout: 5000 });
+    await picker.getByRole('heading', { name: 'Listes de lecture recommandées' }).waitFor({ timeout: 5000 });
     expect(await picker.locator('tbody tr', { hasText: 'Actualités du réseau' }).count()).toBe(1);
     await page.close();
   });
 
   it('returns from the playlist menu on its own after 20 s, and the playout goes on', async () => {
     const page = await playing();
-    await chooseInMenuBar(page, 'Custom Playlists');
+    await chooseInMenuBar(page, 'Listes de lecture personnalisées');
     await page.locator('app-content tbody tr').first().waitFor({ timeout: 5000 });
     await page.locator('app-content').waitFor({ state: 'detached', timeout: 25_000 });
     // Back on the slide shown before, then on to the next slides of the playlist.

@@ -95,7 +95,7 @@ describe('the demo shop playing', () => {
     await page.keyboard.press('Enter');
     const bar = page.locator('app-footer nav');
     await bar.waitFor({ timeout: 5000 });
-    expect(await bar.getByText('Custom Playlists').isVisible()).toBe(true);
+    expect(await bar.getByText('Listes de lecture personnalisées').isVisible()).toBe(true);
     await bar.waitFor({ state: 'detached', timeout: 12_000 });
     await page.close();
   });

@@ -1,6 +1,7 @@
 import { NexoStoreI, sameId } from 'corvida-lib';
 
 import { MenuUrl } from './menu-opening';
+import { screenText } from './screen-text';
 
 /** The addresses that the menu bar's entries open. */
 export type FooterUrl = MenuUrl | '/start';
@@ -20,13 +21,17 @@ const WRENCH = 'assets/icons/solid/wrench.svg';
 const COGS = 'assets/icons/solid/gears.svg';
 
 const RECOMMENDED: MenuEntry = {
-  text: 'Recommended Playlists',
+  text: screenText('Recommended Playlists'),
   icon: PICTURES,
   url: '/recommended-content',
 };
-const CUSTOM: MenuEntry = { text: 'Custom Playlists', icon: PICTURES, url: '/custom-content' };
-const BIND: MenuEntry = { text: 'Bind Player', icon: WRENCH, url: '/start' };
-const SETTINGS: MenuEntry = { text: 'Settings', icon: COGS, url: '/settings' };
+const CUSTOM: MenuEntry = {
+  text: screenText('Custom Playlists'),
+  icon: PICTURES,
+  url: '/custom-content',
+};
+const BIND: MenuEntry = { text: screenText('Bind Player'), icon: WRENCH, url: '/start' };
+const SETTINGS: MenuEntry = { text: screenText('Settings'), icon: COGS, url: '/settings' };
 
 /** The shop id of an unbound screen. */
 const UNBOUND_STORE_ID = '2000';

@@ -6,6 +6,7 @@ import { catchError, EMPTY, from, switchMap } from 'rxjs';
 
 import { DsPlaylist } from '../../schedule/ds-playlist';
 import { followInterfaceLanguage } from '../../layout/interface-language';
+import { screenText } from '../../layout/screen-text';
 import { OneShotTimer } from '../../playout/one-shot-timer';
 import { LocalServiceService } from '../../player/services.service';
 import { SignageService } from '../../playout/signage.service';
@@ -44,7 +45,7 @@ export const CONFIRMATION_SHOWN_MS = 10_000;
     .content {
       padding: 0 15vw;
       text-align: center;
-      font-size: max(22px, 2vw);
+      font-size: max(24px, 2vw);
     }
     .title {
       max-width: 55%;
@@ -65,9 +66,11 @@ export class ConfirmscreenComponent {
   /** The English title in every language. */
   protected readonly title = welcomeTitle('en');
   protected readonly lines = [
-    'This screen is now added to the Tovix Network',
-    'You will receive an email to explain the next steps',
-    'To start you off, we have set up an initial playlist of news and informative content which will start playing in a few moments',
+    screenText('This screen is now added to the Tovix Network'),
+    screenText('You will receive an email to explain the next steps'),
+    screenText(
+      'To start you off, we have set up an initial playlist of news and informative content which will start playing in a few moments',
+    ),
   ];
 
   constructor() {

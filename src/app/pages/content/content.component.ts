@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { CorvidabModule, sameId } from 'corvida-lib';
 
 import { DsPlaylist } from '../../schedule/ds-playlist';
 import { followInterfaceLanguage } from '../../layout/interface-language';
-import { Parvelle } from '../../player/player-record';
+import { screenText } from '../../layout/screen-text';
 import { LocalServiceService } from '../../player/services.service';
 import { SignageService } from '../../playout/signage.service';
 import { leaveMenuOnSlide } from '../menu-leaving';
@@ -35,10 +35,12 @@ export class ContentComponent {
   /** Which list is shown; a content slide published while the menu is open may switch it. */
   private readonly recommended = signal(this.state.recommended);
   private readonly lists = followOfferedPlaylists();
-  /** The current player record: its playlist is the row highlighted. */
-  protected readonly parvelle = signal<Parvelle | null>(this.state.currentParvelle);
+  /** The playlist playing when the menu opened, or chosen since: its row is highlighted. */
+  protected readonly playing = toSignal(this.state.getActivePlaylist(), {
+    initialValue: this.state.activePlaylist,
+  });
   protected readonly title = computed(() =>
-    this.recommended() ? 'Recommended Playlists' : 'Custom Playlists',
+    this.recommended() ? screenText('Recommended Playlists') : screenText('Custom Playlists'),
   );
   protected readonly playlists = computed(() =>
     this.recommended() ? this.lists.recommended() : this.lists.custom(),
@@ -57,10 +59,7 @@ export class ContentComponent {
       .getCurrentParvelle()
       .pipe(takeUntilDestroyed())
       .subscribe((record) => {
-        if (!record) return;
-        this.state.currentParvelle = record;
-        // A copy, so that a forcing that changes the record in place shows too.
-        this.parvelle.set({ ...record });
+        if (record) this.state.currentParvelle = record;
       });
     leaveMenuOnSlide(
       (slide) => !slide.renderModel?.includes(CONTENT_RENDER_MODEL),
@@ -74,7 +73,7 @@ export class ContentComponent {
     this.pages.forcePlaylist(playlist);
   }
 
-  protected isPlaying(playlist: DsPlaylist, record: Parvelle | null): boolean {
-    return sameId(playlist.playlistId, record?.playlistId);
+  protected isPlaying(playlist: DsPlaylist, playing: DsPlaylist | null): boolean {
+    return sameId(playlist.playlistId, playing?.playlistId);
   }
 }

@@ -5,6 +5,7 @@ import { CorvidabModule, sameId, UtilsService } from 'corvida-lib';
 
 import { DsSlide } from '../../schedule/ds-slide';
 import { followInterfaceLanguage } from '../../layout/interface-language';
+import { screenText } from '../../layout/screen-text';
 import { Parvelle } from '../../player/player-record';
 import { SignageService } from '../../playout/signage.service';
 import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
@@ -32,10 +33,16 @@ export class OtpComponent {
   private readonly renewal = inject(ActivationCodeRenewal);
 
   protected readonly componentName = 'otp.component';
-  protected readonly menuPath = ['My Store', 'Signage', 'Players', 'Add Player'];
+  protected readonly menuPath = [
+    screenText('My Store'),
+    screenText('Signage'),
+    screenText('Players'),
+    screenText('Add Player'),
+  ];
   /** The no-break space keeps "click" with the highlighted "OK" that follows it. */
-  protected readonly codeStepText =
-    'The 6 digit code requested will be displayed when you\u00a0click';
+  protected readonly codeStepText = screenText(
+    'The 6 digit code requested will be displayed when you\u00a0click',
+  );
   protected readonly fields = OTP_DIGITS;
   /** Opening and closing the dialog leaves the renewal as it is. */
   protected readonly codeShown = signal(false);

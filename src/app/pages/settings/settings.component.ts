@@ -15,6 +15,7 @@ import { filter } from 'rxjs';
 import { exitOnConfirmation } from '../../device/exit-confirmation';
 import { currentStoreIntoState } from '../../layout/current-store';
 import { followInterfaceLanguage } from '../../layout/interface-language';
+import { screenText } from '../../layout/screen-text';
 import { Parvelle } from '../../player/player-record';
 import { LocalServiceService } from '../../player/services.service';
 import { shopOfUrl } from '../../start-up/shop-choice';
@@ -29,9 +30,9 @@ export const AUTO_RETURN_MS = 120_000;
 
 /** The names of the schedule modes that the player record may hold. */
 const MODE_NAMES: ReadonlyMap<unknown, string> = new Map([
-  [1, 'Schedule'],
-  [2, 'forced playlist'],
-  [3, 'forced ad'],
+  [1, screenText('Schedule')],
+  [2, screenText('forced playlist')],
+  [3, screenText('forced ad')],
 ]);
 
 /** A typed shop address as shops keep theirs: without blanks, in lower case. */

@@ -4,6 +4,7 @@ import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
 import { ActivationScreenComponent } from '../activation/activation-screen.component';
 import { BackRowComponent } from '../activation/back-row.component';
 import { CodeScreen } from '../activation/code-screen';
+import { screenText } from '../../layout/screen-text';
 
 /**
  * The activation code for a person who has an account: they enter it in the administration
@@ -17,8 +18,8 @@ import { CodeScreen } from '../activation/code-screen';
   template: `
     <app-activation-screen
       [componentName]="componentName"
-      title="Sign in to your Tovix Account"
-      accountText="Sign in to your Tovix account at"
+      [title]="title"
+      [accountText]="accountText"
       [code]="renewal.code()"
     >
       <button
@@ -38,6 +39,8 @@ import { CodeScreen } from '../activation/code-screen';
 })
 export class Setup1Component extends CodeScreen {
   protected readonly componentName = 'setup1.component';
+  protected readonly title = screenText('Sign in to your Tovix Account');
+  protected readonly accountText = screenText('Sign in to your Tovix account at');
 
   /** Back to the playout. */
   play(): Promise<boolean> {

@@ -7,6 +7,7 @@ import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
 import { ActivationScreenComponent } from '../activation/activation-screen.component';
 import { BackRowComponent } from '../activation/back-row.component';
 import { CodeScreen } from '../activation/code-screen';
+import { screenText } from '../../layout/screen-text';
 import { cancelMenuReturn } from '../menu-return';
 import { PagesService } from '../pages.service';
 
@@ -22,8 +23,8 @@ import { PagesService } from '../pages.service';
   template: `
     <app-activation-screen
       [componentName]="componentName"
-      title="Create a Tovix Account"
-      accountText="Create a Tovix account at"
+      [title]="title"
+      [accountText]="accountText"
       [code]="renewal.code()"
     >
       <button
@@ -40,6 +41,8 @@ export class Setup2Component extends CodeScreen {
   private readonly pages = inject(PagesService);
 
   protected readonly componentName = 'setup2.component';
+  protected readonly title = screenText('Create a Tovix Account');
+  protected readonly accountText = screenText('Create a Tovix account at');
 
   /** Back to the playout of the shop still open, else to the start screen. */
   goBack(): void {
