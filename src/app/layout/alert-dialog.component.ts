@@ -37,15 +37,6 @@ export interface AlertDialogData {
     </div>
   `,
   styleUrl: './dialog-card.css',
-  styles: `
-    .card {
-      min-width: 260px;
-    }
-    h2,
-    h3 {
-      margin: 0 0 8px;
-    }
-  `,
 })
 export class AlertDialogComponent {
   protected readonly data = inject<AlertDialogData>(DIALOG_DATA);

@@ -41,22 +41,18 @@ interface MenuModalData {
   `,
   styleUrl: './dialog-card.css',
   styles: `
-    .card {
-      min-width: 300px;
-    }
     header {
       display: flex;
       justify-content: space-between;
       align-items: center;
+      gap: 1em;
     }
     h2 {
       margin: 0;
     }
     .close {
-      border: none;
-      background: none;
-      font-size: 1.5em;
-      cursor: pointer;
+      border-color: transparent;
+      padding: 0 0.4em;
     }
   `,
 })

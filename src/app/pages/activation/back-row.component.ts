@@ -23,7 +23,7 @@ import { CorvidabModule } from 'corvida-lib';
       background: none;
       color: inherit;
       font-family: inherit;
-      font-size: max(20px, 1.6vw);
+      font-size: max(24px, 1.6vw);
       cursor: pointer;
     }
     :host(:focus),

@@ -77,7 +77,7 @@ import { RemoteFocusDirective } from '../remote-focus.directive';
       align-items: center;
       gap: 1vw;
       margin: 0;
-      font-size: max(20px, 1.6vw);
+      font-size: max(24px, 1.6vw);
     }
     .hint img {
       width: max(40px, 3.2vw);

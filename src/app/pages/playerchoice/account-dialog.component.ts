@@ -21,7 +21,7 @@ interface AccountDialogData {
   imports: [CorvidabModule, RemoteFocusDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './account-dialog.component.html',
-  styleUrl: './account-dialog.component.css',
+  styleUrls: ['../../layout/dialog-card.css', './account-dialog.component.css'],
 })
 export class AccountDialogComponent {
   protected readonly data = inject<AccountDialogData>(DIALOG_DATA);

@@ -78,7 +78,7 @@ import { RemoteFocusDirective } from '../remote-focus.directive';
       border-radius: 2vw;
       background: #fff;
       box-shadow: 0 0.6vw 2vw rgba(22, 38, 74, 0.15);
-      font-size: max(22px, 2vw);
+      font-size: max(24px, 2vw);
       font-weight: 600;
     }
     .choice:focus,
@@ -103,7 +103,7 @@ import { RemoteFocusDirective } from '../remote-focus.directive';
       gap: 1vw;
       padding: 0.6vw 1.6vw;
       border-radius: 3vw;
-      font-size: max(20px, 1.6vw);
+      font-size: max(24px, 1.6vw);
     }
     .back img {
       width: max(40px, 3.2vw);

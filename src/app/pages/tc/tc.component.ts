@@ -56,7 +56,7 @@ import { TERMS_ARTICLES } from './terms-articles';
       margin: 0;
       white-space: pre-line;
       text-align: justify;
-      font-size: max(20px, 1.5vw);
+      font-size: max(24px, 1.5vw);
       line-height: 1.5;
     }
   `,
