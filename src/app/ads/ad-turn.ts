@@ -1,11 +1,9 @@
 import { OBJECTNAME, PublishOrder } from 'corvida-lib';
 
+import { FALLBACK_CLIP_PATH } from '../slides/fallback-clip';
 import { backendAddress } from '../slides/media-address';
 import { StageTurn } from '../slides/media-stage-driver';
 import { bumperAddresses } from './bumper';
-
-/** The back end's own clip, played in place of a video spot that cannot be loaded and has no mirror copy. */
-export const FALLBACK_CLIP_PATH = 'assets/img/tovixinfocovid.mp4';
 
 /** What the ads slide asks the stage to draw. */
 export interface AdTurn extends StageTurn {

@@ -1,13 +1,14 @@
 import { ThematicVideo } from 'corvida-lib';
 
 import { DsSlide } from '../../schedule/ds-slide';
+import { FALLBACK_CLIP_PATH } from '../../slides/fallback-clip';
 
 /**
  * The application's own clip, played when none of the network's videos belongs to the slide's
  * channels; addressed from the player's base, so it is found wherever the player is served from.
  */
 export const FALLBACK_CLIP: ThematicVideo = Object.freeze({
-  localurlL2: './assets/img/tovixinfocovid.mp4',
+  localurlL2: `./${FALLBACK_CLIP_PATH}`,
 });
 
 /**
