@@ -154,8 +154,14 @@ describe('ContentComponent', () => {
     services.setDsSchedules([
       { scheduleId: PLAYER, name: 'SCHEDULE FOR FORCED PLAYLIST', playlists: [] },
     ]);
+    // The record names the playlist forced last; another one is playing, and its row is marked.
+    await state.setCurrentParvelle({ parvelleId: PLAYER, playlistId: '4201' });
+    state.setActivePlaylist(shopPlaylists.find((playlist) => playlist.name === 'Soirée')!);
     await open();
-    expect(row('Soirée').classList).toContain('playing');
+    expect([row('Soirée').classList.contains('playing'), row('Vitrine').classList.contains('playing')]).toEqual([
+      true,
+      false,
+    ]);
 
     (row('Vitrine').querySelector('button') as HTMLButtonElement).click();
     await harness.fixture.whenStable();
@@ -169,6 +175,9 @@ describe('ContentComponent', () => {
     ).toEqual([
       ['DsSchedule', expect.objectContaining({ playlistId: '4201', scheduleType: 'FORCED' })],
     ]);
+    // The engine restarts on the forced schedule and plays the chosen playlist.
+    state.setActivePlaylist(shopPlaylists[0]);
+    await harness.fixture.whenStable();
     expect([
       row('Vitrine').classList.contains('playing'),
       row('Soirée').classList.contains('playing'),
