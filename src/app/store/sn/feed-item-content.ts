@@ -55,6 +55,12 @@ export function postPictureOf(item: RssFeedItem, backendURL: string | undefined)
     : { address: backendAddress(item.thumb, backendURL), local };
 }
 
+/** The clip of a post that carries one (an enclosure of a video type); none for any other post. */
+export function postClipOf(item: RssFeedItem, backendURL: string | undefined): string | undefined {
+  const { url, type } = item.enclosure ?? {};
+  return typeof type === 'string' && type.startsWith('video/') ? backendAddress(url, backendURL) : undefined;
+}
+
 /** A text field of the record an item was built from; empty when it has none. */
 export function recordText(item: RssFeedItem | undefined, field: string): string {
   const value = contentDataOf(item)?.[field];

@@ -3,15 +3,16 @@ import { RssFeedItem, UtilsService } from 'corvida-lib';
 
 import { followPortrait } from '../../nexo/rss/portrait-screen';
 import { FeedDatePipe } from './feed-date.pipe';
-import { postPictureOf } from './feed-item-content';
+import { postClipOf, postPictureOf } from './feed-item-content';
 import { SocialIconComponent } from './social-icon.component';
 
 /** The rerozore background of the social posts. */
 export const POST_BACKGROUND = 'assets/img/backgrounds/background-rerozore.png';
 
 /**
- * One social post on the whole screen: its picture, who posted it, its title (at most six lines)
- * and its date, with the mark of the network the picture comes from. Every text is plain text.
+ * One social post on the whole screen: its picture (its clip, silent and looping, for a post with
+ * one), who posted it, its title (at most six lines) and its date, with the mark of the network the
+ * picture comes from. Every text is plain text.
  */
 @Component({
   selector: 'app-social-post',
@@ -22,7 +23,9 @@ export const POST_BACKGROUND = 'assets/img/backgrounds/background-rerozore.png';
       <img class="backdrop" [src]="background" alt="" />
       <div class="post-card">
         <div class="post-picture-frame">
-          @if (picture().address; as address) {
+          @if (clip(); as clip) {
+            <video class="post-picture" [src]="clip" [poster]="picture().address ?? ''" muted autoplay loop playsinline></video>
+          } @else if (picture().address; as address) {
             <img class="post-picture" [src]="address" alt="" />
           }
         </div>
@@ -46,4 +49,5 @@ export class SocialPostComponent {
   protected readonly background = POST_BACKGROUND;
   protected readonly portrait = followPortrait();
   protected readonly picture = computed(() => postPictureOf(this.item(), this.utils.backendURL));
+  protected readonly clip = computed(() => postClipOf(this.item(), this.utils.backendURL));
 }

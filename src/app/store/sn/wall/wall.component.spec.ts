@@ -241,6 +241,13 @@ describe('WallComponent', () => {
       expect(screen.querySelector('app-social-icon')?.getAttribute('aria-label')).toBe('instagram');
     });
 
+    it("plays a post's clip silently over its poster", async () => {
+      const item = post('P', { enclosure: { url: 'https://cdn.test/four.webm', type: 'video/webm' } });
+      const clip = drawn(await open({ own: [item] })).querySelector('video.post-picture');
+      expect(clip?.getAttribute('src')).toBe('https://cdn.test/four.webm');
+      expect(clip?.getAttribute('poster')).toBe(`${BACKEND}assets/sn/P.jpg`);
+    });
+
     it("draws a Facebook post's own picture and mark", async () => {
       const item = post('P', { link: 'https://www.facebook.test/p/1', thumb: 'https://cdn.test/p.jpg' });
       const screen = drawn(await open({ own: [item] }));
