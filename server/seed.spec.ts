@@ -108,6 +108,7 @@ describe('the seed of the local stand-ins', () => {
         '/store/product',
         '/store/medias',
         '/store/videos',
+        '/store/sn',
         '/nexo/nexoimagefs',
         '/nexo/rssdark',
         '/nexo/rsslight',
