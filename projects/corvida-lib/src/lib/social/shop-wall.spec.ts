@@ -183,12 +183,18 @@ describe('ShopWall', () => {
     ]);
   });
 
-  it('republishes a friend list at each later refresh of a friend, replacing that friend’s items', async () => {
+  it('republishes the lists at each later refresh, each source replacing its own items only', async () => {
     await build(shop([shopReferral('5501'), shopReferral('5502')]));
+    sources.content.set('shop/4417', [feed(post('own-new', 14))]);
     sources.content.set('shop/5501', [feed(post('fromagerie-new', 13))]);
     sources.content.set('shop/5502', [feed(post('epicerie', 7))]);
     await vi.advanceTimersByTimeAsync(FEED_REFRESH_MS);
+    expect(lastOf(WALLLIST.OWN)).toEqual(['own-new']);
     expect(lastOf(WALLLIST.FRIEND_SHOPS)).toEqual(['fromagerie-new', 'epicerie']);
+    // A refresh that succeeds with no items says the friend has none left.
+    sources.content.set('shop/5501', [feed()]);
+    await vi.advanceTimersByTimeAsync(FEED_REFRESH_MS);
+    expect(lastOf(WALLLIST.FRIEND_SHOPS)).toEqual(['epicerie']);
   });
 
   it('stops the loops of a friend that is gone at the next build', async () => {
