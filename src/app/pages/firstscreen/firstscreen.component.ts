@@ -57,7 +57,7 @@ import { RemoteFocusDirective } from '../remote-focus.directive';
       padding: 1.4vw 3vw;
       border: 0.3vw solid #fff;
       border-radius: 3vw;
-      background: rgba(255, 255, 255, 0.12);
+      background: rgba(14, 30, 70, 0.6);
       color: #fff;
       font-family: inherit;
       font-size: max(24px, 2.2vw);
