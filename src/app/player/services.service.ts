@@ -21,6 +21,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { DsPlaylist } from '../schedule/ds-playlist';
 import { DsSchedule } from '../schedule/ds-schedule';
 import { DsSlide } from '../schedule/ds-slide';
+import { playableSlides } from '../schedule/playable-slide';
 import { filterPlaylistsWithContent, recommendedRecords, visibleNetworkPlaylists } from './network-lists';
 import { PlayerStatus, WsMsg } from '../telemetry/player-frames';
 import { LogArgument } from '../telemetry/player-log-line';
@@ -215,13 +216,16 @@ export class LocalServiceService implements TelemetryState, BindingState {
     this.stepHook.step(direction);
   }
 
-  /** The given shop slides followed by the network's; an empty read keeps the network's slides read before. */
+  /**
+   * The given shop slides followed by the network's, as the player can play them; an empty read
+   * keeps the network's slides read before.
+   */
   async getNexoSlides(storeDsSlides: readonly DsSlide[] | null | undefined): Promise<DsSlide[]> {
     const network = recommendedRecords<DsSlide>(await this.readNetwork(OBJECTNAME.DsSlide));
     if (network.length) {
       this.nexoDsSlides = network;
     }
-    return [...(storeDsSlides ?? []), ...(this.nexoDsSlides ?? [])];
+    return playableSlides([...(storeDsSlides ?? []), ...(this.nexoDsSlides ?? [])]);
   }
 
   /** The network's visible playlists; no list when it holds none. */

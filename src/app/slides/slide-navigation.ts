@@ -1,15 +1,22 @@
 import { inject } from '@angular/core';
-import { CanActivateFn, Router } from '@angular/router';
+import { CanActivateFn, PRIMARY_OUTLET, Router } from '@angular/router';
 
 /** Navigation state that marks the opening of a slide's or a menu's screen. */
 const SLIDE_ROUTE = 'slideRoute';
 
 /**
  * Opens the screen named by a slide's route. A route that names no screen is refused by the
- * not-found route's guard, so the screen on display stays; resolves whether the screen opened.
+ * not-found route's guard, and one that names no page at all (the root "/", or a text the router
+ * cannot read, which it would read as the root) is refused here, so the screen on display stays;
+ * resolves whether the screen opened.
  */
 export function openSlideRoute(router: Router, route: string): Promise<boolean> {
-  return router.navigateByUrl(route, { state: { [SLIDE_ROUTE]: true } }).catch((error: unknown) => {
+  const address = router.parseUrl(route);
+  if (!address.root.children[PRIMARY_OUTLET]) {
+    console.error('no screen for the slide route %o', route);
+    return Promise.resolve(false);
+  }
+  return router.navigateByUrl(address, { state: { [SLIDE_ROUTE]: true } }).catch((error: unknown) => {
     console.error('error opening the route %s', route, error);
     return false;
   });

@@ -6,7 +6,11 @@ import { NexoStoreI, ServicesService } from 'corvida-lib';
 import { MemoryDeviceBridge } from 'corvida-lib/testing';
 
 import { DsSlide } from '../../schedule/ds-slide';
-import { provideScreenTesting, standInRoutes } from '../../testing/screen-testing';
+import {
+  provideScreenTesting,
+  StandInScreenComponent,
+  standInRoutes,
+} from '../../testing/screen-testing';
 import { LocalServiceService } from '../../player/services.service';
 import { HomeComponent } from './home.component';
 
@@ -25,8 +29,18 @@ describe('HomeComponent', () => {
     TestBed.configureTestingModule({
       providers: provideScreenTesting(
         [
-          { path: 'home', component: HomeComponent },
-          ...standInRoutes('slide/a', 'slide/b', 'firstscreen'),
+          // Every screen under one empty path, as the root table has it: "/" opens no screen.
+          {
+            path: '',
+            children: [
+              { path: 'home', component: HomeComponent },
+              ...['slide/a', 'slide/b', 'firstscreen'].map((path) => ({
+                path,
+                component: StandInScreenComponent,
+              })),
+            ],
+          },
+          ...standInRoutes(),
         ],
         device,
       ),
@@ -100,9 +114,26 @@ describe('HomeComponent', () => {
       { slideId: '4304', renderModel: '/nowhere' },
       'no screen for the slide route',
     ],
+    [
+      'whose route is the root',
+      { slideId: '4305', renderModel: '/' },
+      'no screen for the slide route',
+    ],
+    [
+      'whose route the router cannot read',
+      { slideId: '4306', renderModel: '/store/%E0%A4%A' },
+      'no screen for the slide route',
+    ],
+    [
+      'whose renderModel is a number',
+      { slideId: '4307', renderModel: 5 as unknown as string },
+      'no screen for the slide route',
+    ],
   ])(
     'stays on display for a slide %s, with one console line, and opens the next slide',
     async (_, slide, line) => {
+      // The router's own warning of an address it cannot read.
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       state.setTransitionSlideSignal(slide);
       await openHome();
