@@ -1,7 +1,10 @@
-import { DEFAULT_SLIDE_MS, slideDurationMs } from './slide-duration';
+import { DsPlaylist } from '../schedule/ds-playlist';
+import { DEFAULT_SLIDE_MS, MAX_SLIDE_MS, slideDurationMs } from './slide-duration';
 
 describe('slideDurationMs', () => {
   const slide = { slideId: 7 };
+
+  afterEach(() => vi.restoreAllMocks());
 
   it.each([
     [20, 20_000],
@@ -10,9 +13,31 @@ describe('slideDurationMs', () => {
     [-3, DEFAULT_SLIDE_MS],
     ['abc', DEFAULT_SLIDE_MS],
     ['4', 4_000],
+    [86_400, MAX_SLIDE_MS],
+    [86_401, MAX_SLIDE_MS],
+    [3_000_000, MAX_SLIDE_MS],
+    [1e306, MAX_SLIDE_MS],
   ])('reads a duration of %s as %i ms', (duration, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const playlist = { playlistId: '1', slides: [{ slideId: '7', duration: duration as number }] };
     expect(slideDurationMs(playlist, slide)).toBe(expected);
+  });
+
+  it('logs a duration cut to a day once, however often the slide plays', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const playlist = { playlistId: '2', slides: [{ slideId: '7', duration: 3_000_000 }] };
+    for (let turn = 0; turn < 3; turn++) slideDurationMs(playlist, slide);
+    expect(errors).toHaveBeenCalledOnce();
+    expect(errors.mock.calls[0].slice(1)).toEqual(['playlist 2, slide 7: duration', 3_000_000]);
+  });
+
+  it.each([
+    ['a text', 'abc'],
+    ['an object', { 0: { slideId: '7', duration: 3 } }],
+    ['absent', undefined],
+  ])('plays the default for entries given as %s', (_, slides) => {
+    const playlist = { playlistId: '1', slides } as unknown as DsPlaylist;
+    expect(slideDurationMs(playlist, slide)).toBe(DEFAULT_SLIDE_MS);
   });
 
   it('takes the first entry naming the slide, and the default for a slide not named', () => {

@@ -15,8 +15,10 @@ import { ServicesService, SpinnerComponent } from 'corvida-lib';
 import { distinctUntilChanged, filter, merge, skip } from 'rxjs';
 
 import { currentStoreIntoState } from '../../layout/current-store';
+import { screenTimeMs } from '../../playout/slide-duration';
 import { DsSlide } from '../../schedule/ds-slide';
 import { LocalServiceService } from '../../player/services.service';
+import { ScreenHold } from '../../slides/screen-hold';
 import { openSlideRoute } from '../../slides/slide-navigation';
 import { WELCOME_BACKGROUND, welcomeTitle } from '../../welcome-pictures';
 
@@ -31,10 +33,9 @@ function orientationOf(type: string | undefined): 'portrait' | 'landscape' | nul
 function itemTimeMs(slide: DsSlide): number | null {
   const seconds = slide.properties?.refreshDuration;
   if (seconds === undefined || seconds === null) return null;
-  const ms = Number(seconds) * 1000;
-  if (Number.isFinite(ms) && ms > 0) return ms;
-  console.error('slide %s: refreshDuration %o ignored', slide.slideId, seconds);
-  return null;
+  const ms = screenTimeMs(seconds, `slide ${slide.slideId}: refreshDuration`);
+  if (ms === null) console.error('slide %s: refreshDuration %o ignored', slide.slideId, seconds);
+  return ms;
 }
 
 /**
@@ -55,6 +56,7 @@ export class HomeComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly hold = inject(ScreenHold);
 
   /** The interface language code. */
   readonly language = signal('');
@@ -63,6 +65,11 @@ export class HomeComponent implements OnInit {
 
   protected readonly background = WELCOME_BACKGROUND;
   protected readonly title = computed(() => welcomeTitle(this.language()));
+
+  constructor() {
+    // Between two slides, the screen before stays painted: this one is never seen.
+    this.hold.passedThrough();
+  }
 
   ngOnInit(): void {
     this.ngOnProceed();
@@ -126,6 +133,6 @@ export class HomeComponent implements OnInit {
       console.error('slide %s has no renderModel: the home screen stays', slide.slideId);
       return;
     }
-    void openSlideRoute(this.router, route);
+    this.hold.change(() => openSlideRoute(this.router, route));
   }
 }
