@@ -1,0 +1,415 @@
+import { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
+import { DEMO_SHOP } from './support/demo-shop';
+import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
+import { hardToRead, readTexts, tooCloseToEdges } from './support/readability';
+
+const FULL_HD = { width: 1920, height: 1080 };
+const PORTRAIT = { width: 800, height: 1280 };
+/** How far a text stays from the left and right edges of a portrait screen. */
+const PORTRAIT_MARGIN = 24;
+const NETWORK = '5930418726603157';
+/** The slide under test plays alone, long enough to be measured on its first item. */
+const SLIDE_SECONDS = 600;
+
+/** A screen to measure: how a person gets to it, and where its texts are. */
+interface Screen {
+  readonly name: string;
+  readonly reach: (at: Reach) => Promise<Page>;
+  /** Where the texts measured lie; the whole page unless told. */
+  readonly root?: string;
+}
+
+/** What a screen's way there may use. */
+interface Reach {
+  readonly player: PlayerBrowser;
+  readonly shops: SocketDatabase;
+  readonly network: SocketDatabase;
+  readonly viewport: { readonly width: number; readonly height: number };
+}
+
+/** Opens the player in the test's viewport and waits for `selector`. */
+async function openAt(at: Reach, path: string, selector: string): Promise<Page> {
+  const page = await at.player.open(path, (opening) => opening.setViewportSize(at.viewport));
+  await page.locator(selector).first().waitFor({ timeout: 30_000 });
+  return page;
+}
+
+/** A screen bound to no shop, on its first screen, then through the buttons named. */
+async function firstRun(at: Reach, ...buttons: [screen: string, name: string][]): Promise<Page> {
+  const page = await openAt(at, '/', 'app-firstscreen button');
+  for (const [screen, name] of buttons) {
+    await page
+      .locator(screen)
+      .getByRole('button', { name, exact: true })
+      .click({ timeout: 10_000 });
+  }
+  return page;
+}
+
+/** Opens a screen of the player by its address, as the router does when the address changes. */
+async function routeTo(page: Page, path: string, selector: string): Promise<Page> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await page.locator(selector).first().waitFor({ timeout: 10_000 });
+  return page;
+}
+
+/** The demo shop playing, with the menu bar opened by a double OK. */
+async function menuBar(at: Reach): Promise<Page> {
+  const page = await openAt(
+    at,
+    `/?storeId=${DEMO_SHOP}`,
+    'app-home, app-imagesfs, app-placeholder-slide',
+  );
+  await page.waitForTimeout(1000);
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await page.locator('app-footer nav button').first().waitFor();
+  return page;
+}
+
+/** A menu of the demo shop chosen in the menu bar. */
+async function menu(at: Reach, entry: string, selector: string): Promise<Page> {
+  const page = await menuBar(at);
+  await page.locator('app-footer nav').getByText(entry, { exact: true }).click();
+  await page.locator(selector).first().waitFor({ timeout: 10_000 });
+  return page;
+}
+
+/** The settings menu with one of its buttons pressed, and the alert that it opens. */
+async function settingsAlert(at: Reach, button: string, url = ''): Promise<Page> {
+  const page = await menu(at, 'Paramètres', 'app-settings table');
+  await page.locator('app-settings #store-url').fill(url);
+  await page.locator('app-settings').getByRole('button', { name: button, exact: true }).click();
+  await page.locator('app-alert-dialog button').first().waitFor({ timeout: 10_000 });
+  return page;
+}
+
+/** A slide of the test: its screen, the kind and assets that screen selects by, and the element that shows it is on. */
+interface TestSlide {
+  readonly renderModel: string;
+  readonly type: string;
+  readonly assets: readonly string[];
+  readonly shown: string;
+}
+
+/** The demo shop playing one slide alone, stored in the shop's or the network's database. */
+async function playSlide(
+  at: Reach,
+  { renderModel, type, assets, shown }: TestSlide,
+): Promise<Page> {
+  const network = renderModel.startsWith('/nexo');
+  const slideId = network ? '59399' : '4399';
+  const playlistId = network ? '59299' : '4299';
+  const database = network ? at.network : at.shops;
+  const owner = network ? NETWORK : DEMO_SHOP;
+  const name = `Lisibilité ${renderModel}`;
+  await database.set(`${owner}/DsSlide/${slideId}`, {
+    slideId,
+    name,
+    renderModel,
+    type,
+    assets,
+    properties: { refreshDuration: SLIDE_SECONDS },
+  });
+  await database.set(`${owner}/DsPlaylist/${playlistId}`, {
+    playlistId,
+    name,
+    visible: true,
+    slides: [{ slideId, name, duration: SLIDE_SECONDS }],
+  });
+  await at.shops.set(`${DEMO_SHOP}/DsSchedule/4101/playlists`, [
+    { playlistId, name, scheduleType: 'DEFAULT', active: true },
+  ]);
+  const page = await openAt(at, `/?storeId=${DEMO_SHOP}`, shown);
+  // Pictures decoded and the entrance animations over.
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.waitForTimeout(2500);
+  return page;
+}
+
+/** A row of the table for each layout of a slide screen. */
+const slideScreens = (
+  family: string,
+  layouts: readonly string[],
+  slide: (layout: string) => TestSlide,
+): Screen[] =>
+  layouts.map((layout) => ({
+    name: `${family} ${layout}`,
+    reach: (at) => playSlide(at, slide(layout)),
+  }));
+
+const PROMOTIONS = ['4501', '4502', '4503'];
+const EVENTS = ['4601', '4602', '4604'];
+const PRODUCTS = ['4801', '4803', '4804', '4805', '4812', '4813'];
+const PRODUCT_LAYOUTS = [
+  'npimagefs1',
+  'npimagefs2',
+  'npproductx1',
+  'npproductx2',
+  'productx10',
+  'productx11',
+  'productx2',
+  'productx3',
+  'productx40',
+  'productx41',
+  'productx42',
+  'productx6',
+];
+
+const SCREENS: Screen[] = [
+  { name: 'first screen', reach: (at) => firstRun(at) },
+  {
+    name: 'set-up start',
+    reach: (at) => firstRun(at, ['app-firstscreen', 'Commencer']),
+  },
+  {
+    name: 'sign-in code',
+    reach: async (at) => {
+      const page = await firstRun(
+        at,
+        ['app-firstscreen', 'Commencer'],
+        ['app-start', "J'ai déjà un compte Tovix"],
+      );
+      await page
+        .locator('app-setup1 .code')
+        .filter({ hasText: /^\d{6}$/ })
+        .waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'new-account code',
+    reach: async (at) => {
+      const page = await firstRun(
+        at,
+        ['app-firstscreen', 'Commencer'],
+        ['app-start', 'Je découvre Tovix'],
+      );
+      await page
+        .locator('app-setup2 .code')
+        .filter({ hasText: /^\d{6}$/ })
+        .waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'expired-code notice',
+    reach: async (at) => {
+      const page = await firstRun(
+        at,
+        ['app-firstscreen', 'Commencer'],
+        ['app-start', "J'ai déjà un compte Tovix"],
+      );
+      await page.locator('app-setup1 .expired-opener').click();
+      await page.locator('app-setup1 .dialog').waitFor();
+      return page;
+    },
+    root: 'app-setup1 .dialog',
+  },
+  {
+    name: 'example playout',
+    reach: async (at) => {
+      const page = await firstRun(at, ['app-firstscreen', 'Exemple de diffusion']);
+      await page.locator('app-playerchoice .tile button').first().waitFor({ timeout: 10_000 });
+      return page;
+    },
+  },
+  {
+    name: 'account question',
+    reach: async (at) => {
+      const page = await firstRun(at, ['app-firstscreen', 'Exemple de diffusion']);
+      await page.locator('app-playerchoice .join button').click({ timeout: 10_000 });
+      await page.locator('app-account-dialog button').first().waitFor();
+      return page;
+    },
+    root: '.cdk-overlay-container',
+  },
+  {
+    name: 'binding code',
+    reach: async (at) => routeTo(await firstRun(at), '/otp', 'app-otp .ok'),
+  },
+  {
+    name: 'binding code dialog',
+    reach: async (at) => {
+      const page = await routeTo(await firstRun(at), '/otp', 'app-otp .ok');
+      await page.locator('app-otp main .ok').click();
+      await page.locator('app-otp .dialog').waitFor();
+      return page;
+    },
+    root: 'app-otp .dialog',
+  },
+  {
+    name: 'terms',
+    reach: async (at) => routeTo(await firstRun(at), '/tc', 'app-tc article'),
+  },
+  {
+    name: 'confirmation',
+    reach: async (at) => routeTo(await firstRun(at), '/confirmscreen', 'app-confirmscreen p'),
+  },
+  { name: 'menu bar', reach: (at) => menuBar(at), root: 'app-footer' },
+  { name: 'settings', reach: (at) => menu(at, 'Paramètres', 'app-settings table') },
+  {
+    name: 'recommended playlists',
+    reach: (at) => menu(at, 'Listes de lecture recommandées', 'app-content tbody tr'),
+  },
+  {
+    name: 'custom playlists',
+    reach: (at) => menu(at, 'Listes de lecture personnalisées', 'app-content tbody tr'),
+  },
+  {
+    name: 'exit dialog',
+    reach: (at) => settingsAlert(at, 'Quitter'),
+    root: '.cdk-overlay-container',
+  },
+  {
+    name: 'alert dialog',
+    reach: (at) => settingsAlert(at, 'Connecter', 'Nowhere Shop'),
+    root: '.cdk-overlay-container',
+  },
+  ...slideScreens(
+    'promotions',
+    [
+      'promotionm1',
+      'promotionm2',
+      'promotionm3',
+      'promotionm4',
+      'promotionm5',
+      'promotionm6',
+      'promotionm7',
+      'promotionm8',
+      'promotionm9',
+    ],
+    (layout) => ({
+      renderModel: `/store/promotion/${layout}`,
+      type: 'PROMOTION',
+      assets: PROMOTIONS,
+      shown: 'app-promotionm1 section',
+    }),
+  ),
+  ...slideScreens(
+    'events',
+    ['eventm1', 'eventm2', 'eventm3', 'eventm4', 'eventanime1', 'eventanime2', 'eventanime3'],
+    (layout) => ({
+      renderModel: `/store/event/${layout}`,
+      type: 'EVENTS',
+      assets: EVENTS,
+      shown: 'app-eventm1 section',
+    }),
+  ),
+  ...slideScreens('products', ['blackboard10'], (layout) => ({
+    renderModel: `/store/product/${layout}`,
+    type: 'CATEGORIES',
+    assets: ['4702', '4701'],
+    shown: 'app-product .title',
+  })),
+  ...slideScreens('products', PRODUCT_LAYOUTS, (layout) => ({
+    renderModel: `/store/product/${layout}`,
+    type: 'PRODUCTS',
+    assets: PRODUCTS,
+    shown: 'app-product .title',
+  })),
+  ...slideScreens('shop', ['imagesfs'], () => ({
+    renderModel: '/store/images/imagesfs',
+    type: 'StoreImages',
+    assets: ['41011', '41012'],
+    shown: 'app-imagesfs img[src]',
+  })),
+  ...slideScreens('shop', ['mediasfs'], () => ({
+    renderModel: '/store/medias/mediasfs',
+    type: 'StoreMedias',
+    assets: ['41015', '41016'],
+    shown: 'app-mediasfs :is(img[src], video)',
+  })),
+  ...slideScreens('network', ['nexoimagefs'], () => ({
+    renderModel: '/nexo/nexoimagefs',
+    type: 'NEXOCHANNEL',
+    assets: ['quartier'],
+    shown: 'app-imagesfs img[src]',
+  })),
+  ...slideScreens('RSS', ['rsslight', 'rssdark', 'rssiphone'], (layout) => ({
+    renderModel: `/nexo/${layout}`,
+    type: 'NEXORSS',
+    assets: ['59402'],
+    shown: 'app-rsslight .rss-item-title',
+  })),
+];
+
+/** The set-up and menu screens, which a tablet may show in portrait. */
+const SET_UP_SCREENS = SCREENS.filter(({ name }) =>
+  [
+    'first screen',
+    'set-up start',
+    'sign-in code',
+    'new-account code',
+    'example playout',
+    'binding code',
+    'terms',
+    'confirmation',
+    'settings',
+    'recommended playlists',
+  ].includes(name),
+);
+
+/** The width and height ratio of each tile of the example playout. */
+async function tileProportions(page: Page): Promise<number[]> {
+  return page
+    .locator('app-playerchoice .tile')
+    .evaluateAll((tiles) =>
+      tiles.map((tile) => tile.getBoundingClientRect()).map(({ width, height }) => width / height),
+    );
+}
+
+describe('the screens', () => {
+  let player: PlayerBrowser;
+  let shops: SocketDatabase;
+  let network: SocketDatabase;
+  const at = (viewport: Reach['viewport']): Reach => ({ player, shops, network, viewport });
+
+  beforeAll(async () => {
+    player = await startPlayerBrowser();
+    shops = player.server.connect('shops');
+    network = player.server.connect('network');
+  });
+  afterEach(() => {
+    expect(player.pageErrors).toEqual([]);
+  });
+  afterAll(async () => {
+    await player?.close();
+  });
+
+  describe('read from across the room at 1920x1080', () => {
+    it.each(SCREENS)('$name: every text at least 24 px and 4.5:1', async (screen) => {
+      const page = await screen.reach(at(FULL_HD));
+      const readings = await readTexts(page, screen.root);
+      expect(hardToRead(readings)).toEqual([]);
+      await page.close();
+    });
+  });
+
+  describe('in portrait at 800x1280', () => {
+    it.each(SET_UP_SCREENS)('$name: every text keeps a margin from the edges', async (screen) => {
+      const page = await screen.reach(at(PORTRAIT));
+      const readings = await readTexts(page, screen.root);
+      expect(tooCloseToEdges(readings, PORTRAIT.width, PORTRAIT_MARGIN)).toEqual([]);
+      await page.close();
+    });
+
+    it('the example playout keeps the proportions of its tiles', async () => {
+      const [example] = SCREENS.filter(({ name }) => name === 'example playout');
+      const landscape = await example.reach(at(FULL_HD));
+      const [wide] = await tileProportions(landscape);
+      await landscape.close();
+      const portrait = await example.reach(at(PORTRAIT));
+      const tall = await tileProportions(portrait);
+      expect(tall).not.toEqual([]);
+      for (const proportion of tall) expect(proportion).toBeCloseTo(wide, 2);
+      await portrait.close();
+    });
+  });
+});
