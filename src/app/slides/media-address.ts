@@ -8,7 +8,10 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
  * unchanged, a path after the back end's address (each segment escaped once). An address of any
  * other scheme (a script, a data address) is not loaded, and nothing or an empty text gives nothing.
  */
-export function backendAddress(address: unknown, backendURL: string | undefined): string | undefined {
+export function backendAddress(
+  address: unknown,
+  backendURL: string | undefined,
+): string | undefined {
   if (typeof address !== 'string' || address === '') {
     return undefined;
   }

@@ -15,7 +15,9 @@ export const FEED_CONTENT = {
 /** The kind of record an item was built from; none for a social post (and an RSS article). */
 export function contentTypeOf(item: RssFeedItem | undefined): string | undefined {
   const content = item?.content;
-  return typeof content === 'object' && content !== null && typeof content.type === 'string' ? content.type : undefined;
+  return typeof content === 'object' && content !== null && typeof content.type === 'string'
+    ? content.type
+    : undefined;
 }
 
 /** The record an item was built from, when it carries one. */
@@ -30,7 +32,10 @@ export function contentDataOf(item: RssFeedItem | undefined): DataRecord | undef
  * address component, after the back end's address; the item's own address when the record names
  * no mirror path. The shared item is left as it is.
  */
-export function shopMediaAddress(item: RssFeedItem, backendURL: string | undefined): string | undefined {
+export function shopMediaAddress(
+  item: RssFeedItem,
+  backendURL: string | undefined,
+): string | undefined {
   const mirror = contentDataOf(item)?.['localurlL'];
   if (typeof mirror === 'string' && mirror !== '') {
     return `${backendURL ?? ''}${encodeURIComponent(mirror)}`;
@@ -58,7 +63,9 @@ export function postPictureOf(item: RssFeedItem, backendURL: string | undefined)
 /** The clip of a post that carries one (an enclosure of a video type); none for any other post. */
 export function postClipOf(item: RssFeedItem, backendURL: string | undefined): string | undefined {
   const { url, type } = item.enclosure ?? {};
-  return typeof type === 'string' && type.startsWith('video/') ? backendAddress(url, backendURL) : undefined;
+  return typeof type === 'string' && type.startsWith('video/')
+    ? backendAddress(url, backendURL)
+    : undefined;
 }
 
 /** A text field of the record an item was built from; empty when it has none. */

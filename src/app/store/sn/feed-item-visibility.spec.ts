@@ -7,11 +7,21 @@ describe('feed item visibility', () => {
 
   it.each<[string, string | undefined, Record<string, unknown>, boolean]>([
     ["a shop item's whole guid", '4417-4601', { '4417-4601': hidden }, false],
-    ['the last path segment of an address', 'https://social.test/p/abc123/', { abc123: hidden }, false],
+    [
+      'the last path segment of an address',
+      'https://social.test/p/abc123/',
+      { abc123: hidden },
+      false,
+    ],
     ['the segment up to a query', 'https://social.test/p/abc123?igsh=1', { abc123: hidden }, false],
     ['the segment up to a caret', 'post^42', { post: hidden }, false],
     ['an entry that shows', '4417-4601', { '4417-4601': { visible: true } }, true],
-    ['an entry whose flag is no boolean true', '4417-4601', { '4417-4601': { visible: 'true' } }, false],
+    [
+      'an entry whose flag is no boolean true',
+      '4417-4601',
+      { '4417-4601': { visible: 'true' } },
+      false,
+    ],
     ['no entry', '4417-4601', { '4417-4602': hidden }, true],
     ['an inherited name', 'constructor', {}, true],
     ['no guid', undefined, { undefined: hidden }, true],

@@ -8,7 +8,10 @@ export function visibilityKeyOf(item: RssFeedItem): string | undefined {
 }
 
 /** Whether the shop's visibility map lets the feed item show; an item without guid or member shows. */
-export function checkImageVisible(item: RssFeedItem, visibility: ImageVisibilityMap | null | undefined): boolean {
+export function checkImageVisible(
+  item: RssFeedItem,
+  visibility: ImageVisibilityMap | null | undefined,
+): boolean {
   return visibleByMap(visibility, visibilityKeyOf(item));
 }
 

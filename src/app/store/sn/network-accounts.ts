@@ -1,4 +1,10 @@
-import { OBJECTNAME, objectToArray, SocialNetworkAccount, StoreDbService, UtilsService } from 'corvida-lib';
+import {
+  OBJECTNAME,
+  objectToArray,
+  SocialNetworkAccount,
+  StoreDbService,
+  UtilsService,
+} from 'corvida-lib';
 
 /**
  * The network store's imported social pages, read once from its database; none when the read

@@ -19,5 +19,7 @@ export type PostNetwork = typeof MYSOCIAMODEL.instagram | typeof MYSOCIAMODEL.fa
 
 /** The network group of an item by its `feedCategory`; an item without category is an other item. */
 export function postNetworkOf(feedCategory: string | undefined): PostNetwork {
-  return feedCategory === MYSOCIAMODEL.instagram || feedCategory === MYSOCIAMODEL.facebook ? feedCategory : 'other';
+  return feedCategory === MYSOCIAMODEL.instagram || feedCategory === MYSOCIAMODEL.facebook
+    ? feedCategory
+    : 'other';
 }

@@ -4,6 +4,7 @@ import { RssFeedItem, UtilsService } from 'corvida-lib';
 import { followPortrait } from '../../nexo/rss/portrait-screen';
 import { FeedDatePipe } from './feed-date.pipe';
 import { postClipOf, postPictureOf } from './feed-item-content';
+import { HideBrokenDirective } from './hide-broken.directive';
 import { SocialIconComponent } from './social-icon.component';
 
 /** The rerozore background of the social posts. */
@@ -17,23 +18,34 @@ export const POST_BACKGROUND = 'assets/img/backgrounds/background-rerozore.png';
 @Component({
   selector: 'app-social-post',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FeedDatePipe, SocialIconComponent],
+  imports: [FeedDatePipe, HideBrokenDirective, SocialIconComponent],
   template: `
     <div class="post" [class.portrait]="portrait() || stacked()">
-      <img class="backdrop" [src]="background" alt="" />
+      <img appHideBroken class="backdrop" [src]="background" alt="" />
       <div class="post-card">
         <div class="post-picture-frame">
           @if (clip(); as clip) {
-            <video class="post-picture" [src]="clip" [poster]="picture().address ?? ''" muted autoplay loop playsinline></video>
+            <video
+              class="post-picture"
+              [src]="clip"
+              [poster]="picture().address ?? ''"
+              muted
+              autoplay
+              loop
+              playsinline
+            ></video>
           } @else if (picture().address; as address) {
-            <img class="post-picture" [src]="address" alt="" />
+            <img appHideBroken class="post-picture" [src]="address" alt="" />
           }
         </div>
         <div class="post-texts">
           <h2 class="post-creator">{{ item().creator }}</h2>
           <p class="post-title">{{ item().title }}</p>
           <p class="post-date">{{ item().pubDate | feedDate: 'd MMMM y' }}</p>
-          <app-social-icon class="post-network" [network]="picture().local ? 'instagram' : 'facebook'" />
+          <app-social-icon
+            class="post-network"
+            [network]="picture().local ? 'instagram' : 'facebook'"
+          />
         </div>
       </div>
     </div>

@@ -59,7 +59,10 @@ export function followPanelOf(
   }
   const details = store?.tovixwebDetails;
   // The Facebook panel shows the back end's copy of the logo, the shop's own logo where it has no copy.
-  const logo = network === MYSOCIAMODEL.facebook ? (backendAddress(details?.locallogo, backendURL) ?? details?.logo) : details?.logo;
+  const logo =
+    network === MYSOCIAMODEL.facebook
+      ? (backendAddress(details?.locallogo, backendURL) ?? details?.logo)
+      : details?.logo;
   return {
     network,
     background: FOLLOW_BACKGROUNDS[network],
@@ -70,7 +73,10 @@ export function followPanelOf(
 }
 
 /** How the slide draws the item: a social post, a shop event, promotion, picture or video; anything else draws nothing. */
-export function mysocialScreenOf(item: RssFeedItem, backendURL: string | undefined): MysocialScreen {
+export function mysocialScreenOf(
+  item: RssFeedItem,
+  backendURL: string | undefined,
+): MysocialScreen {
   const type = contentTypeOf(item);
   const data = contentDataOf(item);
   switch (type) {
@@ -78,14 +84,23 @@ export function mysocialScreenOf(item: RssFeedItem, backendURL: string | undefin
       return { item, view: 'post' };
     case FEED_CONTENT.events:
       // An event's own picture, else the one its item was given (the record's landscape picture).
-      return { item, view: 'events', address: backendAddress(data?.['thumb'], backendURL) ?? backendAddress(item.thumb, backendURL) };
+      return {
+        item,
+        view: 'events',
+        address:
+          backendAddress(data?.['thumb'], backendURL) ?? backendAddress(item.thumb, backendURL),
+      };
     case FEED_CONTENT.promotions:
       return { item, view: 'promotions', address: backendAddress(item.localurl, backendURL) };
     case FEED_CONTENT.picture:
-      return data ? { item, view: 'picture', address: shopMediaAddress(item, backendURL) } : { item, view: 'none' };
+      return data
+        ? { item, view: 'picture', address: shopMediaAddress(item, backendURL) }
+        : { item, view: 'none' };
     case FEED_CONTENT.video: {
       const address = data ? shopMediaAddress(item, backendURL) : undefined;
-      return data ? { item, view: 'video', address, video: address ? { address } : undefined } : { item, view: 'none' };
+      return data
+        ? { item, view: 'video', address, video: address ? { address } : undefined }
+        : { item, view: 'none' };
     }
     default:
       return { item, view: 'none' };

@@ -3,14 +3,25 @@ import localeFrCa from '@angular/common/locales/fr-CA';
 import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NexoStoreI, PublishOrder, RssFeed, RssFeedItem, ServicesService, UtilsService } from 'corvida-lib';
+import {
+  NexoStoreI,
+  PublishOrder,
+  RssFeed,
+  RssFeedItem,
+  ServicesService,
+  UtilsService,
+} from 'corvida-lib';
 import { BehaviorSubject } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
 import { LocalServiceService } from '../../../player/services.service';
 import { DsSlide } from '../../../schedule/ds-slide';
 import { provideScreenTesting } from '../../../testing/screen-testing';
-import { FakeSocialWall, provideFakeSocialWall, settle } from '../../../testing/social-wall-testing';
+import {
+  FakeSocialWall,
+  provideFakeSocialWall,
+  settle,
+} from '../../../testing/social-wall-testing';
 import { MysocialComponent } from './mysocial.component';
 
 registerLocaleData(localeFrCa);
@@ -29,9 +40,20 @@ const SHOP: NexoStoreI = {
   },
 };
 
-const item = (guid: string, fields: Partial<RssFeedItem> = {}): RssFeedItem => ({ guid, title: `Titre ${guid}`, creator: 'Quais', ...fields });
-const feed = (feedCategory: string, ...guids: string[]): RssFeed => ({ feedCategory, feedItems: guids.map((guid) => item(guid)) });
-const slide = (layout = 'model1'): DsSlide => ({ slideId: '4321', renderModel: `/store/sn/mysocial/${layout}` });
+const item = (guid: string, fields: Partial<RssFeedItem> = {}): RssFeedItem => ({
+  guid,
+  title: `Titre ${guid}`,
+  creator: 'Quais',
+  ...fields,
+});
+const feed = (feedCategory: string, ...guids: string[]): RssFeed => ({
+  feedCategory,
+  feedItems: guids.map((guid) => item(guid)),
+});
+const slide = (layout = 'model1'): DsSlide => ({
+  slideId: '4321',
+  renderModel: `/store/sn/mysocial/${layout}`,
+});
 
 describe('MysocialComponent', () => {
   let state: LocalServiceService;
@@ -43,11 +65,17 @@ describe('MysocialComponent', () => {
     vi.useFakeTimers();
     wall = new FakeSocialWall();
     TestBed.configureTestingModule({
-      providers: [...provideScreenTesting([]), provideFakeSocialWall(wall), { provide: LOCALE_ID, useValue: 'fr-CA' }],
+      providers: [
+        ...provideScreenTesting([]),
+        provideFakeSocialWall(wall),
+        { provide: LOCALE_ID, useValue: 'fr-CA' },
+      ],
     });
     state = TestBed.inject(LocalServiceService);
     TestBed.inject(UtilsService).backendURL = BACKEND;
-    vi.spyOn(TestBed.inject(ServicesService), 'getCurrentStore').mockReturnValue(new BehaviorSubject<NexoStoreI | null>(SHOP));
+    vi.spyOn(TestBed.inject(ServicesService), 'getCurrentStore').mockReturnValue(
+      new BehaviorSubject<NexoStoreI | null>(SHOP),
+    );
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     logDS = vi.spyOn(state, 'logDS').mockImplementation(() => undefined);
     state.refreshDuration = ITEM_MS;
@@ -59,7 +87,10 @@ describe('MysocialComponent', () => {
     vi.useRealTimers();
   });
 
-  async function open(feeds?: RssFeed[], onAir = slide()): Promise<ComponentFixture<MysocialComponent>> {
+  async function open(
+    feeds?: RssFeed[],
+    onAir = slide(),
+  ): Promise<ComponentFixture<MysocialComponent>> {
     state.setActiveSlide(onAir);
     const fixture = TestBed.createComponent(MysocialComponent);
     await settle();
@@ -69,9 +100,13 @@ describe('MysocialComponent', () => {
     return fixture;
   }
 
-  const shown = (fixture: ComponentFixture<MysocialComponent>) => fixture.componentInstance.currentFeed?.guid;
+  const shown = (fixture: ComponentFixture<MysocialComponent>) =>
+    fixture.componentInstance.currentFeed?.guid;
 
-  function shownOver(fixture: ComponentFixture<MysocialComponent>, steps: number): (string | undefined)[] {
+  function shownOver(
+    fixture: ComponentFixture<MysocialComponent>,
+    steps: number,
+  ): (string | undefined)[] {
     return Array.from({ length: steps }, (_, index) => {
       if (index > 0) {
         vi.advanceTimersByTime(fixture.componentInstance.adDisplayTime);
@@ -95,20 +130,33 @@ describe('MysocialComponent', () => {
   });
 
   it('plays the Instagram feed, then the Facebook feed, then the own feed, the last feed of each kind', async () => {
-    const fixture = await open([feed('facebook', 'f1'), feed('tovix', 't1'), feed('instagram', 'old'), feed('instagram', 'i1')]);
+    const fixture = await open([
+      feed('facebook', 'f1'),
+      feed('tovix', 't1'),
+      feed('instagram', 'old'),
+      feed('instagram', 'i1'),
+    ]);
     expect(shownOver(fixture, 4)).toEqual(['i1', 'f1', 't1', 'i1']);
   });
 
   it('spends one step showing nothing new on a feed without visible item, and skips hidden items', async () => {
     state.storeImageVisible = { b1: { visible: false } };
-    const fixture = await open([feed('instagram', 'a1', 'a2'), feed('facebook', 'b1'), feed('tovix', 'c1')]);
+    const fixture = await open([
+      feed('instagram', 'a1', 'a2'),
+      feed('facebook', 'b1'),
+      feed('tovix', 'c1'),
+    ]);
     expect(shownOver(fixture, 5)).toEqual(['a1', 'a2', 'a2', 'c1', 'a1']);
     state.storeImageVisible = {};
     expect(shownOver(fixture, 3).slice(1)).toEqual(['a2', 'b1']);
   });
 
   it("steps within the feed on the remote's keys, and only at a feed's end does the direction count", async () => {
-    const fixture = await open([feed('instagram', 'a1', 'a2'), feed('facebook', 'b1'), feed('tovix', 'c1', 'c2')]);
+    const fixture = await open([
+      feed('instagram', 'a1', 'a2'),
+      feed('facebook', 'b1'),
+      feed('tovix', 'c1', 'c2'),
+    ]);
     state.toto(-1);
     expect(shown(fixture)).toBe('a2');
     state.toto(-1);
@@ -124,15 +172,23 @@ describe('MysocialComponent', () => {
     const fixture = await open([feed('instagram', 'a1'), feed('facebook', 'b1', 'b2', 'b3')]);
     expect(shownOver(fixture, 2)).toEqual(['b2', 'b3']);
     state.setActiveSlide({ slideId: '4301', renderModel: '/store/images/imagesfs' });
-    expect(state.getTransitionSlide('4321', KEY)).toEqual({ assetIndex: 1, assetPos: 3, assetPos2: 0 });
+    expect(state.getTransitionSlide('4321', KEY)).toEqual({
+      assetIndex: 1,
+      assetPos: 3,
+      assetPos2: 0,
+    });
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/home');
   });
 
   it('plays a video from its mirror copy until it ends, then goes on at once', async () => {
-    const video = item('4417-41021', { content: { type: 'DsPVideo', data: { localurlL: 'assets/stores/4417/four.webm' } } });
+    const video = item('4417-41021', {
+      content: { type: 'DsPVideo', data: { localurlL: 'assets/stores/4417/four.webm' } },
+    });
     const fixture = await open([{ feedCategory: 'tovix', feedItems: [video, item('t2')] }]);
     expect(fixture.componentInstance.adDisplayTime).toBe(100_000_000);
-    expect(fixture.componentInstance.screen()?.address).toBe(`${BACKEND}assets%2Fstores%2F4417%2Ffour.webm`);
+    expect(fixture.componentInstance.screen()?.address).toBe(
+      `${BACKEND}assets%2Fstores%2F4417%2Ffour.webm`,
+    );
     expect(drawn(fixture).querySelector('app-video-player')).not.toBeNull();
     fixture.componentInstance.nextVideo();
     expect(shown(fixture)).toBe('t2');
@@ -141,26 +197,46 @@ describe('MysocialComponent', () => {
 
   describe('the follow-us panel', () => {
     it.each([
-      ['instagram', 'Abonnez-vous à notre compte Instagram !', '@ https://www.instagram.com/boulangeriedesquais', 'https://cdn.test/logo.png'],
-      ['facebook', 'Abonnez-vous à notre compte Facebook !', '@ https://www.facebook.com/boulangeriedesquais', `${BACKEND}assets/stores/4417/logo.png`],
-    ])('invites to follow the %s page in the "start" layout', async (network, title, address, logo) => {
-      const screen = drawn(await open([feed(network, 'p1')], slide('start')));
-      expect(screen.querySelector('.follow-title')?.textContent?.trim()).toBe(title);
-      expect(screen.querySelector('.follow-address')?.textContent).toBe(address);
-      expect(screen.querySelector('.follow-logo')?.getAttribute('src')).toBe(logo);
-      expect(screen.querySelector('.following .item app-social-post')).not.toBeNull();
-    });
+      [
+        'instagram',
+        'Abonnez-vous à notre compte Instagram !',
+        '@ https://www.instagram.com/boulangeriedesquais',
+        'https://cdn.test/logo.png',
+      ],
+      [
+        'facebook',
+        'Abonnez-vous à notre compte Facebook !',
+        '@ https://www.facebook.com/boulangeriedesquais',
+        `${BACKEND}assets/stores/4417/logo.png`,
+      ],
+    ])(
+      'invites to follow the %s page in the "start" layout',
+      async (network, title, address, logo) => {
+        const screen = drawn(await open([feed(network, 'p1')], slide('start')));
+        expect(screen.querySelector('.follow-title')?.textContent?.trim()).toBe(title);
+        expect(screen.querySelector('.follow-address')?.textContent?.trim()).toBe(address);
+        expect(screen.querySelector('.follow-logo')?.getAttribute('src')).toBe(logo);
+        expect(screen.querySelector('.following .item app-social-post')).not.toBeNull();
+      },
+    );
 
     it.each([
       ['while the own feed plays', 'tovix', 'start'],
       ['in another layout', 'instagram', 'model3'],
     ])('is not drawn %s', async (_, network, layout) => {
-      expect(drawn(await open([feed(network, 'p1')], slide(layout))).querySelector('.follow')).toBeNull();
+      expect(
+        drawn(await open([feed(network, 'p1')], slide(layout))).querySelector('.follow'),
+      ).toBeNull();
     });
 
     it('stays alone on screen for a product item, which draws nothing', async () => {
-      const product = item('4417-4801', { content: { type: 'products', data: { title: 'Croissant' } } });
-      const fixture = await open([{ feedCategory: 'instagram', feedItems: [product] }], slide('start'));
+      const product = item('4417-4801', {
+        content: { type: 'products', data: { title: 'Croissant' } },
+      });
+      const fixture = await open(
+        [{ feedCategory: 'instagram', feedItems: [product] }],
+        slide('start'),
+      );
       const screen = drawn(fixture);
       expect(screen.querySelector('.follow')).not.toBeNull();
       expect(screen.querySelector('.item')?.children).toHaveLength(0);
@@ -168,11 +244,17 @@ describe('MysocialComponent', () => {
   });
 
   it("draws an event's description through the sanitiser: no script, no handler, no script address", async () => {
-    const description = 'Atelier <b>tarte</b><script>window.hacked=1</script><img src="x" onerror="window.hacked=1"><a href="javascript:window.hacked=1">lien</a>';
-    const event = item('4417-4601', { thumb: 'https://cdn.test/tarte.jpg', content: { type: 'events', data: { title: 'Atelier', description } } });
+    const description =
+      'Atelier <b>tarte</b><script>window.hacked=1</script><img src="x" onerror="window.hacked=1"><a href="javascript:window.hacked=1">lien</a>';
+    const event = item('4417-4601', {
+      thumb: 'https://cdn.test/tarte.jpg',
+      content: { type: 'events', data: { title: 'Atelier', description } },
+    });
     const screen = drawn(await open([{ feedCategory: 'tovix', feedItems: [event] }]));
     const markup = screen.querySelector('.event-description');
-    expect(screen.querySelector('img.backdrop')?.getAttribute('src')).toBe('https://cdn.test/tarte.jpg');
+    expect(screen.querySelector('img.backdrop')?.getAttribute('src')).toBe(
+      'https://cdn.test/tarte.jpg',
+    );
     expect(markup?.querySelector('b')?.textContent).toBe('tarte');
     expect(markup?.querySelector('script, [onerror]')).toBeNull();
     expect(markup?.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);

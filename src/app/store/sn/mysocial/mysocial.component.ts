@@ -26,11 +26,18 @@ import { followSlideHandover } from '../../../slides/slide-handover';
 import { VideoPlayerComponent, VideoPlayerHandle } from '../../../slides/video-player.component';
 import { contentTypeOf, FEED_CONTENT, recordText } from '../feed-item-content';
 import { visibleItems } from '../feed-item-visibility';
+import { HideBrokenDirective } from '../hide-broken.directive';
 import { readNetworkAccounts } from '../network-accounts';
 import { OneRunAtATime } from '../one-run-at-a-time';
-import { SocialPostComponent } from '../social-post.component';
 import { MYSOCIAMODEL } from '../social-models';
-import { FollowPanel, followPanelOf, feedsToPlay, MysocialScreen, mysocialScreenOf } from './mysocial-screen';
+import { SocialPostComponent } from '../social-post.component';
+import {
+  FollowPanel,
+  followPanelOf,
+  feedsToPlay,
+  MysocialScreen,
+  mysocialScreenOf,
+} from './mysocial-screen';
 
 /** The shop's own content changed within this many days. */
 const OWN_FEED_DAYS = 2;
@@ -45,7 +52,13 @@ const present = <V>(value: V | null | undefined): value is V => value != null;
 @Component({
   selector: 'app-mysocial',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AddComponent, SocialPostComponent, TranslatePipe, VideoPlayerComponent],
+  imports: [
+    AddComponent,
+    HideBrokenDirective,
+    SocialPostComponent,
+    TranslatePipe,
+    VideoPlayerComponent,
+  ],
   templateUrl: './mysocial.component.html',
   styleUrl: './mysocial.component.css',
 })
@@ -159,7 +172,11 @@ export class MysocialComponent {
           this.show(this.postFeed[0]);
         }
       }
-      this.followPanel.set(this.model2() === MYSOCIAMODEL.start ? followPanelOf(posts[this.mediaIndex], this.currentStore, this.utils.backendURL) : undefined);
+      this.followPanel.set(
+        this.model2() === MYSOCIAMODEL.start
+          ? followPanelOf(posts[this.mediaIndex], this.currentStore, this.utils.backendURL)
+          : undefined,
+      );
     }
     const video = count > 0 && contentTypeOf(this.currentFeed) === FEED_CONTENT.video;
     this.adDisplayTime = video ? this.videoDuration * 1000 : this.state.refreshDuration;
@@ -202,7 +219,13 @@ export class MysocialComponent {
       return;
     }
     this.social
-      .subscribeStoreFeedItems(this.socialnetworks, this.state.publishingSmbOrders, store, 'publish', OWN_FEED_DAYS)
+      .subscribeStoreFeedItems(
+        this.socialnetworks,
+        this.state.publishingSmbOrders,
+        store,
+        'publish',
+        OWN_FEED_DAYS,
+      )
       .catch(() => undefined);
     this.feedFollowing?.unsubscribe();
     this.feedFollowing = this.social

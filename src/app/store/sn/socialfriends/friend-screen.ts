@@ -64,7 +64,8 @@ export interface FriendScreen {
 export function friendScreenOf(item: RssFeedItem, backendURL: string | undefined): FriendScreen {
   const network = postNetworkOf(item.feedCategory);
   const local = backendAddress(item.localurl, backendURL);
-  const picture = network === MYSOCIAMODEL.facebook ? backendAddress(item.thumb, backendURL) : local;
+  const picture =
+    network === MYSOCIAMODEL.facebook ? backendAddress(item.thumb, backendURL) : local;
   const clip = contentTypeOf(item) === FEED_CONTENT.video ? local : undefined;
   return {
     item,

@@ -10,7 +10,11 @@ import type { MockInstance } from 'vitest';
 import { LocalServiceService } from '../../../player/services.service';
 import { DsSlide } from '../../../schedule/ds-slide';
 import { provideScreenTesting } from '../../../testing/screen-testing';
-import { FakeSocialWall, provideFakeSocialWall, settle } from '../../../testing/social-wall-testing';
+import {
+  FakeSocialWall,
+  provideFakeSocialWall,
+  settle,
+} from '../../../testing/social-wall-testing';
 import { SocialfriendsComponent } from './socialfriends.component';
 
 registerLocaleData(localeFrCa);
@@ -20,8 +24,12 @@ const ITEM_MS = 6000;
 const KEY = '/store/sn/socialfriends';
 const SHOP: NexoStoreI = { nexoStoreId: '4417', storeName: 'Boulangerie des Quais' };
 
-const items = (...guids: string[]): RssFeedItem[] => guids.map((guid) => ({ guid, title: `Titre ${guid}`, pubDate: '2027-01-08T09:00:00' }));
-const slide = (layout: string, slideId = '4322'): DsSlide => ({ slideId, renderModel: `${KEY}/${layout}` });
+const items = (...guids: string[]): RssFeedItem[] =>
+  guids.map((guid) => ({ guid, title: `Titre ${guid}`, pubDate: '2027-01-08T09:00:00' }));
+const slide = (layout: string, slideId = '4322'): DsSlide => ({
+  slideId,
+  renderModel: `${KEY}/${layout}`,
+});
 
 describe('SocialfriendsComponent', () => {
   let state: LocalServiceService;
@@ -33,7 +41,11 @@ describe('SocialfriendsComponent', () => {
     vi.useFakeTimers();
     wall = new FakeSocialWall();
     TestBed.configureTestingModule({
-      providers: [...provideScreenTesting([]), provideFakeSocialWall(wall), { provide: LOCALE_ID, useValue: 'fr-CA' }],
+      providers: [
+        ...provideScreenTesting([]),
+        provideFakeSocialWall(wall),
+        { provide: LOCALE_ID, useValue: 'fr-CA' },
+      ],
     });
     state = TestBed.inject(LocalServiceService);
     TestBed.inject(UtilsService).backendURL = BACKEND;
@@ -57,9 +69,13 @@ describe('SocialfriendsComponent', () => {
     return fixture;
   }
 
-  const shown = (fixture: ComponentFixture<SocialfriendsComponent>) => fixture.componentInstance.currentFeed?.guid;
+  const shown = (fixture: ComponentFixture<SocialfriendsComponent>) =>
+    fixture.componentInstance.currentFeed?.guid;
 
-  function shownOver(fixture: ComponentFixture<SocialfriendsComponent>, steps: number): (string | undefined)[] {
+  function shownOver(
+    fixture: ComponentFixture<SocialfriendsComponent>,
+    steps: number,
+  ): (string | undefined)[] {
     return Array.from({ length: steps }, (_, index) => {
       if (index > 0) {
         vi.advanceTimersByTime(ITEM_MS);
@@ -91,7 +107,9 @@ describe('SocialfriendsComponent', () => {
       expect(shown(fixture)).toBe('A');
       await wall.completeBuild({ tovixFriends: items('X'), socialFriends: items('Y') });
       expect(shownOver(fixture, 6)).toEqual(['A', 'B', 'C', 'D', 'E', 'A']);
-      expect(logDS.mock.calls).toEqual([1, 2, 3, 4, 5, 1].map((index) => ['DISPLAY', KEY, '4201', '4322', index]));
+      expect(logDS.mock.calls).toEqual(
+        [1, 2, 3, 4, 5, 1].map((index) => ['DISPLAY', KEY, '4201', '4322', index]),
+      );
     });
 
     it('runs one wall build at a time: of the shop records delivered during a build, the newest builds after it', async () => {
@@ -101,7 +119,10 @@ describe('SocialfriendsComponent', () => {
       await settle();
       expect(wall.builds).toHaveLength(1);
       await wall.completeBuild({});
-      expect(wall.builds.map((build) => (build.args[4] as NexoStoreI).storeName)).toEqual(['Boulangerie des Quais', 'third']);
+      expect(wall.builds.map((build) => (build.args[4] as NexoStoreI).storeName)).toEqual([
+        'Boulangerie des Quais',
+        'third',
+      ]);
     });
   });
 
@@ -111,7 +132,11 @@ describe('SocialfriendsComponent', () => {
       let fixture = await open();
       expect(shownOver(fixture, 3)).toEqual(['A', 'B', 'C']);
       state.setActiveSlide({ slideId: '4301', renderModel: '/store/images/imagesfs' });
-      expect(state.getTransitionSlide('4322', KEY)).toEqual({ assetIndex: 3, assetPos: 0, assetPos2: 0 });
+      expect(state.getTransitionSlide('4322', KEY)).toEqual({
+        assetIndex: 3,
+        assetPos: 0,
+        assetPos2: 0,
+      });
       fixture.destroy();
       fixture = await open();
       expect(shownOver(fixture, 3)).toEqual(['D', 'E', 'A']);
@@ -167,9 +192,16 @@ describe('SocialfriendsComponent', () => {
       thumb: 'https://cdn.test/abc.jpg',
       title: 'Le <b>marché</b><img src="x" onerror="window.hacked=1">',
       pubDate: '2027-01-08T09:00:00',
-      content: '<p>Du <i>nouveau</i></p><script>window.hacked=1</script><a href="javascript:window.hacked=1">lien</a>',
+      content:
+        '<p>Du <i>nouveau</i></p><script>window.hacked=1</script><a href="javascript:window.hacked=1">lien</a>',
     };
-    const facebook: RssFeedItem = { ...instagram, guid: 'fb-1', feedCategory: 'facebook', thumb: 'https://cdn.test/fb.jpg', link: 'https://www.facebook.test/p/1' };
+    const facebook: RssFeedItem = {
+      ...instagram,
+      guid: 'fb-1',
+      feedCategory: 'facebook',
+      thumb: 'https://cdn.test/fb.jpg',
+      link: 'https://www.facebook.test/p/1',
+    };
     const friendEvent: RssFeedItem = {
       guid: '5001-4601',
       title: 'Atelier',
@@ -183,28 +215,47 @@ describe('SocialfriendsComponent', () => {
       return drawn(await open(slide(layout)));
     }
 
-    it.each(['model1', 'model2', 'model3', 'model4', 'model6'])('draws an Instagram post in %s with its copy, logo, name and French date', async (layout) => {
-      const screen = await openWith(layout, instagram);
-      expect(screen.querySelector(`.friends.${layout}.instagram`)).not.toBeNull();
-      expect(screen.querySelector('.picture img')?.getAttribute('src')).toBe(`${BACKEND}assets/sn/abc.jpg`);
-      expect(screen.querySelector('.logo')?.getAttribute('src')).toBe(`${BACKEND}assets/sn/marche.png`);
-      expect(screen.querySelector('.date')?.textContent?.trim()).toBe('vendredi, 8,janvier, 2027');
-      expect(screen.querySelector('.name-line')?.textContent).toBe(layout === 'model6' ? undefined : '@marche.des.quais');
-      expect(screen.querySelector('.follow')?.textContent?.trim()).toBe(layout === 'model6' ? undefined : 'Follow us on Instagram');
-    });
+    it.each(['model1', 'model2', 'model3', 'model4', 'model6'])(
+      'draws an Instagram post in %s with its copy, logo, name and French date',
+      async (layout) => {
+        const screen = await openWith(layout, instagram);
+        expect(screen.querySelector(`.friends.${layout}.instagram`)).not.toBeNull();
+        expect(screen.querySelector('.picture img')?.getAttribute('src')).toBe(
+          `${BACKEND}assets/sn/abc.jpg`,
+        );
+        expect(screen.querySelector('.logo')?.getAttribute('src')).toBe(
+          `${BACKEND}assets/sn/marche.png`,
+        );
+        expect(screen.querySelector('.date')?.textContent?.trim()).toBe(
+          'vendredi, 8,janvier, 2027',
+        );
+        expect(screen.querySelector('.name-line')?.textContent).toBe(
+          layout === 'model6' ? undefined : '@marche.des.quais',
+        );
+        expect(screen.querySelector('.follow')?.textContent?.trim()).toBe(
+          layout === 'model6' ? undefined : 'Follow us on Instagram',
+        );
+      },
+    );
 
     it("draws a friend shop's own event as an other item: its complete address, no logo, the at sign alone", async () => {
       const screen = await openWith('model1', friendEvent);
-      expect(screen.querySelector('.picture img')?.getAttribute('src')).toBe('https://cdn.test/tarte.jpg');
+      expect(screen.querySelector('.picture img')?.getAttribute('src')).toBe(
+        'https://cdn.test/tarte.jpg',
+      );
       expect(screen.querySelector('.logo')).toBeNull();
       expect(screen.querySelector('.name-line')?.textContent).toBe('@');
       expect(screen.querySelector('.follow')?.textContent?.trim()).toBe('Follow us on tovixnet');
-      expect(screen.querySelector('.follow app-social-icon')?.getAttribute('aria-label')).toBe('facebook');
+      expect(screen.querySelector('.follow app-social-icon')?.getAttribute('aria-label')).toBe(
+        'facebook',
+      );
     });
 
     it('draws a Facebook post in rss1 over its own picture, under the veil, with its content through the sanitiser', async () => {
       const screen = await openWith('rss1', facebook);
-      expect(screen.querySelector('img.backdrop')?.getAttribute('src')).toBe('https://cdn.test/fb.jpg');
+      expect(screen.querySelector('img.backdrop')?.getAttribute('src')).toBe(
+        'https://cdn.test/fb.jpg',
+      );
       expect(screen.querySelector('.veil')).not.toBeNull();
       expect(screen.querySelector('.panel .title')?.textContent).toBe(facebook.title);
       const content = screen.querySelector('.content');
@@ -220,13 +271,19 @@ describe('SocialfriendsComponent', () => {
     });
 
     it("draws model4's Facebook title as text", async () => {
-      expect((await openWith('model4', facebook)).querySelector('.title')?.textContent).toBe(facebook.title);
+      expect((await openWith('model4', facebook)).querySelector('.title')?.textContent).toBe(
+        facebook.title,
+      );
     });
 
     it('draws the social posts of model7 as posts, with their own mark', async () => {
       const screen = await openWith('model7', facebook);
-      expect(screen.querySelector('app-social-post .post-picture')?.getAttribute('src')).toBe('https://cdn.test/fb.jpg');
-      expect(screen.querySelector('app-social-post app-social-icon')?.getAttribute('aria-label')).toBe('facebook');
+      expect(screen.querySelector('app-social-post .post-picture')?.getAttribute('src')).toBe(
+        'https://cdn.test/fb.jpg',
+      );
+      expect(
+        screen.querySelector('app-social-post app-social-icon')?.getAttribute('aria-label'),
+      ).toBe('facebook');
     });
 
     it('draws nothing for a render model that names no layout, and goes on stepping and logging', async () => {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   NexoStoreI,
@@ -22,6 +29,7 @@ import { RENDERMODEL } from '../../../slides/render-model';
 import { followSlideHandover } from '../../../slides/slide-handover';
 import { FeedDatePipe } from '../feed-date.pipe';
 import { checkImageVisible } from '../feed-item-visibility';
+import { HideBrokenDirective } from '../hide-broken.directive';
 import { readNetworkAccounts } from '../network-accounts';
 import { OneRunAtATime } from '../one-run-at-a-time';
 import { SocialIconComponent } from '../social-icon.component';
@@ -42,7 +50,7 @@ const present = <V>(value: V | null | undefined): value is V => value != null;
 @Component({
   selector: 'app-socialfriends',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FeedDatePipe, SocialIconComponent, SocialPostComponent],
+  imports: [FeedDatePipe, HideBrokenDirective, SocialIconComponent, SocialPostComponent],
   templateUrl: './socialfriends.component.html',
   styleUrl: './socialfriends.component.css',
 })
@@ -131,7 +139,10 @@ export class SocialfriendsComponent {
   setStart(): void {
     const { tovixFriends, socialFriends } = this.delivered;
     if (this.model() && this.state.activeSlide && !this.started && tovixFriends && socialFriends) {
-      this.startO.next([...this.social.walltovixfriendsFeedItems, ...this.social.wallsocialfriendsFeedItems]);
+      this.startO.next([
+        ...this.social.walltovixfriendsFeedItems,
+        ...this.social.wallsocialfriendsFeedItems,
+      ]);
     }
   }
 
@@ -161,7 +172,13 @@ export class SocialfriendsComponent {
     this.screen.set(item ? friendScreenOf(item, this.utils.backendURL) : undefined);
     const slide = this.state.activeSlide;
     if (item && slide && this.activePlaylistId != null) {
-      this.state.logDS('DISPLAY', this.renderModel, this.activePlaylistId, slide.slideId, this.feedIndex);
+      this.state.logDS(
+        'DISPLAY',
+        this.renderModel,
+        this.activePlaylistId,
+        slide.slideId,
+        this.feedIndex,
+      );
     }
     this.timer.arm(this.state.refreshDuration, () => this.step());
   }

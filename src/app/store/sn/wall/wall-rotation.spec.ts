@@ -1,6 +1,13 @@
 import { RssFeedItem, WALLLIST } from 'corvida-lib';
 
-import { pointWallAt, stepWall, WallLists, WallPosition, wallStart, WallStep } from './wall-rotation';
+import {
+  pointWallAt,
+  stepWall,
+  WallLists,
+  WallPosition,
+  wallStart,
+  WallStep,
+} from './wall-rotation';
 
 const items = (...guids: string[]): RssFeedItem[] => guids.map((guid) => ({ guid }));
 
@@ -17,17 +24,37 @@ describe('wall rotation', () => {
 
   it('plays each list to its end, passes over empty lists, and comes back to the own list', () => {
     const lists: WallLists = [items('A', 'B'), items('C'), [], items('D', 'E')];
-    expect(play(wallStart(), lists, forward(7))).toEqual(['A@0', 'B@1', 'C@0', 'D@0', 'E@1', 'A@0', 'B@1']);
+    expect(play(wallStart(), lists, forward(7))).toEqual([
+      'A@0',
+      'B@1',
+      'C@0',
+      'D@0',
+      'E@1',
+      'A@0',
+      'B@1',
+    ]);
   });
 
   it('plays the own list round when it is the only one with items', () => {
-    expect(play(wallStart(), [items('A', 'B', 'C'), [], [], []], forward(4))).toEqual(['A@0', 'B@1', 'C@2', 'A@0']);
+    expect(play(wallStart(), [items('A', 'B', 'C'), [], [], []], forward(4))).toEqual([
+      'A@0',
+      'B@1',
+      'C@2',
+      'A@0',
+    ]);
   });
 
   it('shows the item after the one on screen on a step back, then goes on from it', () => {
     const lists: WallLists = [items('A', 'B', 'C'), items('F'), [], []];
     const position = wallStart();
-    expect(play(position, lists, [1, 1, -1, 1, 1, 1])).toEqual(['A@0', 'B@1', 'C@2', 'B@1', 'C@2', 'F@0']);
+    expect(play(position, lists, [1, 1, -1, 1, 1, 1])).toEqual([
+      'A@0',
+      'B@1',
+      'C@2',
+      'B@1',
+      'C@2',
+      'F@0',
+    ]);
   });
 
   it('makes the previous list current when a step back leaves the first item, looking onward from it for items', () => {
@@ -41,9 +68,17 @@ describe('wall rotation', () => {
   });
 
   it('shows nothing and keeps its place when no list holds an item', () => {
-    const position = { ...wallStart(), wallType: WALLLIST.SOCIAL_FRIENDS, socialfriendswallmediaIndex: 1 };
+    const position = {
+      ...wallStart(),
+      wallType: WALLLIST.SOCIAL_FRIENDS,
+      socialfriendswallmediaIndex: 1,
+    };
     expect(stepWall(position, [[], [], [], []], 1)).toBeUndefined();
-    expect(position).toEqual({ ...wallStart(), wallType: WALLLIST.SOCIAL_FRIENDS, socialfriendswallmediaIndex: 1 });
+    expect(position).toEqual({
+      ...wallStart(),
+      wallType: WALLLIST.SOCIAL_FRIENDS,
+      socialfriendswallmediaIndex: 1,
+    });
   });
 
   describe('a start command', () => {

@@ -39,7 +39,13 @@ const POINTER: readonly (keyof Omit<WallPosition, 'wallType'>)[] = [
 
 /** A wall that starts at the own list's first item. */
 export function wallStart(): WallPosition {
-  return { wallType: WALLLIST.OWN, mywallmediaIndex: 0, tovixfriendswallmediaIndex: 0, socialfriendswallmediaIndex: 0, nexowallmediaIndex: 0 };
+  return {
+    wallType: WALLLIST.OWN,
+    mywallmediaIndex: 0,
+    tovixfriendswallmediaIndex: 0,
+    socialfriendswallmediaIndex: 0,
+    nexowallmediaIndex: 0,
+  };
 }
 
 /**
@@ -49,7 +55,11 @@ export function wallStart(): WallPosition {
  * previous (-1) list current, so each list plays to its end before the next. None when no list
  * holds an item; the position is then left as it was.
  */
-export function stepWall(position: WallPosition, lists: WallLists, step: WallStep): WallTurn | undefined {
+export function stepWall(
+  position: WallPosition,
+  lists: WallLists,
+  step: WallStep,
+): WallTurn | undefined {
   const wallType = firstListWithItems(lists, position.wallType);
   if (wallType === undefined) {
     return undefined;
@@ -59,7 +69,10 @@ export function stepWall(position: WallPosition, lists: WallLists, step: WallSte
   const shown = wrapPosition(position[pointer], list.length);
   const next = shown + step;
   position[pointer] = wrapPosition(next, list.length);
-  position.wallType = next < 0 || next >= list.length ? (wrapPosition(wallType + step, LIST_COUNT) as WALLLIST) : wallType;
+  position.wallType =
+    next < 0 || next >= list.length
+      ? (wrapPosition(wallType + step, LIST_COUNT) as WALLLIST)
+      : wallType;
   return { item: list[shown], feedIndex: shown, wallType };
 }
 
@@ -67,7 +80,12 @@ export function stepWall(position: WallPosition, lists: WallLists, step: WallSte
  * Makes the list `wallType` current and, when one of its visible items carries `guid`, points the
  * list at it; gives whether it was found.
  */
-export function pointWallAt(position: WallPosition, lists: WallLists, wallType: WALLLIST, guid: string): boolean {
+export function pointWallAt(
+  position: WallPosition,
+  lists: WallLists,
+  wallType: WALLLIST,
+  guid: string,
+): boolean {
   position.wallType = wallType;
   const index = lists[wallType].findIndex((item) => item.guid === guid);
   if (index >= 0) {

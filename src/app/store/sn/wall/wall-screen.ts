@@ -47,25 +47,53 @@ export function wallScreenOf(item: RssFeedItem, backendURL: string | undefined):
   }
 }
 
+/** Whether the screen has something to draw: a picture or a clip needs its address, an unknown kind draws nothing. */
+export function drawsSomething(screen: WallScreen): boolean {
+  switch (screen.view) {
+    case 'picture':
+    case 'video':
+      return !!screen.address;
+    case 'none':
+      return false;
+    default:
+      return true;
+  }
+}
+
 /** How long the wall shows the item: a video until it ends, at most 1,500 s; anything else 8 s. */
 export function wallItemTime(screen: WallScreen | undefined): number {
   return screen?.view === 'video' ? WALL_VIDEO_SECONDS * 1000 : WALL_ITEM_MS;
 }
 
-function shopRecordScreen(item: RssFeedItem, type: string, backendURL: string | undefined): WallScreen {
+function shopRecordScreen(
+  item: RssFeedItem,
+  type: string,
+  backendURL: string | undefined,
+): WallScreen {
   if (type === FEED_CONTENT.products) {
     const picture = contentDataOf(item)?.['localurl2'];
-    return { item, view: 'products', address: backendAddress(picture, backendURL) ?? backendAddress(item.localurl, backendURL) };
+    return {
+      item,
+      view: 'products',
+      address: backendAddress(picture, backendURL) ?? backendAddress(item.localurl, backendURL),
+    };
   }
   const address = shopMediaAddress(item, backendURL);
-  return type === FEED_CONTENT.video ? videoScreen(item, address) : { item, view: 'picture', address };
+  return type === FEED_CONTENT.video
+    ? videoScreen(item, address)
+    : { item, view: 'picture', address };
 }
 
 /** A publish order's spot: its clip when its medium is a video, else its picture. */
 function spotScreen(item: RssFeedItem, address: string | undefined): WallScreen {
   const storeAsset = contentDataOf(item)?.['storeAsset'];
-  const medium = typeof storeAsset === 'object' && storeAsset !== null ? Reflect.get(storeAsset, 'fbObjectType') : undefined;
-  return medium === OBJECTNAME.DsPVideo ? videoScreen(item, address) : { item, view: 'picture', address };
+  const medium =
+    typeof storeAsset === 'object' && storeAsset !== null
+      ? Reflect.get(storeAsset, 'fbObjectType')
+      : undefined;
+  return medium === OBJECTNAME.DsPVideo
+    ? videoScreen(item, address)
+    : { item, view: 'picture', address };
 }
 
 function videoScreen(item: RssFeedItem, address: string | undefined): WallScreen {

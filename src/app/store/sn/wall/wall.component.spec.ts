@@ -3,14 +3,26 @@ import localeFrCa from '@angular/common/locales/fr-CA';
 import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { DataRecord, NexoStoreI, PublishOrder, RssFeedItem, ServicesService, UtilsService } from 'corvida-lib';
+import {
+  DataRecord,
+  NexoStoreI,
+  PublishOrder,
+  RssFeedItem,
+  ServicesService,
+  UtilsService,
+} from 'corvida-lib';
 import { BehaviorSubject } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
 import { LocalServiceService } from '../../../player/services.service';
 import { DsSlide } from '../../../schedule/ds-slide';
 import { provideScreenTesting } from '../../../testing/screen-testing';
-import { FakeSocialWall, provideFakeSocialWall, settle, WallListsToPublish } from '../../../testing/social-wall-testing';
+import {
+  FakeSocialWall,
+  provideFakeSocialWall,
+  settle,
+  WallListsToPublish,
+} from '../../../testing/social-wall-testing';
 import { WallComponent } from './wall.component';
 
 registerLocaleData(localeFrCa);
@@ -44,7 +56,11 @@ describe('WallComponent', () => {
     vi.useFakeTimers();
     wall = new FakeSocialWall();
     TestBed.configureTestingModule({
-      providers: [...provideScreenTesting([]), provideFakeSocialWall(wall), { provide: LOCALE_ID, useValue: 'fr-CA' }],
+      providers: [
+        ...provideScreenTesting([]),
+        provideFakeSocialWall(wall),
+        { provide: LOCALE_ID, useValue: 'fr-CA' },
+      ],
     });
     state = TestBed.inject(LocalServiceService);
     services = TestBed.inject(ServicesService);
@@ -73,10 +89,14 @@ describe('WallComponent', () => {
     return fixture;
   }
 
-  const shown = (fixture: ComponentFixture<WallComponent>) => fixture.componentInstance.currentFeed?.guid;
+  const shown = (fixture: ComponentFixture<WallComponent>) =>
+    fixture.componentInstance.currentFeed?.guid;
 
   /** The item on screen now, then after each item time. */
-  function shownOver(fixture: ComponentFixture<WallComponent>, steps: number): (string | undefined)[] {
+  function shownOver(
+    fixture: ComponentFixture<WallComponent>,
+    steps: number,
+  ): (string | undefined)[] {
     return Array.from({ length: steps }, (_, index) => {
       if (index > 0) {
         vi.advanceTimersByTime(ITEM_MS);
@@ -97,7 +117,9 @@ describe('WallComponent', () => {
       state.publishingSmbOrders = smbOrders;
       state.publishingNexoOrders = nexoOrders;
       await open();
-      expect(wall.builds.map((build) => build.args)).toEqual([[undefined, null, smbOrders, nexoOrders, SHOP, 'publish', 2]]);
+      expect(wall.builds.map((build) => build.args)).toEqual([
+        [undefined, null, smbOrders, nexoOrders, SHOP, 'publish', 2],
+      ]);
       expect(wall.stops).toEqual([0]);
     });
 
@@ -144,10 +166,22 @@ describe('WallComponent', () => {
 
   describe('stepping', () => {
     it('plays each list to its end in the order own, friend shops, social friends, network, 8 s each, with a "DISPLAY" line per item', async () => {
-      const fixture = await open({ own: posts('A', 'B'), tovixFriends: posts('C'), socialFriends: [], network: posts('D', 'E') });
+      const fixture = await open({
+        own: posts('A', 'B'),
+        tovixFriends: posts('C'),
+        socialFriends: [],
+        network: posts('D', 'E'),
+      });
       expect(shownOver(fixture, 6)).toEqual(['A', 'B', 'C', 'D', 'E', 'A']);
       expect(logDS.mock.calls).toEqual(
-        [['A', 0], ['B', 1], ['C', 0], ['D', 0], ['E', 1], ['A', 0]].map(([guid, index]) => ['DISPLAY', KEY, '19995', '19996', index, guid]),
+        [
+          ['A', 0],
+          ['B', 1],
+          ['C', 0],
+          ['D', 0],
+          ['E', 1],
+          ['A', 0],
+        ].map(([guid, index]) => ['DISPLAY', KEY, '19995', '19996', index, guid]),
       );
     });
 
@@ -199,23 +233,40 @@ describe('WallComponent', () => {
       wall.walltovixfriendsFeedItems = posts('F1', 'F2');
       wall.walltovixfriendsFeedItemsVisible = posts('F1', 'F2');
       visibility.next({ start: { walltovixfriendsFeed: 'F2' } });
-      const fixture = await open({ own: [], tovixFriends: posts('F1', 'F2'), network: posts('D', 'E') });
+      const fixture = await open({
+        own: [],
+        tovixFriends: posts('F1', 'F2'),
+        network: posts('D', 'E'),
+      });
       expect(shownOver(fixture, 3)).toEqual(['F2', 'E', 'F1']);
     });
   });
 
   describe('hand-over', () => {
     it('saves the network, friend-shop and social pointers as it leaves, not the own one', async () => {
-      const fixture = await open({ own: posts('A'), tovixFriends: posts('C1', 'C2'), socialFriends: posts('S1', 'S2', 'S3'), network: posts('D') });
+      const fixture = await open({
+        own: posts('A'),
+        tovixFriends: posts('C1', 'C2'),
+        socialFriends: posts('S1', 'S2', 'S3'),
+        network: posts('D'),
+      });
       expect(shownOver(fixture, 4)).toEqual(['A', 'C1', 'C2', 'S1']);
       state.setActiveSlide({ slideId: '4301', renderModel: '/store/images/imagesfs' });
-      expect(state.getTransitionSlide('19996', KEY)).toEqual({ assetIndex: 0, assetPos: 0, assetPos2: 1 });
+      expect(state.getTransitionSlide('19996', KEY)).toEqual({
+        assetIndex: 0,
+        assetPos: 0,
+        assetPos2: 1,
+      });
       expect(navigate).toHaveBeenCalledExactlyOnceWith('/home');
     });
 
     it('resumes at the saved pointers, taken round lists that have shrunk', async () => {
       state.setTransitionSlide('19996', KEY, 5, 3, 0);
-      const fixture = await open({ own: posts('A'), tovixFriends: posts('C1', 'C2'), network: posts('D1', 'D2') });
+      const fixture = await open({
+        own: posts('A'),
+        tovixFriends: posts('C1', 'C2'),
+        network: posts('D1', 'D2'),
+      });
       expect(shownOver(fixture, 4)).toEqual(['A', 'C2', 'D2', 'A']);
     });
 
@@ -233,63 +284,112 @@ describe('WallComponent', () => {
 
   describe('views', () => {
     it('draws a social post with its copy, its author, its title and its French date as text', async () => {
-      const fixture = await open({ own: [post('P', { title: '<b>Pain</b>', link: 'https://instagram.test/p/1' })] });
+      const fixture = await open({
+        own: [post('P', { title: '<b>Pain</b>', link: 'https://instagram.test/p/1' })],
+      });
       const screen = drawn(fixture);
-      expect(screen.querySelector('.post-picture')?.getAttribute('src')).toBe(`${BACKEND}assets/sn/P.jpg`);
+      expect(screen.querySelector('.post-picture')?.getAttribute('src')).toBe(
+        `${BACKEND}assets/sn/P.jpg`,
+      );
       expect(screen.querySelector('.post-title')?.textContent).toBe('<b>Pain</b>');
       expect(screen.querySelector('.post-date')?.textContent).toBe('1 janvier 2027');
       expect(screen.querySelector('app-social-icon')?.getAttribute('aria-label')).toBe('instagram');
     });
 
     it("plays a post's clip silently over its poster", async () => {
-      const item = post('P', { enclosure: { url: 'https://cdn.test/four.webm', type: 'video/webm' } });
+      const item = post('P', {
+        enclosure: { url: 'https://cdn.test/four.webm', type: 'video/webm' },
+      });
       const clip = drawn(await open({ own: [item] })).querySelector('video.post-picture');
       expect(clip?.getAttribute('src')).toBe('https://cdn.test/four.webm');
       expect(clip?.getAttribute('poster')).toBe(`${BACKEND}assets/sn/P.jpg`);
     });
 
     it("draws a Facebook post's own picture and mark", async () => {
-      const item = post('P', { link: 'https://www.facebook.test/p/1', thumb: 'https://cdn.test/p.jpg' });
+      const item = post('P', {
+        link: 'https://www.facebook.test/p/1',
+        thumb: 'https://cdn.test/p.jpg',
+      });
       const screen = drawn(await open({ own: [item] }));
-      expect(screen.querySelector('.post-picture')?.getAttribute('src')).toBe('https://cdn.test/p.jpg');
+      expect(screen.querySelector('.post-picture')?.getAttribute('src')).toBe(
+        'https://cdn.test/p.jpg',
+      );
       expect(screen.querySelector('app-social-icon')?.getAttribute('aria-label')).toBe('facebook');
     });
 
     it('plays a shop video from its mirror copy to its end, then steps at once', async () => {
-      const video = post('4417-41021', { content: { type: 'DsPVideo', data: { localurlL: 'assets/stores/4417/DsPVideo/four.webm' } } });
+      const video = post('4417-41021', {
+        content: { type: 'DsPVideo', data: { localurlL: 'assets/stores/4417/DsPVideo/four.webm' } },
+      });
       const fixture = await open({ own: [video, post('A')] });
       expect(fixture.componentInstance.adDisplayTime).toBe(1_500_000);
-      expect(fixture.componentInstance.screen()?.address).toBe(`${BACKEND}assets%2Fstores%2F4417%2FDsPVideo%2Ffour.webm`);
+      expect(fixture.componentInstance.screen()?.address).toBe(
+        `${BACKEND}assets%2Fstores%2F4417%2FDsPVideo%2Ffour.webm`,
+      );
       expect(drawn(fixture).querySelector('app-video-player')).not.toBeNull();
       expect(video.localurl).toBe('assets/sn/4417-41021.jpg');
       fixture.componentInstance.nextVideo();
       expect(shown(fixture)).toBe('A');
     });
 
+    it('passes over an item with nothing to draw, without a line, and empties the screen when no item draws', async () => {
+      const spot = (guid: string) =>
+        post(guid, {
+          localurl: undefined,
+          content: { type: 'backendPublishingNewOrders', data: {} },
+        });
+      const fixture = await open({ own: [post('A'), spot('S1'), spot('S2'), post('B')] });
+      expect(shownOver(fixture, 3)).toEqual(['A', 'B', 'A']);
+      expect(logDS.mock.calls.map((line) => line[5])).toEqual(['A', 'B', 'A']);
+      state.storeImageVisible = { A: { visible: false }, B: { visible: false } };
+      vi.advanceTimersByTime(ITEM_MS);
+      expect(shown(fixture)).toBeUndefined();
+    });
+
     it("shows a publish order's spot picture, with its line", async () => {
-      const order = post('4417-7201', { localurl: 'assets/stores/4417/spot.jpg', content: { type: 'backendPublishingNewOrders', data: { storeAsset: { fbObjectType: 'DsPImage' } } } });
+      const order = post('4417-7201', {
+        localurl: 'assets/stores/4417/spot.jpg',
+        content: {
+          type: 'backendPublishingNewOrders',
+          data: { storeAsset: { fbObjectType: 'DsPImage' } },
+        },
+      });
       const fixture = await open({ own: [order] });
-      expect(drawn(fixture).querySelector('img.picture')?.getAttribute('src')).toBe(`${BACKEND}assets/stores/4417/spot.jpg`);
+      expect(drawn(fixture).querySelector('img.picture')?.getAttribute('src')).toBe(
+        `${BACKEND}assets/stores/4417/spot.jpg`,
+      );
       expect(logDS).toHaveBeenCalledOnce();
     });
 
     it('draws an event with its author, its title and its dates in the French form', async () => {
       const event = post('4417-4601', {
         localurl: 'https://cdn.test/tarte.jpg',
-        content: { type: 'events', data: { title: 'Atelier', startDate: '2027-01-09T10:00', endDate: '2027-01-09T12:00' } },
+        content: {
+          type: 'events',
+          data: { title: 'Atelier', startDate: '2027-01-09T10:00', endDate: '2027-01-09T12:00' },
+        },
       });
       const screen = drawn(await open({ own: [event] }));
-      expect(screen.querySelector('img.backdrop')?.getAttribute('src')).toBe('https://cdn.test/tarte.jpg');
+      expect(screen.querySelector('img.backdrop')?.getAttribute('src')).toBe(
+        'https://cdn.test/tarte.jpg',
+      );
       expect(screen.querySelector('.event-title')?.textContent).toBe('Atelier');
-      expect(screen.querySelector('.event-dates')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('du 09:01:27 10:00 au 09:01:27 12:00');
+      expect(screen.querySelector('.event-dates')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+        'du 09:01:27 10:00 au 09:01:27 12:00',
+      );
     });
 
     it("draws a promotion's text through the sanitiser: no script, no handler, no script address", async () => {
-      const mainText = '<b>3,50 €</b><script>window.hacked=1</script><img src="x" onerror="window.hacked=1"><a href="javascript:window.hacked=1">lien</a>';
-      const promotion = post('4417-4501', { content: { type: 'promotions', data: { title: 'Café', mainText } } });
+      const mainText =
+        '<b>3,50 €</b><script>window.hacked=1</script><img src="x" onerror="window.hacked=1"><a href="javascript:window.hacked=1">lien</a>';
+      const promotion = post('4417-4501', {
+        content: { type: 'promotions', data: { title: 'Café', mainText } },
+      });
       const screen = drawn(await open({ own: [promotion] }));
       const main = screen.querySelector('.promotion-main');
-      expect(screen.querySelector('.promotion-heading')?.textContent?.trim()).toBe('Offre Spéciale');
+      expect(screen.querySelector('.promotion-heading')?.textContent?.trim()).toBe(
+        'Offre Spéciale',
+      );
       expect(main?.querySelector('b')?.textContent).toBe('3,50 €');
       expect(main?.querySelector('script, [onerror]')).toBeNull();
       expect(main?.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   DataRecord,
@@ -25,14 +32,29 @@ import { VideoPlayerComponent, VideoPlayerHandle } from '../../../slides/video-p
 import { ProductPricePipe } from '../../products/product-price.pipe';
 import { ProductRecord } from '../../products/product-record';
 import { StarIconComponent } from '../../promotions/star-icon.component';
-import { contentDataOf, recordText } from '../feed-item-content';
 import { FeedDatePipe } from '../feed-date.pipe';
+import { contentDataOf, recordText } from '../feed-item-content';
 import { visibleItems } from '../feed-item-visibility';
+import { HideBrokenDirective } from '../hide-broken.directive';
 import { readNetworkAccounts } from '../network-accounts';
 import { OneRunAtATime } from '../one-run-at-a-time';
 import { SocialPostComponent } from '../social-post.component';
-import { pointWallAt, stepWall, WallLists, WallPosition, wallStart, WallStep } from './wall-rotation';
-import { wallItemTime, WallScreen, wallScreenOf, WALL_VIDEO_SECONDS } from './wall-screen';
+import {
+  pointWallAt,
+  stepWall,
+  WallLists,
+  WallPosition,
+  wallStart,
+  WallStep,
+  WallTurn,
+} from './wall-rotation';
+import {
+  drawsSomething,
+  wallItemTime,
+  WallScreen,
+  wallScreenOf,
+  WALL_VIDEO_SECONDS,
+} from './wall-screen';
 
 /** The lists a start command can name, in the order it is read. */
 const START_LISTS: readonly (readonly [STARTWALL, WALLLIST])[] = [
@@ -54,7 +76,14 @@ const present = <V>(value: V | null | undefined): value is V => value != null;
 @Component({
   selector: 'app-wall',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FeedDatePipe, ProductPricePipe, SocialPostComponent, StarIconComponent, VideoPlayerComponent],
+  imports: [
+    FeedDatePipe,
+    HideBrokenDirective,
+    ProductPricePipe,
+    SocialPostComponent,
+    StarIconComponent,
+    VideoPlayerComponent,
+  ],
   templateUrl: './wall.component.html',
   styleUrl: './wall.component.css',
 })
@@ -97,7 +126,9 @@ export class WallComponent {
 
   /** The item on screen and how it is drawn; none draws an empty screen. */
   readonly screen = signal<WallScreen | undefined>(undefined);
-  readonly product = computed(() => contentDataOf(this.screen()?.item) as ProductRecord | undefined);
+  readonly product = computed(
+    () => contentDataOf(this.screen()?.item) as ProductRecord | undefined,
+  );
   readonly portrait = followPortrait();
 
   constructor() {
@@ -147,7 +178,12 @@ export class WallComponent {
   /** Lets the stepping start once some list holds an item. */
   setStart(): void {
     const s = this.social;
-    const lists = [s.wallmyFeedItems, s.walltovixfriendsFeedItems, s.wallsocialfriendsFeedItems, s.wallnexoFeedItems];
+    const lists = [
+      s.wallmyFeedItems,
+      s.walltovixfriendsFeedItems,
+      s.wallsocialfriendsFeedItems,
+      s.wallnexoFeedItems,
+    ];
     if (lists.some((list) => list.length > 0)) {
       this.startO.next(s.wallmyFeedItems);
     }
@@ -162,15 +198,14 @@ export class WallComponent {
       return;
     }
     const lists = this.visibleLists();
-    const turn = stepWall(this.position, lists, n);
-    const screen = turn ? wallScreenOf(turn.item, this.utils.backendURL) : undefined;
-    this.screen.set(screen);
-    if (turn) {
-      this.feedIndex = turn.feedIndex;
-      this.postFeed = lists[turn.wallType];
-      this.logDisplay(turn.item);
+    const shown = this.nextDrawable(lists, n);
+    this.screen.set(shown?.screen);
+    if (shown) {
+      this.feedIndex = shown.turn.feedIndex;
+      this.postFeed = lists[shown.turn.wallType];
+      this.logDisplay(shown.turn.item);
     }
-    this.adDisplayTime = wallItemTime(screen);
+    this.adDisplayTime = wallItemTime(shown?.screen);
     this.timer.arm(this.adDisplayTime, () => this.step(1));
   }
 
@@ -268,6 +303,29 @@ export class WallComponent {
     this.step(1);
   }
 
+  /**
+   * The turn of the step and how it is drawn. An item with nothing to draw (a spot without its
+   * picture) is passed over, on in the step's direction, without a line; none when no item draws.
+   */
+  private nextDrawable(
+    lists: WallLists,
+    n: WallStep,
+  ): { turn: WallTurn; screen: WallScreen } | undefined {
+    const count = lists.reduce((sum, list) => sum + list.length, 0);
+    // A step of 0 shows the pointed item without moving on, so one more try is needed past it.
+    for (let attempt = 0; attempt <= count + 1; attempt++) {
+      const turn = stepWall(this.position, lists, attempt === 0 ? n : n || 1);
+      if (!turn) {
+        return undefined;
+      }
+      const screen = wallScreenOf(turn.item, this.utils.backendURL);
+      if (drawsSomething(screen)) {
+        return { turn, screen };
+      }
+    }
+    return undefined;
+  }
+
   /** The lists less their hidden items, kept as the slides' visible copies. */
   private visibleLists(): WallLists {
     const s = this.social;
@@ -281,7 +339,12 @@ export class WallComponent {
 
   private lastVisibleLists(): WallLists {
     const s = this.social;
-    return [s.wallmyFeedItemsVisible, s.walltovixfriendsFeedItemsVisible, s.wallsocialfriendsFeedItemsVisible, s.wallnexoFeedItemsVisible];
+    return [
+      s.wallmyFeedItemsVisible,
+      s.walltovixfriendsFeedItemsVisible,
+      s.wallsocialfriendsFeedItemsVisible,
+      s.wallnexoFeedItemsVisible,
+    ];
   }
 
   /**
@@ -308,7 +371,14 @@ export class WallComponent {
   private logDisplay(item: RssFeedItem): void {
     const slide = this.state.activeSlide;
     if (slide && this.activePlaylistId != null) {
-      this.state.logDS('DISPLAY', this.renderModel, this.activePlaylistId, slide.slideId, this.feedIndex, item.guid);
+      this.state.logDS(
+        'DISPLAY',
+        this.renderModel,
+        this.activePlaylistId,
+        slide.slideId,
+        this.feedIndex,
+        item.guid,
+      );
     }
   }
 
