@@ -7,6 +7,8 @@ import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
 
 /** The device this browser stands in for; administration ids are digits. */
 const DEVICE = '730051';
+/** A slide of the bound shop on screen: its pictures, the ads of its forced playlist, or a slide not built yet. */
+const SLIDE_SCREENS = 'app-placeholder-slide .slide-name, app-imagesfs img[src], app-tovixads';
 
 describe('an unbound screen brought to a shop with its activation code', () => {
   let player: PlayerBrowser;
@@ -23,21 +25,85 @@ describe('an unbound screen brought to a shop with its activation code', () => {
   it('shows a 6-digit code from the first screen on, and plays the shop once the administration binds it', async () => {
     const page = await player.open('/', (opening) =>
       opening.addInitScript((uuid) => {
-        (window as unknown as Record<string, unknown>)['tovixShellStandIn'] = { uuid, manufacturer: 'Amazon', model: 'AFTMM' };
+        (window as unknown as Record<string, unknown>)['tovixShellStandIn'] = {
+          uuid,
+          manufacturer: 'Amazon',
+          model: 'AFTMM',
+        };
       }, DEVICE),
     );
-    await page.locator('app-firstscreen').getByRole('button', { name: 'Commencer' }).click({ timeout: 30_000 });
-    await page.locator('app-start').getByRole('button', { name: "J'ai déjà un compte Tovix" }).click();
+    await page
+      .locator('app-firstscreen')
+      .getByRole('button', { name: 'Commencer' })
+      .click({ timeout: 30_000 });
+    await page
+      .locator('app-start')
+      .getByRole('button', { name: "J'ai déjà un compte Tovix" })
+      .click();
     const code = page.locator('app-setup1 .code');
     await code.filter({ hasText: /^\d{6}$/ }).waitFor({ timeout: 10_000 });
     const shown = (await code.textContent())?.trim();
-    await expect.poll(() => backend.get(`backendParvelle/${DEVICE}/otp`), { timeout: 5000 }).toBe(shown);
+    await expect
+      .poll(() => backend.get(`backendParvelle/${DEVICE}/otp`), { timeout: 5000 })
+      .toBe(shown);
 
-    expect(await admin(player.server.server.ports.backend, 'bind', DEVICE, DEMO_SHOP)).toContain(`bound to shop ${DEMO_SHOP}`);
-    await page.waitForFunction((shop) => localStorage.getItem('storeId') === shop, DEMO_SHOP, { timeout: 30_000 });
-    await page.locator('app-placeholder-slide .slide-name, app-imagesfs img[src]').first().waitFor({ timeout: 30_000 });
+    expect(await admin(player.server.server.ports.backend, 'bind', DEVICE, DEMO_SHOP)).toContain(
+      `bound to shop ${DEMO_SHOP}`,
+    );
+    await page.waitForFunction((shop) => localStorage.getItem('storeId') === shop, DEMO_SHOP, {
+      timeout: 30_000,
+    });
+    await page.locator(SLIDE_SCREENS).first().waitFor({ state: 'attached', timeout: 30_000 });
     expect(await page.locator('app-firstscreen, app-setup1').count()).toBe(0);
     expect(player.pageErrors).toEqual([]);
+    await page.close();
+  });
+
+  it('binds itself within seconds once its code is typed on the registration page the code screen shows', async () => {
+    const device = '730052';
+    const page = await player.open('/', (opening) =>
+      opening.addInitScript((uuid) => {
+        (window as unknown as Record<string, unknown>)['tovixShellStandIn'] = {
+          uuid,
+          manufacturer: 'Amazon',
+          model: 'AFTMM',
+        };
+      }, device),
+    );
+    await page
+      .locator('app-firstscreen')
+      .getByRole('button', { name: 'Commencer' })
+      .click({ timeout: 30_000 });
+    await page
+      .locator('app-start')
+      .getByRole('button', { name: "J'ai déjà un compte Tovix" })
+      .click();
+    const code = page.locator('app-setup1 .code');
+    await code.filter({ hasText: /^\d{6}$/ }).waitFor({ timeout: 10_000 });
+    const address = (await page.locator('app-setup1 .address').textContent())?.trim() ?? '';
+    expect(address).toBe(`http://127.0.0.1:${player.server.server.ports.backend}/register`);
+    await page.screenshot({ path: '/tmp/binding-code-screen.png' });
+
+    const registration = await player.browser.newPage();
+    await registration.goto(address);
+    await registration
+      .getByLabel("Code affiché sur l'écran")
+      .fill((await code.textContent())?.trim() ?? '');
+    await registration.getByLabel('Boutique').selectOption({ label: 'Boulangerie des Quais' });
+    await registration.getByRole('button', { name: "Associer l'écran" }).click();
+    await registration.getByRole('status').waitFor();
+    expect(await registration.getByRole('status').textContent()).toContain(
+      `L'écran ${device} est associé à la boutique Boulangerie des Quais`,
+    );
+    await registration.screenshot({ path: '/tmp/binding-registration-page.png' });
+
+    await page.waitForFunction((shop) => localStorage.getItem('storeId') === shop, DEMO_SHOP, {
+      timeout: 30_000,
+    });
+    await page.locator(SLIDE_SCREENS).first().waitFor({ state: 'attached', timeout: 30_000 });
+    expect(await page.locator('app-firstscreen, app-setup1').count()).toBe(0);
+    expect(player.pageErrors).toEqual([]);
+    await registration.close();
     await page.close();
   });
 });

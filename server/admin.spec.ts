@@ -1,3 +1,5 @@
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { runScript } from './testing/processes';
@@ -38,7 +40,7 @@ describe('admin command against the running server', () => {
 
   it.each([
     ['a player id that is not digits', ['7a', '4417'], /digits/],
-    ['an unknown player', ['78', '4417'], /no player record 78/],
+    ['an unknown player', ['78', '4417'], /no player record 78; known players: 77/],
     ['an unknown shop', ['77', '9999'], /no shop 9999/],
   ])('refuses to bind %s, says why and changes nothing', async (_, args, message) => {
     await running
@@ -48,6 +50,19 @@ describe('admin command against the running server', () => {
     expect(bind.code).not.toBe(0);
     expect(bind.stderr).toMatch(message);
     expect(await record()).toEqual({ storeId: '2000', parvelleId: '77' });
+  });
+
+  it.each([
+    ['get', 'bakend', 'backendParvelle'],
+    ['set', 'bakend', 'backendParvelle/77', '{"storeId":"4417"}'],
+    ['remove', 'shop', 'x'],
+  ])('refuses %s on an unknown namespace, naming the known ones, and creates none', async (...args) => {
+    const run = await admin(...args);
+    expect(run.code).not.toBe(0);
+    expect(run.stderr).toMatch(
+      new RegExp(`unknown namespace "${args[1]}"; known namespaces: backend, network, shops`),
+    );
+    expect(await readdir(join(running.dataDir, 'db')).catch(() => [])).not.toContain(`${args[1]}.json`);
   });
 
   it('removes a value', async () => {

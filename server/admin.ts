@@ -8,10 +8,10 @@
 import { WebSocket } from 'ws';
 
 import { SocketDatabase, SocketLike } from '../projects/corvida-lib/src/lib/cloud/socket-database';
+import { bindPlayer } from './player-binding';
 import { devProfilePorts } from './server-options';
 
 const BACKEND_NAMESPACE = 'backend';
-const DIGITS = /^\d+$/;
 const TIMEOUT_MS = 5000;
 
 const USAGE = `usage: npm run admin -- get <namespace> <path>
@@ -19,41 +19,40 @@ const USAGE = `usage: npm run admin -- get <namespace> <path>
        npm run admin -- remove <namespace> <path>
        npm run admin -- bind <playerId> <storeId>`;
 
+const port = Number(process.env['TOVIX_BACKEND_PORT'] || devProfilePorts().backend);
+
 function open(namespace: string): SocketDatabase {
-  const port = Number(process.env['TOVIX_BACKEND_PORT'] || devProfilePorts().backend);
   return new SocketDatabase(
     `ws://127.0.0.1:${port}/db/${namespace}`,
     (url) => new WebSocket(url) as unknown as SocketLike,
   );
 }
 
-async function bind(db: SocketDatabase, playerId: string, storeId: string): Promise<string> {
-  if (!DIGITS.test(playerId) || !DIGITS.test(storeId)) {
-    throw new Error('player and store ids are digits');
+/** The namespace, once the server says it exists: a typing error must not start a new database. */
+async function known(namespace: string): Promise<SocketDatabase> {
+  const reply = await fetch(`http://127.0.0.1:${port}/db`).catch(() => {
+    throw new Error(`the local server does not answer on port ${port} (is npm start running?)`);
+  });
+  const { namespaces } = (await reply.json()) as { namespaces: string[] };
+  if (!namespaces.includes(namespace)) {
+    throw new Error(`unknown namespace ${JSON.stringify(namespace)}; known namespaces: ${namespaces.join(', ')}`);
   }
-  if ((await db.get(`backendParvelle/${playerId}`)) === null) {
-    throw new Error(`no player record ${playerId}`);
-  }
-  if ((await db.get(`backendStores/${storeId}`)) === null) {
-    throw new Error(`no shop ${storeId}`);
-  }
-  await db.update(`backendParvelle/${playerId}`, { storeId });
-  return `player ${playerId} bound to shop ${storeId}`;
+  return open(namespace);
 }
 
 async function run(args: string[]): Promise<string> {
   const [command, first, second, third] = args;
   switch (command) {
     case 'get':
-      return JSON.stringify(await open(first).get(second ?? ''), null, 2);
+      return JSON.stringify(await (await known(first)).get(second ?? ''), null, 2);
     case 'set':
-      await open(first).set(second, JSON.parse(third));
+      await (await known(first)).set(second, JSON.parse(third));
       return 'done';
     case 'remove':
-      await open(first).remove(second);
+      await (await known(first)).remove(second);
       return 'done';
     case 'bind':
-      return bind(open(BACKEND_NAMESPACE), first, second);
+      return bindPlayer(open(BACKEND_NAMESPACE), first, second);
     default:
       throw new Error(USAGE);
   }

@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { WebSocket } from 'ws';
+
 import { http } from './testing/http';
 import { startTestServer, TestServer } from './testing/test-server';
 
@@ -61,6 +63,37 @@ describe('player site', () => {
     },
   );
 
+  it.each([
+    ['/', undefined],
+    ['/', '*/*'],
+    ['/home', undefined],
+    ['/x/boulangerie-des-quais', 'application/json'],
+    ['/settings', '*/*'],
+  ])('answers the route %s asked for as %s with index.html', async (path, accept) => {
+    const reply = await http(running.server.ports.player, path, {
+      headers: accept ? { Accept: accept } : {},
+    });
+    expect([reply.status, reply.body.toString()]).toEqual([200, INDEX]);
+  });
+
+  it('points every address of the served configuration at a listener that answers', async () => {
+    const { backend, socket, player } = running.server.ports;
+    const dev = (await http(player, '/assets/config/ezu.json')).json() as { dev: Record<string, unknown> };
+    const addresses = JSON.stringify(dev.dev).match(/(?:https?|wss?):\/\/[^"]+/g) ?? [];
+    const ports = Object.entries(dev.dev).filter(([key]) => /Port$/.test(key));
+
+    expect(addresses.length).toBeGreaterThan(8);
+    for (const address of addresses) {
+      expect([address, await answers(address)]).toEqual([address, true]);
+    }
+    for (const [key, port] of ports) {
+      expect([key, [backend, socket, player]]).toEqual([key, expect.arrayContaining([port])]);
+    }
+    // The activation-code screens show this address: the registration page.
+    const registration = await fetch(`${dev.dev['vuviriredaUrl']}register`);
+    expect([registration.status, await registration.text()]).toEqual([200, expect.stringContaining('<form')]);
+  });
+
   it.each(['image/png', 'application/json', '*/*'])(
     'answers a missing file asked for as %s with 404',
     async (accept) => {
@@ -82,3 +115,17 @@ describe('player site', () => {
     });
   });
 });
+
+/** Whether something listens at the address: an HTTP answer of any status, or an opened WebSocket. */
+async function answers(address: string): Promise<boolean> {
+  if (address.startsWith('ws')) {
+    const socket = new WebSocket(address);
+    const opened = await new Promise<boolean>((done) => socket.once('open', () => done(true)).once('error', () => done(false)));
+    socket.close();
+    return opened;
+  }
+  return fetch(address).then(
+    () => true,
+    () => false,
+  );
+}

@@ -51,13 +51,42 @@ async function serve(distDir: string, ports: LocalPorts, request: IncomingMessag
   if (await sendFile(request, response, [distDir], segments, playerCaching(segments))) {
     return;
   }
-  if ((request.headers.accept ?? '').includes('text/html')) {
+  // The player's routes have no file extension; a browser asking for a page gets the player too.
+  if (isPageRoute(segments) || (request.headers.accept ?? '').includes('text/html')) {
     if (await sendFile(request, response, [distDir], ['index.html'], REVALIDATE)) {
       return;
     }
     return sendJson(response, 503, { error: 'the player is not built: run npm run build' });
   }
   sendJson(response, 404, { error: 'not found' });
+}
+
+/** The site's root, or an address whose last segment has no file extension. */
+function isPageRoute(segments: readonly string[]): boolean {
+  return !/\.[A-Za-z0-9]+$/.test(segments.at(-1) ?? '');
+}
+
+/**
+ * The dev profile's addresses of the maker's web applications, with their ports. None runs here:
+ * the back end stands in for them (its "/register" is the registration page the code screens show).
+ */
+const WEB_APPLICATIONS: readonly (readonly [string, string])[] = [
+  ['webappUrl', 'webappUrlPort'],
+  ['vuviriredaUrl', 'vuviriredaUrlPort'],
+  ['tovixEatsUrl', 'tovixEatsPort'],
+  ['jxadminUrl', 'jxadminUrlPort'],
+  ['tovixadsUrl', 'tovixadsPort'],
+];
+
+/** The dev profile with every address on a listener that runs: its own servers on the ports in use. */
+function devProfile(profile: Record<string, unknown>, ports: LocalPorts): Record<string, unknown> {
+  const backend = new URL(String(profile['backendURL'] ?? `http://127.0.0.1:${ports.backend}/`));
+  const served: Record<string, unknown> = { ...profile, backendPort: ports.backend, signageUrlPort: ports.player };
+  for (const [address, port] of WEB_APPLICATIONS) {
+    served[address] = `${backend.origin}/`;
+    served[port] = ports.backend;
+  }
+  return served;
 }
 
 async function sendDevConfig(
@@ -72,6 +101,6 @@ async function sendDevConfig(
   }
   const config = JSON.parse(rewriteLocalAddresses(text, ports)) as Record<string, Record<string, unknown>>;
   config['application'] = { ...config['application'], platform: 'dev' };
-  config['dev'] = { ...config['dev'], backendPort: ports.backend, signageUrlPort: ports.player };
+  config['dev'] = devProfile(config['dev'] ?? {}, ports);
   await sendText(request, response, JSON.stringify(config), 'application/json; charset=utf-8', REVALIDATE);
 }

@@ -12,6 +12,7 @@ import { LocalPorts } from './local-addresses';
 import { playerOrigins, refusedUpgrade } from './own-origins';
 import { PlayerSocket } from './player-socket';
 import { createPlayerSite } from './player-site';
+import { namespaceRecords } from './realtime/namespace-records';
 import { isNamespace, RealtimeDatabase } from './realtime/realtime-database';
 import { seedFrom } from './seed-source';
 
@@ -67,6 +68,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       playerFrames: playerSocket,
       rssFeeds: { addresses: networkFeedAddresses(database) },
       socialFeeds: { postsFile: join(SERVER_DIR, 'assets', 'social', 'feeds.json'), requests },
+      administration: {
+        records: namespaceRecords(database, 'backend'),
+        namespaces: () => database.namespaces(),
+        origin: () => `http://${host}:${ports.backend}`,
+      },
     }),
   );
   const databaseSockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });

@@ -1,5 +1,6 @@
 import { IncomingMessage, ServerResponse } from 'node:http';
 
+import { AdministrationStandIn, checksItsOwnOrigin, serveAdministrationStandIn } from './administration-stand-in';
 import { serveDatedFeedFile } from './dated-feed-files';
 import { FileStorage } from './file-storage';
 import { mediaCaching } from './http-caching';
@@ -36,13 +37,19 @@ export interface BackendOptions {
   readonly rssFeeds?: RssFeedsOptions;
   /** Where the social-feeds endpoint finds its posts; without it the endpoint is not served. */
   readonly socialFeeds?: SocialFeedsOptions;
+  /** What the administration application's stand-in pages work on; without it they are not served. */
+  readonly administration?: AdministrationStandIn;
 }
 
 /** The back end's HTTP interface, as far as the player calls it. */
 export function createBackend(options: BackendOptions): (request: IncomingMessage, response: ServerResponse) => void {
   return (request, response) => {
     allowAnyOrigin(response);
-    if (isWriting(request) && !acceptsOrigin(request, options.ownOrigins?.() ?? [])) {
+    if (
+      isWriting(request) &&
+      !(options.administration && checksItsOwnOrigin(request)) &&
+      !acceptsOrigin(request, options.ownOrigins?.() ?? [])
+    ) {
       return sendJson(response, 403, { error: 'changes are taken only from the player and from tools' });
     }
     route(options, request, response).catch((error: unknown) => {
@@ -80,6 +87,9 @@ async function route(options: BackendOptions, request: IncomingMessage, response
   if (method === 'OPTIONS') {
     response.writeHead(204);
     response.end();
+    return;
+  }
+  if (options.administration && (await serveAdministrationStandIn(options.administration, request, response))) {
     return;
   }
   if (method === 'GET' && path === '/utils/connected') {

@@ -6,7 +6,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer } from '../testing/test-server';
 import { NamespaceStore, SeedSource } from './namespace-store';
 
-const seed: SeedSource = async (namespace) => (namespace === 'shops' ? { seeded: true } : null);
+const seed: SeedSource = {
+  read: async (namespace) => (namespace === 'shops' ? { seeded: true } : null),
+  names: async () => ['shops'],
+};
 
 describe('namespace files', () => {
   let dataDir: string;

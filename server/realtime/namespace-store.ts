@@ -5,7 +5,12 @@ import { RealtimeTree } from '../../projects/corvida-lib/src/lib/cloud/realtime-
 import { StoredValue } from '../../projects/corvida-lib/src/lib/cloud/tree-value';
 
 /** Where a namespace's content starts from when it has no file yet. */
-export type SeedSource = (namespace: string) => Promise<unknown>;
+export interface SeedSource {
+  /** The seed of a namespace; null when it has none. */
+  read(namespace: string): Promise<unknown>;
+  /** The namespaces that have a seed. */
+  names(): Promise<string[]>;
+}
 
 /** What reading one generation of a namespace's file gave. */
 type Generation =
@@ -63,7 +68,7 @@ export class NamespaceStore {
     } else if (newest.found) {
       console.error(`database namespace ${namespace} has no previous generation; loading the seed`);
     }
-    return new NamespaceStore(file, new RealtimeTree(await seed(namespace)));
+    return new NamespaceStore(file, new RealtimeTree(await seed.read(namespace)));
   }
 
   /**

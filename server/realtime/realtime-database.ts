@@ -1,9 +1,13 @@
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { WebSocket } from 'ws';
 
 import { NamespaceStore, SeedSource } from './namespace-store';
 import { TreeConnection } from './tree-connection';
 
 const NAMESPACE = /^[A-Za-z0-9_-]{1,64}$/;
+/** A namespace's file, newest or previous generation. */
+const STORED_FILE = /^(.+)\.json(?:\.previous)?$/;
 
 /** True for a text that can name a namespace (and so its file). */
 export function isNamespace(name: string): boolean {
@@ -33,6 +37,13 @@ export class RealtimeDatabase {
       store = opening;
     }
     return store;
+  }
+
+  /** The namespaces that exist: those with a seed and those with a file, in name order. */
+  async namespaces(): Promise<string[]> {
+    const files = await readdir(join(this.dataDir, 'db')).catch(() => [] as string[]);
+    const stored = files.map((file) => STORED_FILE.exec(file)?.[1]).filter((name): name is string => name !== undefined);
+    return [...new Set([...(await this.seed.names()), ...stored])].filter(isNamespace).sort();
   }
 
   /** Serves one client socket on a namespace; frames that come before the namespace is open wait. */

@@ -1,0 +1,71 @@
+import { CloudDatabase } from '../projects/corvida-lib/src/lib/cloud/cloud-client';
+
+/** What binding a screen needs of the back-end database. */
+export type BackendRecords = Pick<CloudDatabase, 'get' | 'update'>;
+
+/** A shop as the registration stand-in offers it. */
+export interface ShopChoice {
+  readonly id: string;
+  readonly name: string;
+}
+
+const DIGITS = /^\d+$/;
+const PLAYERS = 'backendParvelle';
+const SHOPS = 'backendStores';
+/** The shop of unbound screens and the network store: no screen is bound to them by hand. */
+const SYSTEM_SHOPS = new Set(['2000', '5930418726603157']);
+
+/** The records of a kind keyed by id; a list read back as an array keeps its indexes as ids. */
+async function recordsOf(
+  db: BackendRecords,
+  path: string,
+): Promise<[string, Record<string, unknown>][]> {
+  const value = await db.get(path);
+  if (typeof value !== 'object' || value === null) {
+    return [];
+  }
+  return Object.entries(value).filter(
+    (entry): entry is [string, Record<string, unknown>] =>
+      typeof entry[1] === 'object' && entry[1] !== null,
+  );
+}
+
+/**
+ * Writes a shop's id into a player record, as the maker's administration application binds a
+ * screen; the player notices it and reloads into that shop. Fails, writing nothing, for ids that
+ * are not digits, an unknown player (naming the players it knows) or an unknown shop.
+ */
+export async function bindPlayer(
+  db: BackendRecords,
+  playerId: string,
+  storeId: string,
+): Promise<string> {
+  if (!DIGITS.test(playerId) || !DIGITS.test(storeId)) {
+    throw new Error('player and store ids are digits');
+  }
+  if ((await db.get(`${PLAYERS}/${playerId}`)) === null) {
+    const known = (await recordsOf(db, PLAYERS)).map(([id]) => id);
+    throw new Error(`no player record ${playerId}; known players: ${known.join(', ') || 'none'}`);
+  }
+  if ((await db.get(`${SHOPS}/${storeId}`)) === null) {
+    throw new Error(`no shop ${storeId}`);
+  }
+  await db.update(`${PLAYERS}/${playerId}`, { storeId });
+  return `player ${playerId} bound to shop ${storeId}`;
+}
+
+/** The player whose record shows the activation code now; null when none does. */
+export async function playerShowingCode(db: BackendRecords, code: string): Promise<string | null> {
+  const found = (await recordsOf(db, PLAYERS)).find(
+    ([, record]) => String(record['otp'] ?? '') === code,
+  );
+  return found?.[0] ?? null;
+}
+
+/** The shops a screen can be bound to, by name. */
+export async function shopChoices(db: BackendRecords): Promise<ShopChoice[]> {
+  return (await recordsOf(db, SHOPS))
+    .filter(([id]) => !SYSTEM_SHOPS.has(id))
+    .map(([id, record]) => ({ id, name: String(record['storeName'] ?? id) }))
+    .sort((a, b) => a.name.localeCompare(b.name, 'fr'));
+}
