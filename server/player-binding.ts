@@ -7,6 +7,15 @@ export type BackendRecords = Pick<CloudDatabase, 'get' | 'update'>;
 export interface ShopChoice {
   readonly id: string;
   readonly name: string;
+  /** Its web address, the segment after "x/" that a cloud player is opened at. */
+  readonly url: string;
+}
+
+/** The player whose record shows an activation code. */
+export interface PlayerShowingCode {
+  readonly id: string;
+  /** A cloud player in a browser: its shop is the address it is opened at, not its record's. */
+  readonly cloud: boolean;
 }
 
 const DIGITS = /^\d+$/;
@@ -55,17 +64,24 @@ export async function bindPlayer(
 }
 
 /** The player whose record shows the activation code now; null when none does. */
-export async function playerShowingCode(db: BackendRecords, code: string): Promise<string | null> {
+export async function playerShowingCode(
+  db: BackendRecords,
+  code: string,
+): Promise<PlayerShowingCode | null> {
   const found = (await recordsOf(db, PLAYERS)).find(
     ([, record]) => String(record['otp'] ?? '') === code,
   );
-  return found?.[0] ?? null;
+  return found ? { id: found[0], cloud: found[1]['playerType'] === 'cloud' } : null;
 }
 
 /** The shops a screen can be bound to, by name. */
 export async function shopChoices(db: BackendRecords): Promise<ShopChoice[]> {
   return (await recordsOf(db, SHOPS))
     .filter(([id]) => !SYSTEM_SHOPS.has(id))
-    .map(([id, record]) => ({ id, name: String(record['storeName'] ?? id) }))
+    .map(([id, record]) => ({
+      id,
+      name: String(record['storeName'] ?? id),
+      url: String(record['url'] ?? ''),
+    }))
     .sort((a, b) => a.name.localeCompare(b.name, 'fr'));
 }

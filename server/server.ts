@@ -72,6 +72,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         records: namespaceRecords(database, 'backend'),
         namespaces: () => database.namespaces(),
         origin: () => `http://${host}:${ports.backend}`,
+        playerOrigin: () => `http://${host}:${ports.player}`,
       },
     }),
   );

@@ -87,6 +87,22 @@ describe("the administration application's stand-in on the back end", () => {
     expect(await backend().get(`backendParvelle/${PLAYER}/storeId`)).toBe('2000');
   });
 
+  it("sends a cloud player's code to its shop's address, which a browser plays, binding nothing", async () => {
+    await backend().set('backendParvelle/2000', {
+      parvelleId: '2000',
+      playerType: 'cloud',
+      storeId: '2000',
+      otp: '777111',
+    });
+    const reply = await post({ code: '777111', storeId: '4417' });
+    const address = `http://127.0.0.1:${running.server.ports.player}/x/boulangerie-des-quais`;
+    expect([reply.status, reply.body.toString()]).toEqual([
+      409,
+      expect.stringContaining(`href="${address}"`),
+    ]);
+    expect(await backend().get('backendParvelle/2000/storeId')).toBe('2000');
+  });
+
   it('names the stand-ins at the root, where the served configuration sends the web applications', async () => {
     const root = await http(port(), '/');
     expect([root.status, root.body.toString()]).toEqual([

@@ -17,6 +17,8 @@ export interface AdministrationStandIn {
   readonly namespaces: () => Promise<string[]>;
   /** The back end's own origin: the registration page posts from it. */
   readonly origin: () => string;
+  /** The player site's origin, where a cloud player is opened at its shop's address. */
+  readonly playerOrigin: () => string;
 }
 
 const FORM_LIMIT = 4096;
@@ -76,8 +78,8 @@ async function register(
   if (!CODE.test(code)) {
     return sendPage(response, 400, registrationPage(shops, 'Le code a six chiffres.'));
   }
-  const playerId = await playerShowingCode(standIn.records, code);
-  if (playerId === null) {
+  const player = await playerShowingCode(standIn.records, code);
+  if (player === null) {
     return sendPage(
       response,
       404,
@@ -91,15 +93,31 @@ async function register(
   if (!shop) {
     return sendPage(response, 400, registrationPage(shops, 'Choisissez une boutique de la liste.'));
   }
-  await bindPlayer(standIn.records, playerId, shop.id);
+  if (player.cloud) {
+    return sendPage(
+      response,
+      409,
+      cloudPlayerPage(code, `${standIn.playerOrigin()}/x/${encodeURIComponent(shop.url)}`),
+    );
+  }
+  await bindPlayer(standIn.records, player.id, shop.id);
   sendPage(
     response,
     200,
     page(
       'Écran enregistré',
-      `<p role="status">L'écran ${escapeHtml(playerId)} est associé à la boutique ${escapeHtml(shop.name)}. Il s'y connecte dans quelques secondes.</p>
+      `<p role="status">L'écran ${escapeHtml(player.id)} est associé à la boutique ${escapeHtml(shop.name)}. Il s'y connecte dans quelques secondes.</p>
        <p><a href="/register">Enregistrer un autre écran</a></p>`,
     ),
+  );
+}
+
+/** A browser plays the shop of the address it is opened at: its record's shop id would change nothing. */
+function cloudPlayerPage(code: string, address: string): string {
+  return page(
+    'Lecteur web',
+    `<p role="alert">Le code ${escapeHtml(code)} est affiché par un lecteur web\u00a0: il joue la boutique de son adresse.</p>
+     <p>Ouvrez-le à l'adresse <a href="${escapeHtml(address)}">${escapeHtml(address)}</a>, ou choisissez sur l'écran Réglages puis Connecter.</p>`,
   );
 }
 
