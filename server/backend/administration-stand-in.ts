@@ -117,7 +117,7 @@ function cloudPlayerPage(code: string, address: string): string {
   return page(
     'Lecteur web',
     `<p role="alert">Le code ${escapeHtml(code)} est affiché par un lecteur web\u00a0: il joue la boutique de son adresse.</p>
-     <p>Ouvrez-le à l'adresse <a href="${escapeHtml(address)}">${escapeHtml(address)}</a>, ou choisissez sur l'écran Réglages puis Connecter.</p>`,
+     <p>Ouvrez-le à l'adresse <a href="${escapeHtml(address)}">${escapeHtml(address)}</a>, ou choisissez sur l'écran Paramètres puis Connecter.</p>`,
   );
 }
 
