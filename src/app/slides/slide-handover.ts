@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, ElementRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { RecordId, sameId } from 'corvida-lib';
@@ -7,6 +7,7 @@ import { filter, takeWhile } from 'rxjs';
 import { DsSlide } from '../schedule/ds-slide';
 import { LocalServiceService } from '../player/services.service';
 import { SlidePosition } from '../player/slide-positions';
+import { ScreenHold } from './screen-hold';
 
 /** What a screen saves for its slide as it leaves it; further positions left out are 0. */
 export type LeavingPosition = Pick<SlidePosition, 'assetIndex'> & Partial<SlidePosition>;
@@ -26,12 +27,13 @@ export interface HandoverScreen {
 /**
  * Follows the active slide for a screen, from its injection context, until `leaves` says a slide
  * takes the screen away: "/home" then opens, which opens that slide's screen, and the screen
- * follows nothing more. When the screen goes, the transition signal names the active slide for
- * the home screen.
+ * follows nothing more; the screen stays painted until the next one is drawn (`ScreenHold`).
+ * When the screen goes, the transition signal names the active slide for the home screen.
  */
 export function followActiveSlideUntilHome(leaves: (slide: DsSlide) => boolean): void {
   const state = inject(LocalServiceService);
   const router = inject(Router);
+  const hold = inject(ScreenHold);
   const destroyRef = inject(DestroyRef);
   let left = false;
 
@@ -50,7 +52,7 @@ export function followActiveSlideUntilHome(leaves: (slide: DsSlide) => boolean):
       state.activeSlide = slide;
       if (leaves(slide)) {
         left = true;
-        void router.navigateByUrl('/home');
+        hold.change(() => router.navigateByUrl('/home'));
       }
     });
 }
@@ -58,10 +60,15 @@ export function followActiveSlideUntilHome(leaves: (slide: DsSlide) => boolean):
 /**
  * Follows the active slide for a slide screen, from the screen's injection context: the first
  * slide is the screen's own; another slide saves the screen's position and takes the screen home
- * (see `followActiveSlideUntilHome`).
+ * (see `followActiveSlideUntilHome`). The screen before it stays painted until this one has its
+ * first picture or video frame.
  */
 export function followSlideHandover(screenKey: string, screen: HandoverScreen): void {
   const state = inject(LocalServiceService);
+  const host = inject(ElementRef, { optional: true })?.nativeElement;
+  if (host instanceof HTMLElement) {
+    inject(ScreenHold).opened(host, inject(DestroyRef));
+  }
   let own: DsSlide | undefined;
 
   followActiveSlideUntilHome((slide) => {

@@ -1,0 +1,89 @@
+/**
+ * Painted frames across the slide changes of a mixed playlist (pictures, promotions, the shop's
+ * videos, events, media): every animation frame from the first slide content on, counting the
+ * frames in which the slide screen on display shows nothing and those of the home screen between
+ * two slides (the target is none), and how often each picture was fetched (target: once):
+ *   node_modules/.bin/tsx bench/slide-change-frames.bench.ts   (after `npx ng build`)
+ * It prints and asserts nothing; compare runs on the same machine only.
+ */
+import { DEMO_SHOP } from '../e2e/support/demo-shop';
+import { mixedPlaylist, SlideFrames, watchSlideFrames } from '../e2e/support/slide-frames';
+import { printTable, startPlayerBench, within } from './support/player-bench';
+
+const CHANGES = 25;
+
+const player = await startPlayerBench();
+try {
+  await mixedPlaylist(player.server.connect('shops'));
+  let frames!: () => Promise<SlideFrames>;
+  const page = await player.open(`/?storeId=${DEMO_SHOP}`, async (fresh) => {
+    frames = await watchSlideFrames(fresh);
+  });
+  const tally = await within(
+    (async () => {
+      for (;;) {
+        const now = await frames().catch(() => undefined);
+        if (now && now.entries.length > CHANGES) return now;
+        await page.waitForTimeout(500);
+      }
+    })(),
+    (CHANGES * 4 + 60) * 1000,
+    `${CHANGES} slide changes`,
+  );
+  await page.close();
+
+  const byScreen = new Map<
+    string,
+    { entries: number; blank: number; frames: number; ms: number; longest: number }
+  >();
+  for (const entry of tally.entries.slice(1)) {
+    const row = byScreen.get(entry.screen) ?? {
+      entries: 0,
+      blank: 0,
+      frames: 0,
+      ms: 0,
+      longest: 0,
+    };
+    row.entries++;
+    row.blank += entry.blankFrames > 0 ? 1 : 0;
+    row.frames += entry.blankFrames;
+    row.ms += entry.blankMs;
+    row.longest = Math.max(row.longest, entry.blankMs);
+    byScreen.set(entry.screen, row);
+  }
+  const fetchedAgain = Object.entries(tally.fetches).filter(([, count]) => count > 1);
+  console.log(
+    `${CHANGES} slide changes of a mixed playlist, every painted frame from the first content on`,
+  );
+  printTable([
+    ['screen opened', 'entries', 'with blank frames', 'blank frames', 'longest blank'],
+    ...[...byScreen].map(([screen, row]) => [
+      screen,
+      String(row.entries),
+      String(row.blank),
+      String(row.frames),
+      `${row.longest.toFixed(0)} ms`,
+    ]),
+  ]);
+  const all = [...byScreen.values()];
+  printTable([
+    ['figure', 'value'],
+    ['frames painted', String(tally.frames)],
+    [
+      'blank frames at slide entries (target 0)',
+      String(all.reduce((sum, row) => sum + row.frames, 0)),
+    ],
+    ['home-screen frames between slides (target 0)', String(tally.homeFrames)],
+    ['pictures fetched', String(Object.keys(tally.fetches).length)],
+    ['pictures fetched more than once (target 0)', String(fetchedAgain.length)],
+  ]);
+  for (const [address, count] of fetchedAgain) {
+    console.log(`  fetched ${count} times: ${address}`);
+  }
+  if (player.pageErrors.length) {
+    console.log(`page errors: ${player.pageErrors.map((error) => error.message).join('; ')}`);
+  }
+} finally {
+  await player.close();
+}
+process.exit(0);
