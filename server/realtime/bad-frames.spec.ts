@@ -121,7 +121,12 @@ const refused: [string, () => string, number | null, RegExp][] = [
       /deeper than 32 levels/,
     ],
   ),
-  ['a set 33 levels deep', () => set(levels(33), 1), 7, /deeper than 32 levels/],
+  [
+    'a set 33 levels deep',
+    () => set(levels(33), 1),
+    7,
+    /^path "l0\/l1\/[^"]*" is deeper than 32 levels$/,
+  ],
   [
     'a set whose value reaches 33 levels',
     () => set(levels(30), { a: { b: { c: 1 } } }),
@@ -141,7 +146,12 @@ const refused: [string, () => string, number | null, RegExp][] = [
     7,
     /deeper than 32 levels/,
   ],
-  ['a set whose value has an empty key', () => set('shop', { ok: 1, '': 2 }), 7, /invalid key ""/],
+  [
+    'a set whose value has an empty key',
+    () => set('shop', { ok: 1, '': 2 }),
+    7,
+    /^invalid key "" at "shop"$/,
+  ],
   [
     'an update with an empty field name',
     () => '{"id":7,"op":"update","path":"shop","value":{"":1}}',

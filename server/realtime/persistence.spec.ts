@@ -53,6 +53,21 @@ describe('database files of the server process', () => {
     expect(await connect('shops').get('catalog')).toEqual(expected);
   });
 
+  it("answers a write the database refuses with the database's own reason, under the real server", async () => {
+    await startServerProcess(dataDir, ports);
+    await expect(connect('shops').set('a/'.repeat(40) + 'b', 1)).rejects.toThrow(
+      /^path "a\/a\/[^"]*" is deeper than 32 levels$/,
+    );
+    const socket = new WebSocket(`ws://127.0.0.1:${ports.backend}/db/shops`);
+    await new Promise((done) => socket.once('open', done));
+    const reply = new Promise<string>((done) =>
+      socket.once('message', (data) => done(data.toString())),
+    );
+    socket.send('{"id":1,"op":"set","path":"shop","value":{"":1}}');
+    expect(JSON.parse(await reply)).toEqual({ id: 1, error: 'invalid key "" at "shop"' });
+    socket.close();
+  });
+
   it('moves a corrupt database file aside, says so and starts the namespace from its seed', async () => {
     const file = join(dataDir, 'db', 'backend.json');
     await mkdir(join(dataDir, 'db'));

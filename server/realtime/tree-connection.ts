@@ -1,4 +1,4 @@
-import { InvalidTreeDataError } from '../../projects/corvida-lib/src/lib/cloud/tree-path';
+import { isInvalidTreeData } from '../../projects/corvida-lib/src/lib/cloud/tree-path';
 import {
   MAX_FRAME_BYTES,
   TREE_OPERATIONS,
@@ -130,7 +130,7 @@ function leadingId(data: Buffer | string): number | null {
 }
 
 function errorText(error: unknown): string {
-  if (error instanceof RefusedFrame || error instanceof InvalidTreeDataError) {
+  if (error instanceof RefusedFrame || isInvalidTreeData(error)) {
     return error.message;
   }
   return `refused: ${(error as Error)?.message ?? String(error)}`;

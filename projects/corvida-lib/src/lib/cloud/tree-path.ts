@@ -18,6 +18,14 @@ export class InvalidTreeDataError extends Error {
   }
 }
 
+/**
+ * Whether an error is a refusal of the database, also when it comes from another copy of this
+ * module (the local server loads the library both as an ES module and as a script).
+ */
+export function isInvalidTreeData(error: unknown): error is InvalidTreeDataError {
+  return error instanceof Error && error.name === 'InvalidTreeDataError';
+}
+
 /** True when `key` can name a child in the tree. */
 export function isValidKey(key: string): boolean {
   return key.length > 0 && !FORBIDDEN_KEY.test(key);
