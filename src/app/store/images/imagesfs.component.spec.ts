@@ -118,7 +118,7 @@ describe('ImagesfsComponent', () => {
     expect(shown(TestBed.createComponent(ImagesfsComponent))).toBe(3);
   });
 
-  it('steps at once on a double press and on each publication of the pictures, each time restarting the item time', () => {
+  it('steps at once on a double press, each time restarting the item time', () => {
     const fixture = open(slide());
     vi.advanceTimersByTime(ITEM_TIME - 1);
     state.toto(1);
@@ -127,12 +127,37 @@ describe('ImagesfsComponent', () => {
     state.toto(-1);
     expect(shown(fixture)).toBe(2);
     vi.advanceTimersByTime(ITEM_TIME - 1);
-    services.setPImages([A, B, C]);
-    expect(shown(fixture)).toBe(3);
-    vi.advanceTimersByTime(ITEM_TIME - 1);
-    expect(shown(fixture)).toBe(3);
+    expect(shown(fixture)).toBe(2);
     vi.advanceTimersByTime(1);
-    expect(shown(fixture)).toBe(1);
+    expect(shown(fixture)).toBe(3);
+  });
+
+  // Published 1 ms before the item time runs out; what shows then, 1 ms later and a whole item time later.
+  it.each([
+    {
+      name: 'the picture on screen edited shows edited at once, for the rest of its item time',
+      pictures: [A, picture(2, { localurlL2: 'http://localhost/_capacitor_file_/2-edited.jpg' }), C],
+      address: 'http://localhost/_capacitor_file_/2-edited.jpg',
+      over: [2, 3, 3],
+    },
+    { name: 'another picture edited leaves the screen as it is', pictures: [A, B, picture(3, { nickName: 'Tarte' })], address: B.localurlL2, over: [2, 3, 3] },
+    { name: 'the picture on screen removed gives way at once to the one in its place', pictures: [A, C], address: C.localurlL2, over: [3, 3, 1] },
+    { name: 'the picture on screen hidden gives way at once', pictures: [A, hidden(2), C], address: C.localurlL2, over: [3, 3, 1] },
+  ])('$name', ({ pictures, address, over }) => {
+    const fixture = open(slide());
+    vi.advanceTimersByTime(ITEM_TIME - 1);
+    logDS.mockClear();
+    services.setPImages(pictures);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.imagesfs img')?.getAttribute('src')).toBe(address);
+    const seen = [shown(fixture)];
+    vi.advanceTimersByTime(1);
+    seen.push(shown(fixture));
+    vi.advanceTimersByTime(ITEM_TIME - 1);
+    seen.push(shown(fixture));
+    expect(seen).toEqual(over);
+    // One line for each picture that came on screen, none for an edit.
+    expect(logDS.mock.calls.map((line) => line[4])).toEqual(over[0] === 2 ? [3] : [3, 1]);
   });
 
   it('keeps the last picture, logged at each item time, when the selection becomes empty', () => {

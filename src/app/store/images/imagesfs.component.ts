@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DsPImage, RecordId, ServicesService, UtilsService } from 'corvida-lib';
+import { DsPImage, RecordId, sameId, ServicesService, UtilsService } from 'corvida-lib';
 import { filter } from 'rxjs';
 
 import { DsSlide } from '../../schedule/ds-slide';
@@ -81,8 +81,12 @@ export class ImagesfsComponent {
       )
       .subscribe((pictures) => {
         this.filterImages(pictures);
-        this.state.setStepHook((direction) => this.step(direction), this.destroyRef);
-        this.step();
+        if (this.currentImage()) {
+          this.keepOnScreen();
+        } else {
+          this.state.setStepHook((direction) => this.step(direction), this.destroyRef);
+          this.step();
+        }
       });
   }
 
@@ -102,6 +106,29 @@ export class ImagesfsComponent {
     }
     this.logDisplay();
     this.timer.arm(this.state.refreshDuration, () => this.step());
+  }
+
+  /**
+   * After a new list of pictures: the picture on screen stays for the rest of its item time, in
+   * its newest version (an edit shows at once); one the selection no longer holds gives way to the
+   * one that took its place.
+   */
+  private keepOnScreen(): void {
+    const pictures = this.state.storeImages ?? [];
+    const onScreen = this.currentImage();
+    const index = pictures.findIndex((picture) => sameId(picture.assetId, onScreen?.assetId));
+    if (index < 0) {
+      this.mediaIndex -= pictures.length ? 1 : 0;
+      this.step();
+      return;
+    }
+    this.mediaIndex = index;
+    const edited = pictures[index];
+    this.currentImage.set(edited);
+    if (!onScreen || this.addresses(onScreen) !== this.addresses(edited)) {
+      this.currentImageThumb.set(this.displayAddress(edited));
+    }
+    this.prefetch(pictures[(index + 1) % pictures.length]);
   }
 
   /** The picture's address failed: its mirrored copy on the back end, tried once. */
@@ -130,6 +157,11 @@ export class ImagesfsComponent {
     if (slide && this.activePlaylistId != null && picture) {
       this.state.logDS('DISPLAY', this.renderModel, this.activePlaylistId, slide.slideId, picture.assetId);
     }
+  }
+
+  /** Both addresses of a picture, so that one it keeps keeps its fallback too. */
+  private addresses(picture: DsPImage): string {
+    return `${this.displayAddress(picture)} ${this.mirrorAddress(picture)}`;
   }
 
   private displayAddress(picture: DsPImage): string | undefined {
