@@ -23,18 +23,18 @@ const GROUPS: readonly [string, number][] = [
   ['fullscreen.component', 0],
   ['tovixads.component', 0],
   ['app.component', 0],
-  ['footer.component', 5],
+  ['footer.component', 7],
   ['header.component', 0],
   ['layout-logout.component', 0],
   ['confirmscreen.component', 6],
-  ['content.component', 16],
-  ['firstscreen.component', 2],
+  ['content.component', 18],
+  ['firstscreen.component', 4],
   ['home.component', 0],
   ['otp.component', 15],
   ['page404.component', 0],
   ['playerchoice.component', 4],
   ['selecturl.component', 0],
-  ['settings.component', 22],
+  ['settings.component', 24],
   ['setup1.component', 8],
   ['setup2.component', 8],
   ['start.component', 5],
@@ -74,7 +74,7 @@ describe('language files', () => {
   });
 
   it('keeps the source texts as the templates write them', () => {
-    expect(sourceTexts(en)).toHaveLength(94);
+    expect(sourceTexts(en)).toHaveLength(102);
     expect(Object.keys(en['otp.component'])).toContain('You are almost there ...');
     expect(Object.keys(en['otp.component'])).toContain(
       'The 6 digit code requested will be displayed when you\u00a0click',
@@ -112,11 +112,11 @@ describe('translation of screen texts', () => {
 
   it.each<[string, string]>([
     ['footer.component.Back', fr['footer.component']['Back']],
-    ['content.component.Recommended Playlists', 'Recommended Playlists'],
+    ['content.component.Recommended Playlists', 'Listes de lecture recommandées'],
     ['otp.component.You are almost there ...', fr['otp.component']['You are almost there ...']],
     ['start.component.press', fr['start.component']['press']],
-    ['firstscreen.component.press', 'press'],
-    ['firstscreen.component.to go back', 'to go back'],
+    ['firstscreen.component.press', 'appuyez sur'],
+    ['firstscreen.component.to go back', 'pour revenir en arrière'],
     ['settings.component.forced\n          playlist', 'forced\n          playlist'],
   ])('in French, %j shows %j', (key, shown) => {
     expect(translate.instant(key)).toBe(shown);
