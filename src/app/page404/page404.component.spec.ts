@@ -8,7 +8,10 @@ import { provideScreenTesting, StandInScreenComponent } from '../testing/screen-
 import { Page404Component } from './page404.component';
 
 describe('Page404Component', () => {
-  async function openUnknownAddress(slideComing: boolean): Promise<RouterTestingHarness> {
+  async function openUnknownAddress(
+    slideComing: boolean,
+    opened = false,
+  ): Promise<RouterTestingHarness> {
     TestBed.configureTestingModule({
       providers: provideScreenTesting([
         { path: 'home', component: StandInScreenComponent },
@@ -16,8 +19,8 @@ describe('Page404Component', () => {
       ]),
     });
     vi.spyOn(TestBed.inject(SignageService), 'slideComing', 'get').mockReturnValue(slideComing);
-    const harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl('/no/such/screen');
+    const harness = await RouterTestingHarness.create(opened ? '/no/such/screen' : '/home');
+    if (!opened) await harness.navigateByUrl('/no/such/screen');
     await harness.fixture.whenStable();
     return harness;
   }
@@ -25,6 +28,11 @@ describe('Page404Component', () => {
   it('goes home at once when no slide is coming, the playout being stopped', async () => {
     await openUnknownAddress(false);
     expect(TestBed.inject(Router).url).toBe('/home');
+  });
+
+  it('stays at the address the player was opened at, for the start-up to lead on', async () => {
+    await openUnknownAddress(false, true);
+    expect(TestBed.inject(Router).url).toBe('/no/such/screen');
   });
 
   it('stays while a slide is coming, and goes home when it comes', async () => {

@@ -12,7 +12,7 @@ import { WELCOME_BACKGROUND, welcomeTitle } from '../welcome-pictures';
  * Shown at every address no route matches: the welcome pictures, nothing to act on. The next
  * slide the engine shows takes the player home again, or, while the playout is stopped and no
  * slide is coming (a set-up or menu screen opened the address), it goes home at once, so a wrong
- * address never strands it.
+ * address never strands it. The address the player was opened at stays: the start-up leads on.
  */
 @Component({
   selector: 'app-page404',
@@ -30,7 +30,7 @@ export class Page404Component {
 
   constructor() {
     const router = inject(Router);
-    if (!inject(SignageService).slideComing) {
+    if (router.navigated && !inject(SignageService).slideComing) {
       void router.navigateByUrl('/home');
       return;
     }
