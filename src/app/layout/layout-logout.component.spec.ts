@@ -184,10 +184,13 @@ describe('LayoutLogoutComponent', () => {
       expect([barShown(), frame.headerTimout]).toEqual([false, undefined]);
     });
 
-    it('shows on a double click anywhere on the frame', () => {
+    it.each<[string, () => Element]>([
+      ['on the frame', () => (fixture.nativeElement as HTMLElement).querySelector('.frame')!],
+      // During a held change of slide the browser targets the document itself.
+      ['on the document', () => document.documentElement],
+    ])('shows on a double click %s', (_, target) => {
       start();
-      const frame = (fixture.nativeElement as HTMLElement).querySelector('.frame')!;
-      frame.dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
+      target().dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
       expect(barShown()).toBe(true);
     });
 

@@ -34,9 +34,11 @@ interface KeyGroup {
   selector: 'app-layout-logout',
   imports: [RouterOutlet, FooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(window:keyup)': 'keyEvent($event)' },
+  // The double click is heard on the document: while a change of slide is held on screen, the
+  // browser hands pointer events to the document, not to the frame.
+  host: { '(window:keyup)': 'keyEvent($event)', '(document:dblclick)': 'showHeader()' },
   template: `
-    <div class="frame" (dblclick)="showHeader()">
+    <div class="frame">
       <router-outlet />
       @if (displayHeader()) {
         <app-footer />
