@@ -1,5 +1,10 @@
 import { Provider } from '@angular/core';
-import { RssFeed, RssFeedItem, SocialNetworkService, STORE_SOCIAL_NETWORK_SERVICE } from 'corvida-lib';
+import {
+  RssFeed,
+  RssFeedItem,
+  SocialNetworkService,
+  STORE_SOCIAL_NETWORK_SERVICE,
+} from 'corvida-lib';
 import { BehaviorSubject, Observable } from 'rxjs';
 
 /** A wall build asked of the fake: its arguments, and how to end it. */
@@ -126,5 +131,8 @@ export async function settle(): Promise<void> {
 
 /** Provides the fake as the social slides' feed service. */
 export function provideFakeSocialWall(fake: FakeSocialWall): Provider {
-  return { provide: STORE_SOCIAL_NETWORK_SERVICE, useValue: fake as unknown as SocialNetworkService };
+  return {
+    provide: STORE_SOCIAL_NETWORK_SERVICE,
+    useValue: fake as unknown as SocialNetworkService,
+  };
 }
