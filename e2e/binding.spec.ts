@@ -4,11 +4,10 @@ import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-dat
 import { admin } from './support/admin';
 import { DEMO_SHOP } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
+import { ANY_SLIDE_SCREEN } from './support/screen-watch';
 
 /** The device this browser stands in for; administration ids are digits. */
 const DEVICE = '730051';
-/** A slide of the bound shop on screen: its pictures, the ads of its forced playlist, or a slide not built yet. */
-const SLIDE_SCREENS = 'app-placeholder-slide .slide-name, app-imagesfs img[src], app-tovixads';
 
 describe('an unbound screen brought to a shop with its activation code', () => {
   let player: PlayerBrowser;
@@ -53,7 +52,7 @@ describe('an unbound screen brought to a shop with its activation code', () => {
     await page.waitForFunction((shop) => localStorage.getItem('storeId') === shop, DEMO_SHOP, {
       timeout: 30_000,
     });
-    await page.locator(SLIDE_SCREENS).first().waitFor({ state: 'attached', timeout: 30_000 });
+    await page.locator(ANY_SLIDE_SCREEN).first().waitFor({ state: 'attached', timeout: 30_000 });
     expect(await page.locator('app-firstscreen, app-setup1').count()).toBe(0);
     expect(player.pageErrors).toEqual([]);
     await page.close();
@@ -100,7 +99,7 @@ describe('an unbound screen brought to a shop with its activation code', () => {
     await page.waitForFunction((shop) => localStorage.getItem('storeId') === shop, DEMO_SHOP, {
       timeout: 30_000,
     });
-    await page.locator(SLIDE_SCREENS).first().waitFor({ state: 'attached', timeout: 30_000 });
+    await page.locator(ANY_SLIDE_SCREEN).first().waitFor({ state: 'attached', timeout: 30_000 });
     expect(await page.locator('app-firstscreen, app-setup1').count()).toBe(0);
     expect(player.pageErrors).toEqual([]);
     await registration.close();

@@ -5,6 +5,7 @@ import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-dat
 import { DEMO_SHOP } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
 import { hardToRead, readTexts, tooCloseToEdges } from './support/readability';
+import { ANY_SLIDE_SCREEN } from './support/screen-watch';
 
 const FULL_HD = { width: 1920, height: 1080 };
 const PORTRAIT = { width: 800, height: 1280 };
@@ -64,7 +65,7 @@ async function menuBar(at: Reach): Promise<Page> {
   const page = await openAt(
     at,
     `/?storeId=${DEMO_SHOP}`,
-    'app-home, app-imagesfs, app-placeholder-slide',
+    `app-home, ${ANY_SLIDE_SCREEN}`,
   );
   await page.waitForTimeout(1000);
   await page.keyboard.press('Enter');

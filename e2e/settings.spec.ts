@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
 import { DEMO_SHOP, shortenDemoPlaylist } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
+import { ANY_SLIDE_SCREEN } from './support/screen-watch';
 
 /** The device this browser stands in for, bound to the demo shop and its planning. */
 const DEVICE = '730052';
@@ -88,7 +89,7 @@ describe('the settings menu of a device playing the demo shop', () => {
   it('returns to the playout on its own after 120 s', async () => {
     const page = await settings();
     await page.locator('app-settings').waitFor({ state: 'detached', timeout: 130_000 });
-    await page.locator('app-placeholder-slide .slide-name, app-imagesfs img[src]').first().waitFor({ timeout: 15_000 });
+    await page.locator(ANY_SLIDE_SCREEN).first().waitFor({ timeout: 15_000 });
     await page.close();
   }, 180_000);
 });

@@ -1,34 +1,40 @@
 import { Page } from 'playwright-core';
 
+/** The tags of the slide screens other than the pictures slide, which the watch names by its picture. */
+export const SLIDE_SCREENS = [
+  'app-promotionm1',
+  'app-eventm1',
+  'app-product',
+  'app-mediasfs',
+  'app-videosfs',
+  'app-fullscreen',
+  'app-rsslight',
+  'app-tovixads',
+  'app-wall',
+  'app-mysocial',
+  'app-socialfriends',
+] as const;
+
+/** Any slide screen, the pictures slide with a picture. */
+export const ANY_SLIDE_SCREEN = ['app-imagesfs img[src]', ...SLIDE_SCREENS].join(', ');
+
 /**
  * Runs in the page: notes each screen the player shows, in words ("pictures:<file>", the tag of a
- * slide screen drawing its content, "slide:<name>" of a placeholder, the page's tag), into
- * `window.seenScreens` on every change of the document.
- * Recording in the page itself loses no screen to a slow test machine, as sampling from the test does.
+ * slide screen drawing its content, the page's tag), into `window.seenScreens` on every change of
+ * the document. Recording in the page itself loses no screen to a slow test machine, as sampling
+ * from the test does.
  */
-function recordScreens(): void {
+function recordScreens(slideScreens: readonly string[]): void {
   const page = window as unknown as { seenScreens?: string[] };
   if (page.seenScreens) return;
   const seen: string[] = (page.seenScreens = []);
-  // Declared in here: the function runs in the page, without the module around it.
-  const slideScreens = [
-    'app-promotionm1',
-    'app-eventm1',
-    'app-product',
-    'app-mediasfs',
-    'app-videosfs',
-    'app-rsslight',
-  ];
   const screen = (): string | null => {
     const picture = document.querySelector('app-imagesfs img');
     if (picture) return `pictures:${(picture.getAttribute('src') ?? '').split('/').pop()}`;
-    const placeholder = document.querySelector('app-placeholder-slide .slide-name');
-    const name = placeholder?.textContent?.trim();
-    if (name) return `slide:${name}`;
     const drawn = slideScreens.find((tag) => document.querySelector(tag)?.childElementCount);
     if (drawn) return drawn;
     // A slide screen that has not taken its slide yet is still on its way in.
-    if (placeholder || document.querySelector(['app-imagesfs', ...slideScreens].join())) return null;
+    if (document.querySelector(['app-imagesfs', ...slideScreens].join())) return null;
     const pages = ['app-home', 'app-firstscreen', 'app-start', 'app-page404'];
     return pages.find((tag) => document.querySelector(tag)) ?? 'nothing';
   };
@@ -55,8 +61,8 @@ export interface ScreenWatch {
 
 /** Watches the page's document and every one it loads next; call it before the navigation to see it whole. */
 export async function watchScreens(page: Page, pollMs = 100): Promise<ScreenWatch> {
-  await page.addInitScript(recordScreens);
-  await page.evaluate(recordScreens);
+  await page.addInitScript(recordScreens, SLIDE_SCREENS);
+  await page.evaluate(recordScreens, SLIDE_SCREENS);
   const seen = () =>
     page.evaluate(() => [...((window as unknown as { seenScreens?: string[] }).seenScreens ?? [])]);
   return {

@@ -4,14 +4,12 @@ import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
 
 import { adsRoutes } from '../ads/ads.routes';
 import { nexoRoutes } from '../nexo/nexo.routes';
-import { PlaceholderSlideComponent, placeholderScreenKey } from '../slides/placeholder-slide.component';
 import { storeRoutes } from '../store/store.routes';
 import { StandInNotFoundComponent } from './screen-testing';
 
-/** The screen an address opens, with the screen key of a placeholder. */
+/** The screen an address opens. */
 export interface OpenedScreen {
   readonly screen: Type<unknown> | undefined;
-  readonly screenKey?: string;
 }
 
 /**
@@ -33,6 +31,5 @@ export async function openedScreen(url: string): Promise<OpenedScreen> {
   while (leaf.firstChild) {
     leaf = leaf.firstChild;
   }
-  const screen = leaf.routeConfig?.component;
-  return screen === PlaceholderSlideComponent ? { screen, screenKey: placeholderScreenKey(leaf) } : { screen };
+  return { screen: leaf.routeConfig?.component };
 }
