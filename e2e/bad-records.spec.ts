@@ -1,10 +1,9 @@
-import { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
 import { DEMO_SHOP, shortenDemoPlaylist } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
-import { ScreenWatch, watchScreens } from './support/screen-watch';
+import { openWatched } from './support/screen-watch';
 
 const isPicture = (screen: string) => screen.startsWith('pictures:');
 /**
@@ -40,19 +39,11 @@ describe('the player under bad records', () => {
     await player?.close();
   });
 
-  async function openWatched(): Promise<{ page: Page; screens: ScreenWatch }> {
-    let screens!: ScreenWatch;
-    const page = await player.open(`/?storeId=${DEMO_SHOP}`, async (page) => {
-      screens = await watchScreens(page);
-    });
-    return { page, screens };
-  }
-
   it.each([5, { route: '/store/event' }, true, '/'])(
     'skips the promotions slide while its renderModel is %j: the home screen stays, the events open, and the mended slide plays again',
     async (renderModel) => {
       await shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, renderModel);
-      const { page, screens } = await openWatched();
+      const { page, screens } = await openWatched(player, `/?storeId=${DEMO_SHOP}`);
       let seen = await screens.until((seen) => slides(seen).includes('app-eventm1'), 40_000);
       const skipped = seen.slice(seen.findLastIndex(isPicture) + 1, seen.indexOf('app-eventm1'));
       expect(skipped).toEqual(['app-home']);
@@ -74,7 +65,7 @@ describe('the player under bad records', () => {
     for (const entry of [0, 1, 2]) {
       await shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides/${entry}/duration`, 3_000_000);
     }
-    const { page, screens } = await openWatched();
+    const { page, screens } = await openWatched(player, `/?storeId=${DEMO_SHOP}`);
     const seen = await screens.until((seen) => seen.filter(isPicture).length >= 5, 40_000);
     expect(slides(seen)).toEqual(['pictures']);
     await page.close();
@@ -84,7 +75,7 @@ describe('the player under bad records', () => {
     'shows every visible picture of a pictures slide whose assets are %j, then plays on',
     async (assets) => {
       await shops.set(`${DEMO_SHOP}/DsSlide/4301/assets`, assets);
-      const { page, screens } = await openWatched();
+      const { page, screens } = await openWatched(player, `/?storeId=${DEMO_SHOP}`);
       const seen = await screens.until((seen) => seen.includes('app-eventm1'), 40_000);
       expect(new Set(seen.filter(isPicture)).size).toBeGreaterThanOrEqual(2);
       expect(slides(seen)).toEqual(['pictures', 'app-promotionm1', 'app-eventm1']);
@@ -98,7 +89,7 @@ describe('the player under bad records', () => {
     ['a schedule record', 'DsSchedule/4199'],
   ])('plays the shop on when %s is a text', async (_, path) => {
     await shops.set(`${DEMO_SHOP}/${path}`, 'not a record');
-    const { page, screens } = await openWatched();
+    const { page, screens } = await openWatched(player, `/?storeId=${DEMO_SHOP}`);
     const seen = await screens.until((seen) => seen.includes('app-eventm1'), 40_000);
     expect(slides(seen)).toEqual(['pictures', 'app-promotionm1', 'app-eventm1']);
     await shops.remove(`${DEMO_SHOP}/${path}`);

@@ -1,3 +1,4 @@
+import { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
@@ -21,45 +22,8 @@ describe('an unbound screen brought to a shop with its activation code', () => {
     await player?.close();
   });
 
-  it('shows a 6-digit code from the first screen on, and plays the shop once the administration binds it', async () => {
-    const page = await player.open('/', (opening) =>
-      opening.addInitScript((uuid) => {
-        (window as unknown as Record<string, unknown>)['tovixShellStandIn'] = {
-          uuid,
-          manufacturer: 'Amazon',
-          model: 'AFTMM',
-        };
-      }, DEVICE),
-    );
-    await page
-      .locator('app-firstscreen')
-      .getByRole('button', { name: 'Commencer' })
-      .click({ timeout: 30_000 });
-    await page
-      .locator('app-start')
-      .getByRole('button', { name: "J'ai déjà un compte Tovix" })
-      .click();
-    const code = page.locator('app-setup1 .code');
-    await code.filter({ hasText: /^\d{6}$/ }).waitFor({ timeout: 10_000 });
-    const shown = (await code.textContent())?.trim();
-    await expect
-      .poll(() => backend.get(`backendParvelle/${DEVICE}/otp`), { timeout: 5000 })
-      .toBe(shown);
-
-    expect(await admin(player.server.server.ports.backend, 'bind', DEVICE, DEMO_SHOP)).toContain(
-      `bound to shop ${DEMO_SHOP}`,
-    );
-    await page.waitForFunction((shop) => localStorage.getItem('storeId') === shop, DEMO_SHOP, {
-      timeout: 30_000,
-    });
-    await page.locator(ANY_SLIDE_SCREEN).first().waitFor({ state: 'attached', timeout: 30_000 });
-    expect(await page.locator('app-firstscreen, app-setup1').count()).toBe(0);
-    expect(player.pageErrors).toEqual([]);
-    await page.close();
-  });
-
-  it('binds itself within seconds once its code is typed on the registration page the code screen shows', async () => {
-    const device = '730052';
+  /** Opens an unbound device's player and goes through the first screens to its activation code. */
+  async function openCodeScreen(device: string): Promise<{ page: Page; code: Locator }> {
     const page = await player.open('/', (opening) =>
       opening.addInitScript((uuid) => {
         (window as unknown as Record<string, unknown>)['tovixShellStandIn'] = {
@@ -79,9 +43,33 @@ describe('an unbound screen brought to a shop with its activation code', () => {
       .click();
     const code = page.locator('app-setup1 .code');
     await code.filter({ hasText: /^\d{6}$/ }).waitFor({ timeout: 10_000 });
+    return { page, code };
+  }
+
+  it('shows a 6-digit code from the first screen on, and plays the shop once the administration binds it', async () => {
+    const { page, code } = await openCodeScreen(DEVICE);
+    const shown = (await code.textContent())?.trim();
+    await expect
+      .poll(() => backend.get(`backendParvelle/${DEVICE}/otp`), { timeout: 5000 })
+      .toBe(shown);
+
+    expect(await admin(player.server.server.ports.backend, 'bind', DEVICE, DEMO_SHOP)).toContain(
+      `bound to shop ${DEMO_SHOP}`,
+    );
+    await page.waitForFunction((shop) => localStorage.getItem('storeId') === shop, DEMO_SHOP, {
+      timeout: 30_000,
+    });
+    await page.locator(ANY_SLIDE_SCREEN).first().waitFor({ state: 'attached', timeout: 30_000 });
+    expect(await page.locator('app-firstscreen, app-setup1').count()).toBe(0);
+    expect(player.pageErrors).toEqual([]);
+    await page.close();
+  });
+
+  it('binds itself within seconds once its code is typed on the registration page the code screen shows', async () => {
+    const device = '730052';
+    const { page, code } = await openCodeScreen(device);
     const address = (await page.locator('app-setup1 .address').textContent())?.trim() ?? '';
     expect(address).toBe(`http://127.0.0.1:${player.server.server.ports.backend}/register`);
-    await page.screenshot({ path: '/tmp/binding-code-screen.png' });
 
     const registration = await player.browser.newPage();
     await registration.goto(address);
@@ -94,7 +82,6 @@ describe('an unbound screen brought to a shop with its activation code', () => {
     expect(await registration.getByRole('status').textContent()).toContain(
       `L'écran ${device} est associé à la boutique Boulangerie des Quais`,
     );
-    await registration.screenshot({ path: '/tmp/binding-registration-page.png' });
 
     await page.waitForFunction((shop) => localStorage.getItem('storeId') === shop, DEMO_SHOP, {
       timeout: 30_000,

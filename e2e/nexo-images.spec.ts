@@ -1,11 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_SHOP } from './support/demo-shop';
 import { NETWORK_CHANNEL, networkMedium, writeNetworkChannel } from './support/network-channel';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
-import { ScreenWatch, seenFrom, watchScreens } from './support/screen-watch';
+import { openWatched, seenFrom } from './support/screen-watch';
 
 const { playlistId: PLAYLIST, slideId: SLIDE } = NETWORK_CHANNEL;
 
@@ -33,14 +32,6 @@ describe('the network picture channel', () => {
     await player?.close();
   });
 
-  async function openWatched(): Promise<{ page: Page; screens: ScreenWatch }> {
-    let screens!: ScreenWatch;
-    const page = await player.open(`/?storeId=${DEMO_SHOP}`, async (page) => {
-      screens = await watchScreens(page);
-    });
-    return { page, screens };
-  }
-
   /** The media ids of the channel's "DISPLAY" lines, in order. */
   async function displayed(): Promise<string[]> {
     const log = await readFile(player.server.server.logSink.file, 'utf8').catch(() => '');
@@ -52,7 +43,7 @@ describe('the network picture channel', () => {
   }
 
   it('steps through the pictures of its sub-category, skipping a broken one, and logs each picture shown', async () => {
-    const { page, screens } = await openWatched();
+    const { page, screens } = await openWatched(player, `/?storeId=${DEMO_SHOP}`);
     const seen = await screens.until(
       (seen) =>
         seenFrom(seen, 'pictures:marche-l.jpg').filter(
@@ -78,7 +69,7 @@ describe('the network picture channel', () => {
   });
 
   it('shows the next picture at once on a double press of Right, and the one before on a double press of Left', async () => {
-    const { page } = await openWatched();
+    const { page } = await openWatched(player, `/?storeId=${DEMO_SHOP}`);
     await page.locator('app-imagesfs img.shown[src$="marche-l.jpg"]').waitFor({ timeout: 30_000 });
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');

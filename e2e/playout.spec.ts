@@ -1,12 +1,11 @@
 import { readFile } from 'node:fs/promises';
-import { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
 import { admin } from './support/admin';
 import { DEMO_SHOP, shortenDemoPlaylist } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
-import { ScreenWatch, seenFrom, watchScreens } from './support/screen-watch';
+import { openWatched, seenFrom } from './support/screen-watch';
 
 /** The screens in the order they came, without the home screen that passes between two slides. */
 const slides = (seen: readonly string[]) => seen.filter((screen) => screen !== 'app-home');
@@ -29,17 +28,8 @@ describe('the demo shop playing', () => {
     await player?.close();
   });
 
-  /** Opens the player with its screens watched from the first one on. */
-  async function openWatched(path: string): Promise<{ page: Page; screens: ScreenWatch }> {
-    let screens!: ScreenWatch;
-    const page = await player.open(path, async (page) => {
-      screens = await watchScreens(page);
-    });
-    return { page, screens };
-  }
-
   it('starts up to the first picture and steps through the playlist on its durations, logging each picture', async () => {
-    const { page, screens } = await openWatched(`/?storeId=${DEMO_SHOP}`);
+    const { page, screens } = await openWatched(player, `/?storeId=${DEMO_SHOP}`);
     // Until the events and the next two screens (the home screen, a picture) are seen.
     const afterEvents = (screens: readonly string[]) => screens.includes('app-eventm1') && screens.indexOf('app-eventm1') < screens.length - 2;
     const seen = await screens.until(afterEvents, 40_000);
@@ -102,7 +92,7 @@ describe('the demo shop playing', () => {
 
   it('skips a slide whose route names no screen and keeps playing', async () => {
     await shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/nowhere');
-    const { page, screens } = await openWatched(`/?storeId=${DEMO_SHOP}`);
+    const { page, screens } = await openWatched(player, `/?storeId=${DEMO_SHOP}`);
     const seen = await screens.until((screens) => screens.includes('app-eventm1'), 40_000);
     expect(slides(seenFrom(seen, 'pictures:cafe-l.jpg'))).toEqual(['pictures:cafe-l.jpg', 'app-eventm1']);
     expect(seen).not.toContain('app-page404');

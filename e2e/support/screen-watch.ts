@@ -1,5 +1,7 @@
 import { Page } from 'playwright-core';
 
+import type { PlayerBrowser } from './player-browser';
+
 /** The tags of the slide screens other than the pictures slide, which the watch names by its picture. */
 export const SLIDE_SCREENS = [
   'app-promotionm1',
@@ -77,6 +79,18 @@ export async function watchScreens(page: Page, pollMs = 100): Promise<ScreenWatc
       }
     },
   };
+}
+
+/** Opens the player at `path` with its screens watched from the first one on. */
+export async function openWatched(
+  player: PlayerBrowser,
+  path: string,
+): Promise<{ page: Page; screens: ScreenWatch }> {
+  let screens!: ScreenWatch;
+  const page = await player.open(path, async (opening) => {
+    screens = await watchScreens(opening);
+  });
+  return { page, screens };
 }
 
 /** The screens seen from the first one that matches `from` on. */
