@@ -1,29 +1,13 @@
 import { HandleRecord } from '../store-db/handle-record';
 import { TovixApp } from '../model/app-kind';
-import { OBJECTNAME } from '../model/object-name';
 import { AppConfigProfile, ConfigEnvironment } from './app-config';
 import { DataServiceConstructor } from './data-service-mixin';
+import { kindsRead } from './kind-readers';
 
-const { VUVIRIREDA, TOVIXNEXO, TOVIXCONSOLE, REROZORE, TOVIXPLAYER, ZOVUZOVERAVA, TOVIXADS } = TovixApp;
+const { TOVIXPLAYER } = TovixApp;
 
 /** The application instance of the back end. */
 const BACKEND_APP_NAME = 'corvidaBE';
-
-/**
- * Which application kinds read each back-end kind's whole root. A root listener is attached
- * only for a kind the running application reads: a screen never downloads every user record for
- * nothing. A kind missing here is read by every kind.
- */
-const BACKEND_READERS: Partial<Record<string, readonly TovixApp[]>> = {
-  [OBJECTNAME.sponsored]: [VUVIRIREDA, TOVIXNEXO, TOVIXCONSOLE, ZOVUZOVERAVA],
-  [OBJECTNAME.parvelle]: [VUVIRIREDA, TOVIXNEXO, TOVIXCONSOLE, REROZORE, TOVIXPLAYER, ZOVUZOVERAVA],
-  [OBJECTNAME.firebaseProjects]: [],
-  [OBJECTNAME.nexoUsers]: [TOVIXNEXO],
-  [OBJECTNAME.leads]: [TOVIXNEXO],
-  [OBJECTNAME.assistants]: [TOVIXNEXO, TOVIXADS],
-  [OBJECTNAME.documents]: [TOVIXNEXO],
-  [OBJECTNAME.inventory]: [TOVIXNEXO],
-};
 
 /** The openings of the back end and the network store, run once at start in this order. */
 export function BackendOpenings<TBase extends DataServiceConstructor>(Base: TBase) {
@@ -47,9 +31,7 @@ export function BackendOpenings<TBase extends DataServiceConstructor>(Base: TBas
       this.utilSvc.mdb = handles.database;
       this.utilSvc.mst = handles.storage;
       this.utilSvc.mauth = handles.auth;
-      this.backendFbObjects
-        .filter((kind) => this.readsBackendKind(kind))
-        .forEach((kind) => this.storeDbSvc.subscribeObject(backendKey, this.utilSvc.mdb, kind));
+      kindsRead(this.backendFbObjects, this.utilSvc.appName).forEach((kind) => this.storeDbSvc.subscribeObject(backendKey, this.utilSvc.mdb, kind));
       this.all.subscribePollPlayer(TOVIXPLAYER);
       await this.all.getBusinessVertical().catch(() => undefined);
       this.subscribeBackendFamilies();
@@ -79,7 +61,13 @@ export function BackendOpenings<TBase extends DataServiceConstructor>(Base: TBas
 
     /** Opens the network store's database and its families. */
     async initNexoStoreService(storeId: string): Promise<HandleRecord> {
-      const handles = await this.storeDbSvc.initStoreFb(this.utilSvc.backendFBstoreId, storeId, this.nexoStoreFbObjects);
+      const handles = await this.storeDbSvc.initStoreFb(
+        this.utilSvc.backendFBstoreId,
+        storeId,
+        this.nexoStoreFbObjects,
+        undefined,
+        kindsRead(this.nexoStoreFbObjects, this.utilSvc.appName),
+      );
       const svc = this.all;
       svc.subscribeDsRss(storeId);
       svc.subscribeStoreupdates(storeId);
@@ -111,11 +99,6 @@ export function BackendOpenings<TBase extends DataServiceConstructor>(Base: TBas
       svc.unsubscribeNexoMedias(storeId);
       await this.storeDbSvc.closeStoreFb(this.utilSvc.backendFBstoreId, storeId, this.nexoStoreFbObjects);
       return storeId;
-    }
-
-    private readsBackendKind(kind: string): boolean {
-      const readers = BACKEND_READERS[kind];
-      return !readers || (this.utilSvc.appName !== undefined && readers.includes(this.utilSvc.appName));
     }
 
     private subscribeBackendFamilies(): void {

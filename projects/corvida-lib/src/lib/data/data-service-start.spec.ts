@@ -100,13 +100,28 @@ describe('a start of the data service', () => {
     expect(utils.getStoreId()).toBe(SHOP);
   });
 
-  it('attaches for the player only the back-end listeners its families read', async () => {
+  it('attaches for the player only the listeners its families read, in each database', async () => {
     await startOnDemoShop();
-    const attached = svc.storeDbSvc.firebaseRefOn['1000'] ?? {};
-    expect(attached[OBJECTNAME.nexoStores]).toBeDefined();
-    expect(attached[OBJECTNAME.parvelle]).toBeDefined();
-    expect(attached[OBJECTNAME.nexoUsers]).toBeUndefined();
-    expect(attached[OBJECTNAME.leads]).toBeUndefined();
+    const listened = (storeKey: string) =>
+      Object.entries(svc.storeDbSvc.firebaseRefOn[storeKey] ?? {})
+        .filter(([, registration]) => registration)
+        .map(([kind]) => kind)
+        .sort();
+    const O = OBJECTNAME;
+    expect(listened('1000')).toEqual(
+      [O.nexoCorporates, O.nexoStores, O.sponsored, O.parvelle, O.publishingNewOrders, O.publishingCampaigns].sort(),
+    );
+    expect(listened(utils.nexoStoreId)).toEqual(
+      [O.DsRssTovix, O.NexoMediaTovix, O.ThematicVideosTovix, O.socialnetworks, O.storeupdates].sort(),
+    );
+    expect(listened(SHOP)).toEqual(
+      [
+        O.categories, O.products, O.events, O.promotions, O.ImageVisible,
+        O.DsSchedule, O.DsPlaylist, O.DsSlide, O.DsPImage, O.DsPVideo,
+      ].sort(),
+    );
+    // The channels of the kinds left unheard are there all the same, empty.
+    expect(svc.storeDbSvc.firebaseBSSdata[SHOP]?.[O.orders]).toBeDefined();
   });
 
   it('closes the shop: the lists and the kept id go, later edits of it reach nothing, players are still heard', async () => {

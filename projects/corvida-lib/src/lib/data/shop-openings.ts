@@ -7,6 +7,7 @@ import { objectToArray } from '../utils/record-conversions';
 import { EDITOR_KINDS } from './app-kind-sets';
 import { DataRecord } from './data-record';
 import { DataServiceConstructor } from './data-service-mixin';
+import { kindsRead, readsKind } from './kind-readers';
 import { linkShopToSponsor } from './sponsor-link';
 
 const { TOVIXNEXO, TOVIXWEB, TOVIXEAT, TOVIXFOOD, TOVIXADS } = TovixApp;
@@ -134,7 +135,9 @@ export function ShopOpenings<TBase extends DataServiceConstructor>(Base: TBase) 
         this.listenShopBackendKind(OBJECTNAME.publishingNewOrders, storeId);
         if (businessUser?.nexoUserId) {
           this.listenShopBackendKind(OBJECTNAME.publishingCampaigns, String(businessUser.nexoUserId));
-          this.listenShopBackendKind(OBJECTNAME.publishingQuotes, String(businessUser.nexoUserId));
+          if (readsKind(OBJECTNAME.publishingQuotes, this.utilSvc.appName)) {
+            this.listenShopBackendKind(OBJECTNAME.publishingQuotes, String(businessUser.nexoUserId));
+          }
         }
         svc.subscribepublishingSmbOrders(storeId);
         svc.subscribePublishCampaigns();
@@ -171,7 +174,8 @@ export function ShopOpenings<TBase extends DataServiceConstructor>(Base: TBase) 
         kinds.forEach((kind) => this.storeDbSvc.unsubscribeObject(storeId, this.utilSvc.sdb[storeId], kind));
       }
       try {
-        await this.storeDbSvc.initStoreFb(this.utilSvc.backendFBstoreId, storeId, kinds);
+        const listened = kindsRead(kinds, this.utilSvc.appName);
+        await this.storeDbSvc.initStoreFb(this.utilSvc.backendFBstoreId, storeId, kinds, undefined, listened);
       } catch (error) {
         console.error('error=', error);
         throw error;

@@ -13,6 +13,7 @@ import {
 } from '../../testing';
 import { CloudDatabase } from '../cloud/cloud-client';
 import { OBJECTNAME } from '../model/object-name';
+import { RecordId } from '../model/record-id';
 import { UtilsService } from '../utils/utils.service';
 import { StoreDbService } from './store-db.service';
 
@@ -212,6 +213,82 @@ describe('StoreDbService', () => {
       await storeDb.closeStoreFb('1000', SHOP, []);
       expect(await storeDb.updateStoreObject(SHOP, OBJECTNAME.events, { eventId: '5' }, '5')).toBe(1);
       expect(await seeded.shops.get(`${SHOP}/events/5/eventId`)).toBe('5');
+    });
+  });
+
+  describe('single reads asking the database once', () => {
+    let gets: string[];
+
+    beforeEach(async () => {
+      await openBackend();
+      await storeDb.initStoreFb('1000', SHOP, [OBJECTNAME.DsSlide, OBJECTNAME.DsPlaylist], undefined, [OBJECTNAME.DsSlide]);
+      await seeded.shops.set(`${SHOP}/DsSlide`, { 3: { n: 'a', assets: ['p1'] } });
+      await settleCloud();
+      const database = utils.sdb[SHOP] as CloudDatabase;
+      const get = database.get.bind(database);
+      gets = [];
+      vi.spyOn(database, 'get').mockImplementation((path) => {
+        gets.push(path);
+        return get(path);
+      });
+    });
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it('answer a path at or below a listened one from its value, as stored, without asking', async () => {
+      const slides = record(SHOP, OBJECTNAME.DsSlide);
+      (slides.at(-1)![0] as Record<string, Record<string, unknown>>)['3']['enriched'] = true;
+      const cases: [RecordId | undefined, unknown][] = [
+        [undefined, { 3: { n: 'a', assets: ['p1'] } }],
+        ['3', { n: 'a', assets: ['p1'] }],
+        ['3/assets/0', 'p1'],
+        ['4', null],
+      ];
+      for (const [id, stored] of cases) {
+        expect(await storeDb.getObject(SHOP, utils.sdb[SHOP], OBJECTNAME.DsSlide, id)).toEqual(stored);
+      }
+      const copy = (await storeDb.getObject(SHOP, utils.sdb[SHOP], OBJECTNAME.DsSlide, '3')) as Record<string, unknown>;
+      copy['n'] = 'changed by the caller';
+      expect(await storeDb.getObject(SHOP, utils.sdb[SHOP], OBJECTNAME.DsSlide, '3')).toMatchObject({ n: 'a' });
+      expect(gets).toEqual([]);
+    });
+
+    it('see a change the listener delivered, and a write at once, even one under way', async () => {
+      await seeded.shops.set(`${SHOP}/DsSlide/3/n`, 'b');
+      await settleCloud();
+      expect(await storeDb.getObject(SHOP, utils.sdb[SHOP], OBJECTNAME.DsSlide, '3')).toMatchObject({ n: 'b' });
+      const writing = storeDb.updateObjectFields(SHOP, utils.sdb[SHOP], OBJECTNAME.DsSlide, { n: 'c' }, '3');
+      expect(await storeDb.getObject(SHOP, utils.sdb[SHOP], OBJECTNAME.DsSlide, '3')).toMatchObject({ n: 'c' });
+      await writing;
+      expect(gets).toEqual([`${SHOP}/DsSlide/3`]);
+      await settleCloud();
+      expect(await storeDb.getObject(SHOP, utils.sdb[SHOP], OBJECTNAME.DsSlide, '3')).toMatchObject({ n: 'c' });
+      expect(gets).toHaveLength(1);
+    });
+
+    it('ask the database once for reads of a path not listened to made while one is under way', async () => {
+      await seeded.shops.set(`${SHOP}/DsPlaylist/9`, { n: 'p' });
+      const reads = await Promise.all(
+        [1, 2, 3].map(() => storeDb.getObject(SHOP, utils.sdb[SHOP], OBJECTNAME.DsPlaylist, '9')),
+      );
+      expect(reads).toEqual([{ n: 'p' }, { n: 'p' }, { n: 'p' }]);
+      expect(new Set(reads).size).toBe(3);
+      expect(gets).toEqual([`${SHOP}/DsPlaylist/9`]);
+      await storeDb.getObject(SHOP, utils.sdb[SHOP], OBJECTNAME.DsPlaylist, '9');
+      expect(gets).toHaveLength(2);
+    });
+
+    it('ask the database after the listener stopped, or when a shared read failed', async () => {
+      storeDb.unsubscribeObject(SHOP, utils.sdb[SHOP], OBJECTNAME.DsSlide);
+      expect(await storeDb.getObject(SHOP, utils.sdb[SHOP], OBJECTNAME.DsSlide, '3')).toMatchObject({ n: 'a' });
+      expect(gets).toEqual([`${SHOP}/DsSlide/3`]);
+      vi.mocked(utils.sdb[SHOP]!.get).mockRejectedValueOnce(new Error('offline'));
+      const [first, second] = await Promise.allSettled([
+        storeDb.getObject(SHOP, utils.sdb[SHOP], OBJECTNAME.DsSlide, '3'),
+        storeDb.getObject(SHOP, utils.sdb[SHOP], OBJECTNAME.DsSlide, '3'),
+      ]);
+      expect(first.status).toBe('rejected');
+      expect(second).toMatchObject({ status: 'fulfilled', value: { n: 'a' } });
     });
   });
 

@@ -10,6 +10,7 @@ import { objectToArray } from '../utils/record-conversions';
 import { UtilsService } from '../utils/utils.service';
 import { HandleRecord } from './handle-record';
 import { ListenerRegistration } from './listener-registration';
+import { SharedReads } from './shared-reads';
 import { StoreMediaRecord } from '../model/store-media-record';
 import { FileChoice } from '../utils/file-choice';
 import { deleteFileAfterAssets, deleteFileByAddress, uploadChosenFile, uploadChosenMedia } from './store-files';
@@ -39,6 +40,8 @@ const MARKED_KINDS: readonly string[] = [
 export class StoreDbService implements MediaRecordAccess {
   private readonly cloud = inject(CLOUD_CLIENT);
   private readonly utilsSvc = inject(UtilsService);
+  /** Single reads answered from the listeners' values or from a read already under way. */
+  private readonly reads = new SharedReads();
 
   /** Last value of each listened kind, by store key and segment. */
   firebaseData: KindMap<unknown> = {};
@@ -111,12 +114,16 @@ export class StoreDbService implements MediaRecordAccess {
     return 1;
   }
 
-  /** Opens a store's database from its store record and project record, and listens to the given kinds. */
+  /**
+   * Opens a store's database from its store record and project record, makes the given kinds'
+   * channels and listens to those of `listened` (by default all of them).
+   */
   async initStoreFb(
     backendKey: string,
     storeId: string,
     segments: readonly string[],
     _handles?: HandleRecord,
+    listened: readonly string[] = segments,
   ): Promise<HandleRecord> {
     if (!backendKey || !storeId) {
       throw MISSING_PARAMETERS;
@@ -139,7 +146,7 @@ export class StoreDbService implements MediaRecordAccess {
     const handles = await this.initFB(storeId, project.firebaseConfig, `store${storeId}`, true, false, segments, {});
     this.utilsSvc.sdb[storeId] = handles.database;
     this.utilsSvc.sst[storeId] = handles.storage;
-    segments.forEach((segment) => this.subscribeObject(storeId, handles.database, segment));
+    listened.forEach((segment) => this.subscribeObject(storeId, handles.database, segment));
     return handles;
   }
 
@@ -188,13 +195,20 @@ export class StoreDbService implements MediaRecordAccess {
     }
     const path = objectPath(storeKey, segment, 'listen', recordId);
     this.firebaseRefused[storeKey]?.[segment]?.next(null);
+    const held = this.reads.listen(database, path);
     const registration: ListenerRegistration = {
       path,
       database,
       unsubscribe: database.onValue(
         path,
-        (value) => this.deliver(storeKey, segment, recordId, value),
-        (error) => this.refused(storeKey, segment, registration, error),
+        (value) => {
+          held.hold(value);
+          this.deliver(storeKey, segment, recordId, value);
+        },
+        (error) => {
+          this.reads.forget(held);
+          this.refused(storeKey, segment, registration, error);
+        },
       ),
     };
     registrations[segment] = registration;
@@ -212,19 +226,26 @@ export class StoreDbService implements MediaRecordAccess {
   unsubscribeObject(storeKey: string, database: CloudDatabase | undefined, segment: string, recordId?: RecordId): void {
     const path = objectPath(storeKey, segment, 'listen', recordId);
     database?.off(path);
+    if (database) {
+      this.reads.forgetAt(database, path);
+    }
     const registrations = this.firebaseRefOn[storeKey];
     if (registrations?.[segment]?.path === path) {
       registrations[segment] = undefined;
     }
   }
 
-  /** Reads a value once; absent without a database or when nothing is stored. */
+  /**
+   * Reads a value once; absent without a database or when nothing is stored. A path at or below
+   * one this service listens to is answered from the listener's last value, and a path already
+   * being read waits for that read: the database is asked once.
+   */
   async getObject(storeKey: string, database: CloudDatabase | undefined, segment: string, recordId?: RecordId): Promise<unknown> {
     const path = objectPath(storeKey, segment, 'read', recordId);
     if (!database) {
       return null;
     }
-    return database.get(path);
+    return this.reads.read(database, path);
   }
 
   /** Removes a record; completes with its id as text, or absent (removing nothing) without an id. */
@@ -238,7 +259,8 @@ export class StoreDbService implements MediaRecordAccess {
       return undefined;
     }
     const path = objectPath(storeKey, segment, 'remove', recordId);
-    await this.requireDatabase(database, path).remove(path);
+    const target = this.requireDatabase(database, path);
+    await this.reads.write(target, path, () => target.remove(path));
     return String(recordId);
   }
 
@@ -259,7 +281,8 @@ export class StoreDbService implements MediaRecordAccess {
     if (byId) {
       (record as { modifiedTS?: number }).modifiedTS = now;
     }
-    await this.requireDatabase(database, path).set(path, record);
+    const target = this.requireDatabase(database, path);
+    await this.reads.write(target, path, () => target.set(path, record));
     if (byId && MARKED_KINDS.includes(segment)) {
       await this.writeStoreUpdate(storeKey, now);
     }
@@ -279,7 +302,8 @@ export class StoreDbService implements MediaRecordAccess {
   ): Promise<void> {
     const id = requiredRecordId('record id', recordId);
     const path = objectPath(storeKey, segment, 'write', id);
-    await this.requireDatabase(database, path).update(path, { ...fields, modifiedTS: Date.now() });
+    const target = this.requireDatabase(database, path);
+    await this.reads.write(target, path, () => target.update(path, { ...fields, modifiedTS: Date.now() }));
   }
 
   /** The next free id of a back-end list keyed 0, 1, 2…: the id field of its last record, plus 1. */
@@ -394,7 +418,8 @@ export class StoreDbService implements MediaRecordAccess {
   private async writeStoreUpdate(storeKey: string, timestamp: number): Promise<void> {
     const network = this.utilsSvc.nexoStoreId;
     const path = objectPath(network, OBJECTNAME.storeupdates, 'write', storeKey);
-    await this.requireDatabase(this.utilsSvc.sdb[network], path).set(path, { timestamp, storeId: storeKey });
+    const target = this.requireDatabase(this.utilsSvc.sdb[network], path);
+    await this.reads.write(target, path, () => target.set(path, { timestamp, storeId: storeKey }));
   }
 
   private namedApp(config: CloudConfig, appName: string): CloudApp {
