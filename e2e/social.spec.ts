@@ -12,6 +12,7 @@ import {
   hacked,
   HOSTILE_MARKUP,
   publishNow,
+  serveHostilePosts,
   socialLines,
 } from './support/social-feeds';
 
@@ -134,10 +135,14 @@ describe('the own-social and friends’ posts slides', () => {
     ]);
   }
 
-  const openAt = (viewport: { width: number; height: number }) =>
+  const openAt = (
+    viewport: { width: number; height: number },
+    prepare?: (page: Page) => Promise<void>,
+  ) =>
     player.open(`/?storeId=${DEMO_SHOP}`, async (page) => {
       await page.setViewportSize(viewport);
       await page.addInitScript(recordSocialScreens);
+      await prepare?.(page);
     });
 
   const readLog = () => readFile(player.server.server.logSink.file, 'utf8').catch(() => '');
@@ -227,7 +232,8 @@ describe('the own-social and friends’ posts slides', () => {
     }));
     await play(turns);
     const logStart = (await readLog()).length;
-    const page = await openAt(viewport);
+    // Posts whose markup would set a flag if it ran: drawn as HTML by model4, rss1 and rss2.
+    const page = await openAt(viewport, serveHostilePosts);
     let drawn: Drawn[] = [];
     await vi.waitFor(
       async () => {
@@ -260,6 +266,16 @@ describe('the own-social and friends’ posts slides', () => {
         .filter((entry) => entry.texts.length > 0)
         .every((entry) => entry.classes.includes('portrait') === (form === 'portrait')),
     ).toBe(true);
+    // The markup is drawn (its link's text shows) but none of it runs.
+    expect(texts.some((text) => text.endsWith(' Voir'))).toBe(true);
+    expect(await hacked(page)).toBeNull();
+    expect(
+      await page
+        .locator(
+          'app-socialfriends script, app-socialfriends [onerror], app-socialfriends a[href^="javascript:"]',
+        )
+        .count(),
+    ).toBe(0);
     // One line per item shown, counted from 1, by the slides of the playlist.
     const lines = socialLines((await readLog()).slice(logStart)).filter(
       (line) => line.route === '/store/sn/socialfriends',

@@ -96,6 +96,22 @@ export const HOSTILE_MARKUP =
   '<img src="x" onerror="window.hacked = \'onerror\'"><script>window.hacked = \'script\'</script>' +
   '<a href="javascript:window.hacked = \'link\'">Voir</a>';
 
+/**
+ * Makes every social post the back end sends the page carry `HOSTILE_MARKUP` in its title and its
+ * text, as a page of a social network could.
+ */
+export async function serveHostilePosts(page: Page): Promise<void> {
+  await page.route('**/rss/snFeedsO?*', async (route) => {
+    const response = await route.fetch();
+    const feeds = (await response.json()) as { feedItems?: { title?: string; content?: string }[] }[];
+    for (const item of feeds.flatMap((feed) => feed.feedItems ?? [])) {
+      item.title = `${item.title ?? ''} ${HOSTILE_MARKUP}`;
+      item.content = `${item.content ?? ''} ${HOSTILE_MARKUP}`;
+    }
+    await route.fulfill({ response, json: feeds });
+  });
+}
+
 /** French day and month names, as the fr-CA date formatter writes them. */
 export const FRENCH_DATE =
   /(lundi|mardi|mercredi|jeudi|vendredi|samedi|dimanche)?,? ?\d{1,2},? ?(janvier|février|mars|avril|mai|juin|juillet|août|septembre|octobre|novembre|décembre),? \d{4}/;
