@@ -7,6 +7,7 @@ import { filter, takeWhile } from 'rxjs';
 import { DsSlide } from '../schedule/ds-slide';
 import { LocalServiceService } from '../player/services.service';
 import { SlidePosition } from '../player/slide-positions';
+import { FirstContent } from '../start-up/first-content';
 import { ScreenHold } from './screen-hold';
 
 /** What a screen saves for its slide as it leaves it; further positions left out are 0. */
@@ -68,6 +69,7 @@ export function followSlideHandover(screenKey: string, screen: HandoverScreen): 
   const host = inject(ElementRef, { optional: true })?.nativeElement;
   if (host instanceof HTMLElement) {
     inject(ScreenHold).opened(host, inject(DestroyRef));
+    inject(FirstContent).opened(host, inject(DestroyRef));
   }
   let own: DsSlide | undefined;
 

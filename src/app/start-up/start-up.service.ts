@@ -20,6 +20,8 @@ import { Parvelle } from '../player/player-record';
 import { useProfileLogEndpoint } from '../telemetry/player-logger';
 import { PlayerRecordStore } from '../player/player-record-store';
 import { LocalServiceService } from '../player/services.service';
+import { FirstContent } from './first-content';
+import { firstSlideMediaDirs } from './first-slide-media';
 import { firstShopId, queryStoreId, shopAddressOfPath, shopOfPath } from './shop-choice';
 import { SignageService } from '../playout/signage.service';
 import { LocalUtilsService } from '../device/utils.service';
@@ -47,6 +49,7 @@ export class StartUpService {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly logger = inject(NGXLogger);
+  private readonly firstContent = inject(FirstContent);
 
   /** True until the binding ends: the welcome block is shown meanwhile. */
   readonly showBackground = signal(true);
@@ -56,6 +59,8 @@ export class StartUpService {
   /** Runs the whole start once; every failure ends in a console line, never in a rejection. */
   async start(): Promise<void> {
     this.prepare();
+    this.firstContent.startWaiting();
+    void this.firstContent.shown.then(() => this.afterFirstContent());
     try {
       await this.services.readConfigFile(this.env);
     } catch (error) {
@@ -77,12 +82,28 @@ export class StartUpService {
   }
 
   private prepare(): void {
-    const { scrollAnimationScript: scroll, timelineAnimationScript: timeline } = environment;
-    this.services.registerScript((aos) => (aos as { init?: () => void } | undefined)?.init?.(), scroll.address, scroll.globalName);
-    this.services.registerScript(() => undefined, timeline.address, timeline.globalName);
     this.services.setLanguage(START_LANGUAGE);
     this.env.platform = '';
     this.utils.appName = TovixApp.ZOVUZOVERAVA;
+  }
+
+  /** What only later screens need waits for the first one: the animation scripts, the mirror of other media. */
+  private afterFirstContent(): void {
+    const { scrollAnimationScript: scroll, timelineAnimationScript: timeline } = environment;
+    this.services.registerScript((aos) => (aos as { init?: () => void } | undefined)?.init?.(), scroll.address, scroll.globalName);
+    this.services.registerScript(() => undefined, timeline.address, timeline.globalName);
+    this.utils.releaseMirrors();
+  }
+
+  /** Once the first slide is chosen, the mirror checks its screen's media before any other. */
+  private mirrorFirstSlideFirst(shopId: string): void {
+    void firstValueFrom(this.state.getActiveSlide().pipe(filter((slide) => slide !== null))).then((slide) => {
+      const dirs = firstSlideMediaDirs(typeof slide.renderModel === 'string' ? slide.renderModel : undefined, shopId);
+      if (dirs) {
+        void this.firstContent.shown.then(() => this.utils.releaseMirrors());
+        this.utils.mirrorFirst(dirs);
+      }
+    });
   }
 
   private async openDatabases(): Promise<void> {
@@ -159,6 +180,7 @@ export class StartUpService {
       await this.router.navigateByUrl('/firstscreen');
       return;
     }
+    this.mirrorFirstSlideFirst(chosen);
     await this.signage.startSignage();
     this.showBackground.set(false);
     await this.router.navigateByUrl('/home', { replaceUrl: true });

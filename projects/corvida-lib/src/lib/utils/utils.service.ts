@@ -23,6 +23,7 @@ import { ScriptLoadingService } from './script-loading.service';
 import * as deviceFiles from './device-files';
 import * as mediaMirror from './media-mirror';
 import * as mediaNames from './media-names';
+import { MirrorOrder } from './mirror-order';
 import { addressSuggestions, AddressSuggestion, scriptFileName } from './address-autocomplete';
 import { DistanceService } from './distance.service';
 import { MapsAutocomplete, MapsKit, MapsLatLngLiteral, MapsPlacesLibrary } from './google-maps-api';
@@ -56,6 +57,7 @@ export class UtilsService {
   private readonly http = inject(HttpClient);
   private readonly document = inject(DOCUMENT);
   private readonly scriptLoadingSvc = inject(ScriptLoadingService);
+  private readonly mirrorOrder = new MirrorOrder();
 
   /** The network store: its database, its data and the store-update markers. */
   readonly nexoStoreId = '5930418726603157';
@@ -285,7 +287,18 @@ export class UtilsService {
     check?: mediaMirror.HoldingCheck,
     force?: boolean,
   ): Promise<mediaMirror.MirrorCopy | undefined> {
-    return mediaMirror.downloadThumb2(this.http, this, source, dir, mirrorPath, check, force);
+    const mirror = () => mediaMirror.downloadThumb2(this.http, this, source, dir, mirrorPath, check, force);
+    return this.mirrorOrder.holds(dir) ? this.mirrorOrder.released().then(mirror) : mirror();
+  }
+
+  /** Until `releaseMirrors`, `downloadThumb2` mirrors only into directories under `prefixes`; the others wait. */
+  mirrorFirst(prefixes: readonly string[]): void {
+    this.mirrorOrder.goFirst(prefixes);
+  }
+
+  /** Lets the mirrors that `mirrorFirst` held back go. */
+  releaseMirrors(): void {
+    this.mirrorOrder.release();
   }
 
   /** The older form of `downloadThumb2`: one download attempt, and fails on an absent source or a failed fetch. */
