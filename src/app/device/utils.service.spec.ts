@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { DEVICE_BRIDGE, UtilsService } from 'corvida-lib';
 import { MemoryDeviceBridge } from 'corvida-lib/testing';
 
+import { loadDialogs } from '../layout/lazy-dialogs';
 import { LocalUtilsService } from './utils.service';
 
 const BACKEND = 'http://backend.test/';
@@ -39,9 +40,15 @@ function setup(bridge: MemoryDeviceBridge = new StrictDevice()) {
   };
 }
 
+/** Lets the dialogs load and render. */
+async function dialogsDrawn(): Promise<void> {
+  await loadDialogs();
+  await TestBed.tick();
+}
+
 /** Lets the dialogs render, then presses the button that shows `text`. */
 async function press(text: string): Promise<void> {
-  await TestBed.tick();
+  await dialogsDrawn();
   const button = [...document.body.querySelectorAll('button')].find(
     (candidate) => candidate.textContent?.trim() === text,
   );
@@ -192,7 +199,7 @@ describe('LocalUtilsService', () => {
         'please confirm you want to exit tovix publish',
         'tovix publish exit',
       );
-      await TestBed.tick();
+      await dialogsDrawn();
       expect(overlayText()).toContain('please confirm you want to exit tovix publish');
       await press(button);
       await expect(confirmed).resolves.toBe(answer);
@@ -206,7 +213,7 @@ describe('LocalUtilsService', () => {
         'mail recovery',
         'no account exists under this email. please check again.',
       );
-      await TestBed.tick();
+      await dialogsDrawn();
       expect(service.errorMessage).toEqual({
         title: 'mail recovery',
         description: 'no account exists under this email. please check again.',
@@ -230,7 +237,7 @@ describe('LocalUtilsService', () => {
         const { service } = setup();
         service.setshowModaltwoButtons(!answer);
         const answered = service.showModaltwoButtons('delete', 'remove the playlist', 'Summer');
-        await TestBed.tick();
+        await dialogsDrawn();
         expect(document.getElementById('modal-two-buttons')?.textContent).toContain(
           'remove the playlist: Summer',
         );

@@ -1,11 +1,10 @@
-import { Dialog } from '@angular/cdk/dialog';
 import { HttpClient } from '@angular/common/http';
-import { DestroyRef, DOCUMENT, inject, Injectable } from '@angular/core';
+import { DestroyRef, DOCUMENT, inject, Injectable, Injector } from '@angular/core';
 import { DEVICE_BRIDGE, DeviceBridge, UtilsService } from 'corvida-lib';
 import { BehaviorSubject, filter, firstValueFrom, Observable } from 'rxjs';
 
-import { openAlert } from '../layout/alert-dialog.component';
-import { ErrorMessage, openMenuModal } from '../layout/menu-modal.component';
+import { loadDialogs } from '../layout/lazy-dialogs';
+import type { ErrorMessage } from '../layout/menu-modal.component';
 import { getBrowserVersion, myBrowser } from './browser-name';
 import { askConnected } from './connectivity-check';
 import { deviceFilePath, readTextLocal, writeJsonLocal } from './json-files';
@@ -33,7 +32,7 @@ export type PlatformCheck = Pick<DeviceBridge, 'isDevice'> | null | undefined;
 @Injectable({ providedIn: 'root' })
 export class LocalUtilsService {
   private readonly http = inject(HttpClient);
-  private readonly dialog = inject(Dialog);
+  private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly bridge = inject(DEVICE_BRIDGE);
   private readonly utilsSvc = inject(UtilsService);
@@ -92,28 +91,33 @@ export class LocalUtilsService {
 
   /** Shows an alert with one closing button; completes once it is shown. */
   async messageAlert(message: string, subHeader: string, button: string): Promise<void> {
-    openAlert(this.dialog, { message, subHeader, buttons: [{ text: button, answer: true }] });
+    const dialogs = await loadDialogs();
+    dialogs.openAlert(dialogs.dialogOf(this.injector), { message, subHeader, buttons: [{ text: button, answer: true }] });
   }
 
   /** Asks for a confirmation: true for Okay, false for Cancel or any other closing. */
-  confirmAlert(header: string, message: string): Promise<boolean> {
+  async confirmAlert(header: string, message: string): Promise<boolean> {
     const buttons = [
       { text: 'Cancel', answer: false },
       { text: 'Okay', answer: true },
     ];
-    return openAlert(this.dialog, { header, message, buttons }).answer;
+    const dialogs = await loadDialogs();
+    return dialogs.openAlert(dialogs.dialogOf(this.injector), { header, message, buttons }).answer;
   }
 
   /** Opens the menu bar's dialog without buttons. */
   showModalNoButton(title: string, description: string): void {
     Object.assign(this.errorMessage, { title, description });
-    openMenuModal(this.dialog, 'modal-no-buttons', this.errorMessage);
+    void loadDialogs().then((dialogs) =>
+      dialogs.openMenuModal(dialogs.dialogOf(this.injector), 'modal-no-buttons', this.errorMessage),
+    );
   }
 
   /** Opens the menu bar's two-button dialog; completes with its answer: true for CONFIRM, false otherwise. */
-  showModaltwoButtons(title: string, description: string, details: string): Promise<boolean> {
+  async showModaltwoButtons(title: string, description: string, details: string): Promise<boolean> {
     Object.assign(this.errorMessage, { title, description, details });
-    const dialogRef = openMenuModal(this.dialog, 'modal-two-buttons', this.errorMessage);
+    const dialogs = await loadDialogs();
+    const dialogRef = dialogs.openMenuModal(dialogs.dialogOf(this.injector), 'modal-two-buttons', this.errorMessage);
     // Neither the replayed answer nor the closing of a dialog this one replaced may answer it.
     this.setshowModaltwoButtons(null);
     const answer = firstValueFrom(

@@ -1,4 +1,3 @@
-import { Dialog } from '@angular/cdk/dialog';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -6,6 +5,7 @@ import {
   DestroyRef,
   DOCUMENT,
   inject,
+  Injector,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -20,7 +20,8 @@ import { LocalServiceService } from '../player/services.service';
 import { SignageService } from '../playout/signage.service';
 import { LocalUtilsService } from '../device/utils.service';
 import { FooterUrl, menuEntries } from './menu-entries';
-import { MenuModalId } from './menu-modal.component';
+import { requestedDialogs } from './lazy-dialogs';
+import type { MenuModalId } from './menu-modal.component';
 import { openMenu, returnFromMenu } from './menu-opening';
 
 /** The menu bar's dialogs, which live no longer than the bar. */
@@ -44,7 +45,6 @@ export class FooterComponent {
   private readonly signage = inject(SignageService);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
-  private readonly dialog = inject(Dialog);
 
   readonly componentName = 'footer.component';
 
@@ -72,7 +72,13 @@ export class FooterComponent {
       .subscribe((store) => this.store.set(store));
     const destroyRef = inject(DestroyRef);
     this.leaveOnBackButton(destroyRef);
-    destroyRef.onDestroy(() => MENU_MODALS.forEach((id) => this.dialog.getDialogById(id)?.close()));
+    const injector = inject(Injector);
+    // Dialogs on their way open before this runs: it closes them too.
+    destroyRef.onDestroy(() =>
+      void requestedDialogs()?.then((dialogs) =>
+        MENU_MODALS.forEach((id) => dialogs.dialogOf(injector).getDialogById(id)?.close()),
+      ),
+    );
   }
 
   /** Hides the bar, then opens the set-up start screen or, for a menu, publishes its menu slide. */

@@ -1,30 +1,33 @@
 import { Routes } from '@angular/router';
 
-import { ConfirmscreenComponent } from './confirmscreen/confirmscreen.component';
-import { ContentComponent } from './content/content.component';
-import { FirstscreenComponent } from './firstscreen/firstscreen.component';
-import { HomeComponent } from './home/home.component';
-import { OtpComponent } from './otp/otp.component';
-import { PlayerchoiceComponent } from './playerchoice/playerchoice.component';
-import { SettingsComponent } from './settings/settings.component';
-import { Setup1Component } from './setup1/setup1.component';
-import { Setup2Component } from './setup2/setup2.component';
-import { StartComponent } from './start/start.component';
-import { TcComponent } from './tc/tc.component';
+const home = () => import('./home/home.component').then((m) => m.HomeComponent);
 
-/** The home screen and the set-up, binding and menu screens, at top-level addresses inside the frame. */
+/**
+ * The home screen and the set-up, binding and menu screens, at top-level addresses inside the
+ * frame. Each screen loads on first need: a start on the home screen fetches none of the set-up
+ * pages' forms.
+ */
 export const pagesRoutes: Routes = [
   // A cloud player opened at a shop's web address; the start-up reads the address itself.
-  { path: 'x/:id', component: HomeComponent },
-  { path: 'home', component: HomeComponent },
-  { path: 'playerchoice', component: PlayerchoiceComponent },
-  { path: 'firstscreen', component: FirstscreenComponent },
-  { path: 'confirmscreen', component: ConfirmscreenComponent },
-  { path: 'start', component: StartComponent },
-  { path: 'setup1', component: Setup1Component },
-  { path: 'setup2', component: Setup2Component },
-  { path: 'settings', component: SettingsComponent },
-  { path: 'content', component: ContentComponent },
-  { path: 'otp', component: OtpComponent },
-  { path: 'tc', component: TcComponent },
+  { path: 'x/:id', loadComponent: home },
+  { path: 'home', loadComponent: home },
+  {
+    path: 'playerchoice',
+    loadComponent: () => import('./playerchoice/playerchoice.component').then((m) => m.PlayerchoiceComponent),
+  },
+  {
+    path: 'firstscreen',
+    loadComponent: () => import('./firstscreen/firstscreen.component').then((m) => m.FirstscreenComponent),
+  },
+  {
+    path: 'confirmscreen',
+    loadComponent: () => import('./confirmscreen/confirmscreen.component').then((m) => m.ConfirmscreenComponent),
+  },
+  { path: 'start', loadComponent: () => import('./start/start.component').then((m) => m.StartComponent) },
+  { path: 'setup1', loadComponent: () => import('./setup1/setup1.component').then((m) => m.Setup1Component) },
+  { path: 'setup2', loadComponent: () => import('./setup2/setup2.component').then((m) => m.Setup2Component) },
+  { path: 'settings', loadComponent: () => import('./settings/settings.component').then((m) => m.SettingsComponent) },
+  { path: 'content', loadComponent: () => import('./content/content.component').then((m) => m.ContentComponent) },
+  { path: 'otp', loadComponent: () => import('./otp/otp.component').then((m) => m.OtpComponent) },
+  { path: 'tc', loadComponent: () => import('./tc/tc.component').then((m) => m.TcComponent) },
 ];

@@ -263,9 +263,13 @@ describe('UsersService', () => {
       return document.querySelector('lib-alert-dialog');
     }
 
+    /** The alert once it is drawn: the dialog kit loads on its first use. */
     async function rendered(): Promise<HTMLElement> {
       await settleCloud();
-      TestBed.tick();
+      await vi.waitFor(() => {
+        TestBed.tick();
+        expect(dialogElement()).not.toBeNull();
+      });
       return dialogElement()!;
     }
 

@@ -1,6 +1,5 @@
-import { Dialog } from '@angular/cdk/dialog';
 import { HttpClient } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
 import { CloudAuth } from '../cloud/cloud-client';
@@ -15,7 +14,7 @@ import { StoreDbService } from '../store-db/store-db.service';
 import { backendGet, backendPost } from '../utils/backend-request';
 import { objectToArray } from '../utils/record-conversions';
 import { UtilsService } from '../utils/utils.service';
-import { openAlertDialog } from './alert-dialog.component';
+import { openAlertDialogLazily } from './lazy-alert-dialog';
 import { foldPaymentFields, unfoldPaymentFields } from './payment-platform-fields';
 import { encodedQueryText, queryText } from './query-values';
 import { requiredValue } from './required-value';
@@ -51,7 +50,7 @@ export class UsersService {
   private readonly http = inject(HttpClient);
   private readonly storeDbSvc = inject(StoreDbService);
   private readonly utilsSvc = inject(UtilsService);
-  private readonly dialog = inject(Dialog);
+  private readonly injector = inject(Injector);
 
   /** The last user record read or written. */
   userInfo?: NexoUser;
@@ -237,7 +236,7 @@ export class UsersService {
 
   /** Asks for the SMS code in an alert and confirms it; completes with whether it signed in. */
   async OtpVerification1(): Promise<boolean> {
-    const answer = await openAlertDialog(this.dialog, {
+    const answer = await openAlertDialogLazily(this.injector, {
       title: 'Enter OTP',
       input: { name: 'otp', placeholder: 'Enter your otp' },
       buttons: ['Enter'],
@@ -256,7 +255,7 @@ export class UsersService {
 
   /** Shows the "Success" alert. */
   showSuccess(): void {
-    void openAlertDialog(this.dialog, { title: 'Success', buttons: ['Ok'], dismissible: true });
+    void openAlertDialogLazily(this.injector, { title: 'Success', buttons: ['Ok'], dismissible: true });
   }
 
   /**
