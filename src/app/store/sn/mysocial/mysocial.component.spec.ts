@@ -151,6 +151,18 @@ describe('MysocialComponent', () => {
     expect(shownOver(fixture, 3).slice(1)).toEqual(['a2', 'b1']);
   });
 
+  it.each([
+    ['a spot of a publish order', { type: 'backendPublishingNewOrders', data: { orderId: '7301' } }],
+    ['a product', { type: 'products', data: { title: 'Croissant' } }],
+  ])('passes over %s, which has nothing to draw, without a blank item time', async (_, content) => {
+    const blank = item('4417-x', { content });
+    const fixture = await open([
+      { feedCategory: 'instagram', feedItems: [item('a1')] },
+      { feedCategory: 'tovix', feedItems: [item('c1'), blank, item('c2'), blank] },
+    ]);
+    expect(shownOver(fixture, 4)).toEqual(['a1', 'c1', 'c2', 'a1']);
+  });
+
   it("steps within the feed on the remote's keys, and only at a feed's end does the direction count", async () => {
     const fixture = await open([
       feed('instagram', 'a1', 'a2'),
@@ -229,7 +241,7 @@ describe('MysocialComponent', () => {
       ).toBeNull();
     });
 
-    it('stays alone on screen for a product item, which draws nothing', async () => {
+    it('stays alone on screen when the only item is a product, which draws nothing', async () => {
       const product = item('4417-4801', {
         content: { type: 'products', data: { title: 'Croissant' } },
       });
@@ -239,7 +251,7 @@ describe('MysocialComponent', () => {
       );
       const screen = drawn(fixture);
       expect(screen.querySelector('.follow')).not.toBeNull();
-      expect(screen.querySelector('.item')?.children).toHaveLength(0);
+      expect(screen.querySelector('.item')).toBeNull();
     });
   });
 

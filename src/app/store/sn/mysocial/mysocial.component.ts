@@ -146,41 +146,70 @@ export class MysocialComponent {
   }
 
   /**
-   * Shows the next visible item of the current feed; past its last, the first visible item of the
-   * next feed (of the previous one on the remote's Left), then arms the item's time.
+   * Shows the next visible item of the current feed that draws something; past its last, the first
+   * of the next feed (of the previous one on the remote's Left), then arms the item's time.
    */
   step(n?: StepDirection): void {
     if (this.closed) {
       return;
     }
     const posts = this.posts ?? [];
-    const count = posts.length;
-    if (count > 0) {
-      this.mediaIndex %= count;
-      this.postFeed = this.visibleItemsOf(posts[this.mediaIndex]);
+    if (posts.length > 0) {
       this.model2.set(this.model);
-      const item = this.postFeed[this.feedIndex];
-      if (item) {
-        this.feedIndex += 1;
-        this.show(item);
-      } else {
-        this.mediaIndex = (this.mediaIndex + (n ? count + n : 1)) % count;
-        this.postFeed = this.visibleItemsOf(posts[this.mediaIndex]);
-        this.feedIndex = 0;
-        if (this.postFeed[0]) {
-          this.feedIndex = 1;
-          this.show(this.postFeed[0]);
-        }
-      }
+      this.showNextDrawable(posts, n);
       this.followPanel.set(
         this.model2() === MYSOCIAMODEL.start
           ? followPanelOf(posts[this.mediaIndex], this.currentStore, this.utils.backendURL)
           : undefined,
       );
     }
-    const video = count > 0 && contentTypeOf(this.currentFeed) === FEED_CONTENT.video;
+    const video = posts.length > 0 && contentTypeOf(this.currentFeed) === FEED_CONTENT.video;
     this.adDisplayTime = video ? this.videoDuration * 1000 : this.state.refreshDuration;
     this.timer.arm(this.adDisplayTime, () => this.step());
+  }
+
+  /**
+   * Puts the next item on screen, passing over those with nothing to draw (a spot, a product):
+   * they would leave the screen blank for an item time. A feed without visible items costs the
+   * step and shows nothing new; with nothing to draw anywhere the screen empties.
+   */
+  private showNextDrawable(posts: readonly RssFeed[], n: StepDirection | undefined): void {
+    const count = posts.reduce((sum, feed) => sum + this.visibleItemsOf(feed).length, 0);
+    for (let attempt = 0; attempt <= count; attempt++) {
+      const item = this.nextItem(posts, n);
+      if (!item) {
+        return;
+      }
+      const screen = mysocialScreenOf(item, this.utils.backendURL);
+      if (screen.view !== 'none') {
+        this.screen.set(screen);
+        return;
+      }
+    }
+    this.screen.set(undefined);
+  }
+
+  /**
+   * Moves the pointers on to the next visible item of the current feed; past its last, to the first
+   * visible item of the next feed (of the previous one on the remote's Left). None when that feed
+   * has no visible item.
+   */
+  private nextItem(posts: readonly RssFeed[], n: StepDirection | undefined): RssFeedItem | undefined {
+    const count = posts.length;
+    this.mediaIndex %= count;
+    this.postFeed = this.visibleItemsOf(posts[this.mediaIndex]);
+    const item = this.postFeed[this.feedIndex];
+    if (item) {
+      this.feedIndex += 1;
+      return item;
+    }
+    this.mediaIndex = (this.mediaIndex + (n ? count + n : 1)) % count;
+    this.postFeed = this.visibleItemsOf(posts[this.mediaIndex]);
+    this.feedIndex = 0;
+    if (this.postFeed[0]) {
+      this.feedIndex = 1;
+    }
+    return this.postFeed[0];
   }
 
   onPlayerReady(player: VideoPlayerHandle): void {
@@ -245,10 +274,6 @@ export class MysocialComponent {
     this.posts = posts;
     this.state.setStepHook((direction) => this.step(direction), this.destroyRef);
     this.step();
-  }
-
-  private show(item: RssFeedItem): void {
-    this.screen.set(mysocialScreenOf(item, this.utils.backendURL));
   }
 
   private visibleItemsOf(feed: RssFeed | undefined): RssFeedItem[] {
