@@ -42,6 +42,7 @@ describe('admin command against the running server', () => {
     ['a player id that is not digits', ['7a', '4417'], /digits/],
     ['an unknown player', ['78', '4417'], /no player record 78; known players: 77/],
     ['an unknown shop', ['77', '9999'], /no shop 9999/],
+    ['a web player', ['4417', '4471'], /player 4417 is a web player.*\/x\/fromagerie/],
   ])('refuses to bind %s, says why and changes nothing', async (_, args, message) => {
     await running
       .connect('backend')
@@ -50,6 +51,7 @@ describe('admin command against the running server', () => {
     expect(bind.code).not.toBe(0);
     expect(bind.stderr).toMatch(message);
     expect(await record()).toEqual({ storeId: '2000', parvelleId: '77' });
+    expect(await running.connect('backend').get('backendParvelle/4417/storeId')).toBe('4417');
   });
 
   it.each([

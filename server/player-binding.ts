@@ -42,7 +42,8 @@ async function recordsOf(
 /**
  * Writes a shop's id into a player record, as the maker's administration application binds a
  * screen; the player notices it and reloads into that shop. Fails, writing nothing, for ids that
- * are not digits, an unknown player (naming the players it knows) or an unknown shop.
+ * are not digits, an unknown player (naming the players it knows), an unknown shop, or a web
+ * player, which a binding would not move.
  */
 export async function bindPlayer(
   db: BackendRecords,
@@ -52,15 +53,28 @@ export async function bindPlayer(
   if (!DIGITS.test(playerId) || !DIGITS.test(storeId)) {
     throw new Error('player and store ids are digits');
   }
-  if ((await db.get(`${PLAYERS}/${playerId}`)) === null) {
+  const player = await db.get(`${PLAYERS}/${playerId}`);
+  if (player === null) {
     const known = (await recordsOf(db, PLAYERS)).map(([id]) => id);
     throw new Error(`no player record ${playerId}; known players: ${known.join(', ') || 'none'}`);
   }
-  if ((await db.get(`${SHOPS}/${storeId}`)) === null) {
+  const shop = await db.get(`${SHOPS}/${storeId}`);
+  if (shop === null) {
     throw new Error(`no shop ${storeId}`);
+  }
+  if (isCloudPlayer(player)) {
+    // Its record's shop id would change nothing: a browser plays the shop of its address.
+    const url = (shop as Record<string, unknown>)['url'];
+    throw new Error(
+      `player ${playerId} is a web player, which plays the shop of its address: open the player at /x/${String(url ?? '')}`,
+    );
   }
   await db.update(`${PLAYERS}/${playerId}`, { storeId });
   return `player ${playerId} bound to shop ${storeId}`;
+}
+
+function isCloudPlayer(record: unknown): boolean {
+  return typeof record === 'object' && record !== null && (record as Record<string, unknown>)['playerType'] === 'cloud';
 }
 
 /** The player whose record shows the activation code now; null when none does. */
@@ -71,7 +85,7 @@ export async function playerShowingCode(
   const found = (await recordsOf(db, PLAYERS)).find(
     ([, record]) => String(record['otp'] ?? '') === code,
   );
-  return found ? { id: found[0], cloud: found[1]['playerType'] === 'cloud' } : null;
+  return found ? { id: found[0], cloud: isCloudPlayer(found[1]) } : null;
 }
 
 /** The shops a screen can be bound to, by name. */
