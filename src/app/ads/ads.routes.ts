@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { TovixAdsComponent } from './tovixads.component';
-
-/** The sponsored-ads screen. */
-export const adsRoutes: Routes = [{ path: 'ads/adslide', component: TovixAdsComponent }];
+/** The sponsored-ads screen, loaded on its first slide. */
+export const adsRoutes: Routes = [
+  { path: 'ads/adslide', loadComponent: () => import('./tovixads.component').then((m) => m.TovixAdsComponent) },
+];

@@ -31,5 +31,6 @@ export async function openedScreen(url: string): Promise<OpenedScreen> {
   while (leaf.firstChild) {
     leaf = leaf.firstChild;
   }
-  return { screen: leaf.routeConfig?.component };
+  // The snapshot names the screen also when its route loads it on need.
+  return { screen: leaf.component ?? undefined };
 }

@@ -1,11 +1,11 @@
 import { Routes } from '@angular/router';
 
-import { RsslightComponent } from './rsslight.component';
+const rss = () => import('./rsslight.component').then((m) => m.RsslightComponent);
 
-/** The RSS slide's routes: each names the layout it opens in, "nexo/rss/:id" by its id. */
+/** The RSS slide's routes, its screen loaded on the first: each names the layout it opens in, "nexo/rss/:id" by its id. */
 export const rssRoutes: Routes = [
-  { path: 'nexo/rss/:id', component: RsslightComponent },
-  { path: 'nexo/rsslight', component: RsslightComponent },
-  { path: 'nexo/rssdark', component: RsslightComponent },
-  { path: 'nexo/rssiphone', component: RsslightComponent },
+  { path: 'nexo/rss/:id', loadComponent: rss },
+  { path: 'nexo/rsslight', loadComponent: rss },
+  { path: 'nexo/rssdark', loadComponent: rss },
+  { path: 'nexo/rssiphone', loadComponent: rss },
 ];

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { Eventm1Component } from './eventm1.component';
-
-/** The events slide's own table. */
-export const EventsModule: Routes = [{ path: 'store/event/:id', component: Eventm1Component }];
+/** The events slide's own table, its screen loaded on the first events slide. */
+export const EventsModule: Routes = [
+  { path: 'store/event/:id', loadComponent: () => import('./eventm1.component').then((m) => m.Eventm1Component) },
+];

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { ProductComponent } from './product.component';
-
-/** The products slide's own table, loaded on the first products slide. */
-export const ProductsModule: Routes = [{ path: 'store/product/:id', component: ProductComponent }];
+/** The products slide's own table, its screen loaded on the first products slide. */
+export const ProductsModule: Routes = [
+  { path: 'store/product/:id', loadComponent: () => import('./product.component').then((m) => m.ProductComponent) },
+];
