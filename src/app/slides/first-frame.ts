@@ -5,6 +5,13 @@ export interface FirstFrameWatch {
   stop(): void;
 }
 
+/** Whether an element is rendered and visible; a web view older than `checkVisibility` reads its style. */
+function shown(node: Element, style: CSSStyleDeclaration): boolean {
+  return 'checkVisibility' in node
+    ? node.checkVisibility({ visibilityProperty: true })
+    : style.display !== 'none' && style.visibility !== 'hidden';
+}
+
 /** Whether an element is kept from view, between it and `host`: not rendered, or fully transparent and not fading in. */
 function hidden(element: Element, host: Element): boolean {
   for (
@@ -12,8 +19,9 @@ function hidden(element: Element, host: Element): boolean {
     node && node !== host.parentElement;
     node = node.parentElement
   ) {
-    if (!node.checkVisibility({ visibilityProperty: true })) return true;
-    if (getComputedStyle(node).opacity === '0' && node.getAnimations().length === 0) return true;
+    const style = getComputedStyle(node);
+    if (!shown(node, style)) return true;
+    if (style.opacity === '0' && node.getAnimations().length === 0) return true;
   }
   return false;
 }
