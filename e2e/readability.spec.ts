@@ -2,16 +2,19 @@ import { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
+import { STARTWALL } from '../projects/corvida-lib/src/lib/model/social-enums';
 import { DEMO_SHOP } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
-import { hardToRead, readTexts, tooCloseToEdges } from './support/readability';
+import { hardToRead, inEnglish, readTexts, tooCloseToEdges } from './support/readability';
 import { ANY_SLIDE_SCREEN } from './support/screen-watch';
+import { doublePress, publishNow } from './support/social-feeds';
 
 const FULL_HD = { width: 1920, height: 1080 };
 const PORTRAIT = { width: 800, height: 1280 };
 /** How far a text stays from the left and right edges of a portrait screen. */
 const PORTRAIT_MARGIN = 24;
 const NETWORK = '5930418726603157';
+const FRIEND_SHOP = '4471';
 /** The slide under test plays alone, long enough to be measured on its first item. */
 const SLIDE_SECONDS = 600;
 
@@ -21,6 +24,8 @@ interface Screen {
   readonly reach: (at: Reach) => Promise<Page>;
   /** Where the texts measured lie; the whole page unless told. */
   readonly root?: string;
+  /** Texts it shows in English as the system writes them, whatever the interface language. */
+  readonly quoted?: readonly string[];
 }
 
 /** What a screen's way there may use. */
@@ -62,11 +67,7 @@ async function routeTo(page: Page, path: string, selector: string): Promise<Page
 
 /** The demo shop playing, with the menu bar opened by a double OK. */
 async function menuBar(at: Reach): Promise<Page> {
-  const page = await openAt(
-    at,
-    `/?storeId=${DEMO_SHOP}`,
-    `app-home, ${ANY_SLIDE_SCREEN}`,
-  );
+  const page = await openAt(at, `/?storeId=${DEMO_SHOP}`, `app-home, ${ANY_SLIDE_SCREEN}`);
   await page.waitForTimeout(1000);
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');
@@ -96,13 +97,17 @@ interface TestSlide {
   readonly renderModel: string;
   readonly type: string;
   readonly assets: readonly string[];
+  /** The channel names of a network video slide, one for each asset. */
+  readonly assetNames?: readonly string[];
   readonly shown: string;
+  /** Brings the item to measure on screen, once the slide shows. */
+  readonly bringOn?: (page: Page, at: Reach) => Promise<void>;
 }
 
 /** The demo shop playing one slide alone, stored in the shop's or the network's database. */
 async function playSlide(
   at: Reach,
-  { renderModel, type, assets, shown }: TestSlide,
+  { renderModel, type, assets, assetNames, shown, bringOn }: TestSlide,
 ): Promise<Page> {
   const network = renderModel.startsWith('/nexo');
   const slideId = network ? '59399' : '4399';
@@ -116,6 +121,7 @@ async function playSlide(
     renderModel,
     type,
     assets,
+    ...(assetNames ? { assetNames } : {}),
     properties: { refreshDuration: SLIDE_SECONDS },
   });
   await database.set(`${owner}/DsPlaylist/${playlistId}`, {
@@ -128,6 +134,7 @@ async function playSlide(
     { playlistId, name, scheduleType: 'DEFAULT', active: true },
   ]);
   const page = await openAt(at, `/?storeId=${DEMO_SHOP}`, shown);
+  await bringOn?.(page, at);
   // Pictures decoded and the entrance animations over.
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await page.waitForTimeout(2500);
@@ -162,6 +169,112 @@ const PRODUCT_LAYOUTS = [
   'productx42',
   'productx6',
 ];
+
+/** How many steps of the remote a social slide gets to bring the wanted item on. */
+const MOST_STEPS = 12;
+
+/** Steps a social slide with the remote's double Right until `selector` is on screen. */
+async function stepTo(page: Page, selector: string): Promise<void> {
+  const wanted = page.locator(selector).first();
+  const isOn = () =>
+    wanted.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    );
+  for (let step = 0; step < MOST_STEPS && !(await isOn()); step++) {
+    await doublePress(page, 'ArrowRight');
+  }
+  await wanted.waitFor({ timeout: 5000 });
+}
+
+/**
+ * Has the wall show one item of one of its lists through the shop's start command, which shows it
+ * at once and for a whole item time, long enough to be measured.
+ */
+function wallShows(list: STARTWALL, guid: string, text: string): TestSlide['bringOn'] {
+  return async (page, at) => {
+    const none = Object.fromEntries(Object.values(STARTWALL).map((member) => [member, '']));
+    await at.shops.set(`${DEMO_SHOP}/ImageVisible/start`, { ...none, [list]: guid });
+    await page.locator('app-wall .wall').getByText(text, { exact: true }).waitFor();
+  };
+}
+
+/** One item of each of the wall's lists, and of each kind of the shop's own items. */
+const WALL_ITEMS = [
+  {
+    item: 'own list: the shop’s Instagram post',
+    list: STARTWALL.WALLMYFEED,
+    guid: 'https://www.instagram.com/boulangeriedesquais/posts/2001',
+    text: 'La tarte aux fraises est de retour',
+  },
+  {
+    item: 'own list: the shop’s event',
+    list: STARTWALL.WALLMYFEED,
+    guid: `${DEMO_SHOP}-4601`,
+    text: 'Atelier pâtisserie du samedi',
+  },
+  {
+    item: 'own list: the shop’s promotion',
+    list: STARTWALL.WALLMYFEED,
+    guid: `${DEMO_SHOP}-4501`,
+    text: 'Café + croissant',
+  },
+  {
+    item: 'own list: the shop’s product',
+    list: STARTWALL.WALLMYFEED,
+    guid: `${DEMO_SHOP}-4801`,
+    text: 'Croissant',
+  },
+  {
+    item: 'friend shops: the friend shop’s Instagram post',
+    list: STARTWALL.WALLTOVIXFRIENDSFEED,
+    guid: 'https://www.instagram.com/fromageriedumarche/posts/3001',
+    text: 'Le plateau de la semaine',
+  },
+  {
+    item: 'friend shops: the friend shop’s event',
+    list: STARTWALL.WALLTOVIXFRIENDSFEED,
+    guid: `${FRIEND_SHOP}-4691`,
+    text: 'Dégustation de munster',
+  },
+  {
+    item: 'social friends: the followed account’s Facebook post',
+    list: STARTWALL.WALLSOCIALFRIEND,
+    guid: 'https://www.facebook.com/lesamisdupain/posts/4001',
+    text: 'Atelier levain ouvert à tous',
+  },
+  {
+    item: 'network: the network’s Instagram post',
+    list: STARTWALL.WALLNEXOFEED,
+    guid: 'https://www.instagram.com/strasbourg.gourmand/posts/5001',
+    text: 'Le marché de Noël a ouvert',
+  },
+] as const;
+
+/**
+ * The own-social slide: the "start" layout with each follow-us panel, and the layouts that draw
+ * the items alone (model1 stands for them all) with each kind of item.
+ */
+const OWN_SOCIAL_ITEMS = [
+  { layout: 'start', item: 'the Instagram panel', shown: '.follow.instagram' },
+  { layout: 'start', item: 'the Facebook panel', shown: '.follow.facebook' },
+  { layout: 'model1', item: 'a post', shown: '.item-post' },
+  { layout: 'model1', item: 'an event', shown: '.item-events' },
+  { layout: 'model1', item: 'a promotion', shown: '.item-promotions' },
+] as const;
+
+const FRIENDS_LAYOUTS = [
+  'model1',
+  'model2',
+  'model3',
+  'model4',
+  'rss1',
+  'rss2',
+  'model6',
+  'model7',
+];
+/** The three groups each friends' layout draws in its own way. */
+const FRIEND_GROUPS = ['instagram', 'facebook', 'other'] as const;
 
 const SCREENS: Screen[] = [
   { name: 'first screen', reach: (at) => firstRun(at) },
@@ -267,6 +380,7 @@ const SCREENS: Screen[] = [
     name: 'exit dialog',
     reach: (at) => settingsAlert(at, 'Quitter'),
     root: '.cdk-overlay-container',
+    quoted: ['Cancel', 'Okay'],
   },
   {
     name: 'alert dialog',
@@ -315,6 +429,51 @@ const SCREENS: Screen[] = [
     assets: PRODUCTS,
     shown: 'app-product .title',
   })),
+  ...slideScreens('RSS', ['rsslight', 'rssdark', 'rssiphone'], (layout) => ({
+    renderModel: `/nexo/${layout}`,
+    type: 'NEXORSS',
+    assets: ['59402'],
+    shown: 'app-rsslight .rss-item-title',
+  })),
+  ...WALL_ITEMS.map(({ item, list, guid, text }) => ({
+    name: `wall, ${item}`,
+    reach: (at: Reach) =>
+      playSlide(at, {
+        renderModel: '/store/sn/tovixwall',
+        type: 'MYSOCIAL',
+        assets: [],
+        shown: 'app-wall .wall',
+        bringOn: wallShows(list, guid, text),
+      }),
+  })),
+  ...OWN_SOCIAL_ITEMS.map(({ layout, item, shown }) => ({
+    name: `own social ${layout}, ${item}`,
+    reach: (at: Reach) =>
+      playSlide(at, {
+        renderModel: `/store/sn/mysocial/${layout}`,
+        type: 'MYSOCIAL',
+        assets: [],
+        shown: 'app-mysocial .item',
+        bringOn: (page) => stepTo(page, `app-mysocial ${shown}`),
+      }),
+  })),
+  ...FRIENDS_LAYOUTS.flatMap((layout) =>
+    FRIEND_GROUPS.map((group) => ({
+      name: `friends’ posts ${layout}, ${group} item`,
+      reach: (at: Reach) =>
+        playSlide(at, {
+          renderModel: `/store/sn/socialfriends/${layout}`,
+          type: 'SOCIALFRIENDS',
+          assets: [FRIEND_SHOP, '61004'],
+          shown: 'app-socialfriends .friends',
+          bringOn: (page) => stepTo(page, `app-socialfriends .friends.${group}`),
+        }),
+    })),
+  ),
+];
+
+/** The slide screens that show pictures and videos only: nothing on them is text. */
+const TEXTLESS_SCREENS: Screen[] = [
   ...slideScreens('shop', ['imagesfs'], () => ({
     renderModel: '/store/images/imagesfs',
     type: 'StoreImages',
@@ -333,11 +492,24 @@ const SCREENS: Screen[] = [
     assets: ['quartier'],
     shown: 'app-imagesfs img[src]',
   })),
-  ...slideScreens('RSS', ['rsslight', 'rssdark', 'rssiphone'], (layout) => ({
+  ...slideScreens('ads', ['adslide'], () => ({
+    renderModel: '/ads/adslide',
+    type: 'NEXOCHANNEL',
+    assets: [],
+    shown: 'app-tovixads .stage.on',
+  })),
+  ...slideScreens('network videos', ['videofs'], (layout) => ({
     renderModel: `/nexo/${layout}`,
-    type: 'NEXORSS',
-    assets: ['59402'],
-    shown: 'app-rsslight .rss-item-title',
+    type: 'NEXOCHANNEL',
+    assets: ['59701', '59702'],
+    assetNames: ['Savoir-faire', 'Vie de quartier'],
+    shown: 'app-fullscreen .stage.on',
+  })),
+  ...slideScreens('shop videos', ['videosfs'], () => ({
+    renderModel: '/store/videos/videosfs',
+    type: 'StoreVideos',
+    assets: ['41021', '41022'],
+    shown: 'app-videosfs .stage.on',
   })),
 ];
 
@@ -376,6 +548,17 @@ describe('the screens', () => {
     player = await startPlayerBrowser();
     shops = player.server.connect('shops');
     network = player.server.connect('network');
+    // The shop's own items of each kind in its feed, and a friend shop's own news among its friends' posts.
+    await publishNow(shops, DEMO_SHOP, ['events/4601', 'promotions/4501', 'products/4801']);
+    await shops.set(`${FRIEND_SHOP}/events/4691`, {
+      eventId: '4691',
+      title: 'Dégustation de munster',
+      startDate: '2027-01-16T17:00',
+      endDate: '2027-01-16T19:00',
+      thumbL: `${player.server.backendUrl}assets/social/ig-fromagerie-plateau.jpg`,
+      publish: true,
+      modifiedTS: Date.now() - 60_000,
+    });
   });
   afterEach(() => {
     expect(player.pageErrors).toEqual([]);
@@ -385,10 +568,20 @@ describe('the screens', () => {
   });
 
   describe('read from across the room at 1920x1080', () => {
-    it.each(SCREENS)('$name: every text at least 24 px and 4.5:1', async (screen) => {
+    it.each(SCREENS)('$name: every text at least 24 px and 4.5:1, in French', async (screen) => {
       const page = await screen.reach(at(FULL_HD));
       const readings = await readTexts(page, screen.root);
+      expect(readings).not.toEqual([]);
       expect(hardToRead(readings)).toEqual([]);
+      expect(inEnglish(readings).filter((text) => !screen.quoted?.includes(text))).toEqual([]);
+      await page.close();
+    });
+  });
+
+  describe('pictures and videos only', () => {
+    it.each(TEXTLESS_SCREENS)('$name: no text at all', async (screen) => {
+      const page = await screen.reach(at(FULL_HD));
+      expect(await readTexts(page, screen.root)).toEqual([]);
       await page.close();
     });
   });

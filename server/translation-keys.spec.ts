@@ -82,6 +82,7 @@ describe('the language files of the player', () => {
         'setup1.component.press',
         'settings.component.Exit',
         'playerchoice.component.yes',
+        'mysocial.component.Abonnez-vous à notre compte Instagram !',
       ]),
     );
   });

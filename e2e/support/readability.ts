@@ -1,5 +1,8 @@
 import { Page } from 'playwright-core';
 
+import en from '../../src/assets/i18n/en.json';
+import fr from '../../src/assets/i18n/fr.json';
+
 /** What a text read from across the room needs at 1920x1080: its least font size and contrast. */
 export const READING = { minFontPx: 24, minContrast: 4.5 } as const;
 
@@ -192,4 +195,26 @@ export function tooCloseToEdges(
   margin: number,
 ): TextReading[] {
   return readings.filter(({ left, right }) => left < margin || right > width - margin);
+}
+
+/** A language file: screen groups, each mapping a source text to its translation. */
+type LanguageFile = Record<string, Record<string, string>>;
+
+const translations = (file: LanguageFile): string[] =>
+  Object.values(file).flatMap((texts) => Object.values(texts));
+const spaced = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+/** The interface texts that read differently in English and in French, as English shows them. */
+const ENGLISH_ONLY = ((): ReadonlySet<string> => {
+  const french = new Set(translations(fr).map(spaced));
+  return new Set(
+    translations(en)
+      .map(spaced)
+      .filter((text) => !french.has(text)),
+  );
+})();
+
+/** The texts of a screen in the French interface that the interface gives in English: left untranslated. */
+export function inEnglish(readings: readonly TextReading[]): string[] {
+  return readings.map(({ text }) => spaced(text)).filter((text) => ENGLISH_ONLY.has(text));
 }

@@ -1,5 +1,6 @@
 import { NexoStoreI, RssFeed, RssFeedItem } from 'corvida-lib';
 
+import { screenText } from '../../../layout/screen-text';
 import { backendAddress } from '../../../slides/media-address';
 import { VideoSource } from '../../../slides/video-player.component';
 import { contentDataOf, contentTypeOf, FEED_CONTENT, shopMediaAddress } from '../feed-item-content';
@@ -13,8 +14,8 @@ export const FOLLOW_BACKGROUNDS = {
 
 /** The follow-us titles, as the language files key them. */
 export const FOLLOW_TITLES = {
-  instagram: 'Abonnez-vous à notre compte Instagram !',
-  facebook: 'Abonnez-vous à notre compte Facebook !',
+  instagram: screenText('Abonnez-vous à notre compte Instagram !'),
+  facebook: screenText('Abonnez-vous à notre compte Facebook !'),
 } as const;
 
 /** The follow-us panel of one of the shop's pages. */

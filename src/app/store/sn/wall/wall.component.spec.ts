@@ -361,23 +361,31 @@ describe('WallComponent', () => {
       expect(logDS).toHaveBeenCalledOnce();
     });
 
-    it('draws an event with its author, its title and its dates in the French form', async () => {
-      const event = post('4417-4601', {
-        localurl: 'https://cdn.test/tarte.jpg',
-        content: {
-          type: 'events',
-          data: { title: 'Atelier', startDate: '2027-01-09T10:00', endDate: '2027-01-09T12:00' },
-        },
-      });
-      const screen = drawn(await open({ own: [event] }));
-      expect(screen.querySelector('img.backdrop')?.getAttribute('src')).toBe(
-        'https://cdn.test/tarte.jpg',
-      );
-      expect(screen.querySelector('.event-title')?.textContent).toBe('Atelier');
-      expect(screen.querySelector('.event-dates')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+    it.each([
+      [
+        'its dates',
+        { startDate: '2027-01-09T10:00', endDate: '2027-01-09T12:00' },
         'du 09:01:27 10:00 au 09:01:27 12:00',
-      );
-    });
+      ],
+      ['its start alone', { startDate: '2027-01-09T10:00' }, 'du 09:01:27 10:00'],
+      ['no dates line without a start', { endDate: '2027-01-09T12:00' }, undefined],
+    ])(
+      'draws an event with its author, its title and %s in the French form',
+      async (_, dates, line) => {
+        const event = post('4417-4601', {
+          localurl: 'https://cdn.test/tarte.jpg',
+          content: { type: 'events', data: { title: 'Atelier', ...dates } },
+        });
+        const screen = drawn(await open({ own: [event] }));
+        expect(screen.querySelector('img.backdrop')?.getAttribute('src')).toBe(
+          'https://cdn.test/tarte.jpg',
+        );
+        expect(screen.querySelector('.event-title')?.textContent).toBe('Atelier');
+        expect(screen.querySelector('.event-dates')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+          line,
+        );
+      },
+    );
 
     it("draws a promotion's text through the sanitiser: no script, no handler, no script address", async () => {
       const mainText =
