@@ -73,8 +73,13 @@ export async function bindPlayer(
   return `player ${playerId} bound to shop ${storeId}`;
 }
 
+/** A web player: a browser plays the shop of the address it is opened at. */
 function isCloudPlayer(record: unknown): boolean {
-  return typeof record === 'object' && record !== null && (record as Record<string, unknown>)['playerType'] === 'cloud';
+  return (
+    typeof record === 'object' &&
+    record !== null &&
+    (record as Record<string, unknown>)['playerType'] === 'cloud'
+  );
 }
 
 /** The player whose record shows the activation code now; null when none does. */
