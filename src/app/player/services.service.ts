@@ -258,6 +258,11 @@ export class LocalServiceService implements TelemetryState, BindingState {
     return this.binding.initStoreService(this, storeId);
   }
 
+  /** Settles once the system records of the shop opened last are made and its schedule chosen (see `ShopBindingService`). */
+  systemRecordsMade(): Promise<void> {
+    return this.binding.systemRecordsMade();
+  }
+
   /** Makes the shop's missing system records and chooses `currentSchedule`; gives whether the record's schedule changed. */
   createForcedSchedule(storeId: unknown): Promise<boolean> {
     return this.binding.createForcedSchedule(this, storeId);

@@ -51,6 +51,15 @@ describe('the shop binding', () => {
       expect(cloud.state.landingPage).toBe('firstscreen');
     });
 
+    it('lets the start wait until the system records are made and the schedule chosen', async () => {
+      await start(withPlayer({ storeId: DEMO_SHOP, scheduleId: '4101' }));
+      cloud.state.currentSchedule = null;
+      await bind(DEMO_SHOP);
+      await cloud.backend(cloud.state.systemRecordsMade());
+      expect(cloud.state.currentSchedule).toMatchObject({ scheduleId: '4101' });
+      expect(await stored(`${DEMO_SHOP}/DsPlaylist/${DEVICE_ID}`)).toMatchObject({ name: 'forced playlist' });
+    });
+
     it('does not write the shop id when the player stays on its shop', async () => {
       await start(withPlayer({ storeId: DEMO_SHOP }));
       await cloud.state.setCurrentParvelle(await cloud.state.createParvelle(DEMO_SHOP));

@@ -34,6 +34,8 @@ export class ShopBindingService {
   private readonly utils = inject(UtilsService);
   private readonly localUtils = inject(LocalUtilsService);
   private readonly bridge = inject(DEVICE_BRIDGE);
+  /** The making of the system records that the last shop opening started. */
+  private systemRecords: Promise<void> = Promise.resolve();
   private readonly records = inject(PlayerRecordStore);
 
   /** Set once a player id without digits was refused, so that it is logged once. */
@@ -74,8 +76,18 @@ export class ShopBindingService {
     }
     await this.localUtils.createStoreSpecificDir(this.bridge, id);
     const shop = await this.services.initStoreService(id);
-    void this.createForcedSchedule(state, id);
+    // Not waited for here; the start waits for it before the engine's first choice.
+    const made = this.createForcedSchedule(state, id);
+    this.systemRecords = made.then(
+      () => undefined,
+      (error: unknown) => console.error('the system records of shop %s could not be made:', id, error),
+    );
     return shop;
+  }
+
+  /** Settles once the system records of the last shop opened are made and its schedule chosen, or failed. */
+  systemRecordsMade(): Promise<void> {
+    return this.systemRecords;
   }
 
   /**

@@ -181,6 +181,8 @@ export class StartUpService {
       return;
     }
     this.mirrorFirstSlideFirst(chosen);
+    // The engine's first choice needs the schedule that the system records settle.
+    await this.state.systemRecordsMade();
     await this.signage.startSignage();
     this.showBackground.set(false);
     await this.router.navigateByUrl('/home', { replaceUrl: true });
