@@ -51,6 +51,7 @@ async function firstRun(at: Reach, ...buttons: [screen: string, name: string][])
       .locator(screen)
       .getByRole('button', { name, exact: true })
       .click({ timeout: 10_000 });
+    await page.locator(screen).waitFor({ state: 'detached', timeout: 10_000 });
   }
   return page;
 }
@@ -67,7 +68,14 @@ async function routeTo(page: Page, path: string, selector: string): Promise<Page
 
 /** The demo shop playing, with the menu bar opened by a double OK. */
 async function menuBar(at: Reach): Promise<Page> {
-  const page = await openAt(at, `/?storeId=${DEMO_SHOP}`, `app-home, ${ANY_SLIDE_SCREEN}`);
+  const page = await at.player.open(`/?storeId=${DEMO_SHOP}`, (opening) =>
+    opening.setViewportSize(at.viewport),
+  );
+  // Whichever slide plays: a video screen's host has no box of its own to be seen.
+  await page
+    .locator(`app-home, ${ANY_SLIDE_SCREEN}`)
+    .first()
+    .waitFor({ state: 'attached', timeout: 30_000 });
   await page.waitForTimeout(1000);
   await page.keyboard.press('Enter');
   await page.keyboard.press('Enter');

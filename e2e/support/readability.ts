@@ -161,6 +161,12 @@ const HIDE_TEXTS = `*, *::placeholder { color: transparent !important; -webkit-t
  * the texts made transparent), whatever that background is made of.
  */
 export async function readTexts(page: Page, root = 'body'): Promise<TextReading[]> {
+  // While a change of screen runs, the picture shows the screen before it, not the texts measured.
+  await page.waitForFunction(
+    () => !(document as { activeViewTransition?: unknown }).activeViewTransition,
+    null,
+    { timeout: 10_000 },
+  );
   await page.evaluate(freezeAnimations);
   const boxes = await page.evaluate(textBoxes, root);
   const hidden = await page.addStyleTag({ content: HIDE_TEXTS });
