@@ -8,6 +8,7 @@ import {
   NexoStoreI,
   ServicesService,
   SmbService,
+  StoreDbService,
   TovixApp,
   UtilsService,
 } from 'corvida-lib';
@@ -41,6 +42,7 @@ export class StartUpService {
   private readonly services = inject(ServicesService);
   private readonly utils = inject(UtilsService);
   private readonly smb = inject(SmbService);
+  private readonly storeDb = inject(StoreDbService);
   private readonly state = inject(LocalServiceService);
   private readonly localUtils = inject(LocalUtilsService);
   private readonly records = inject(PlayerRecordStore);
@@ -60,6 +62,7 @@ export class StartUpService {
   async start(): Promise<void> {
     this.prepare();
     this.firstContent.startWaiting();
+    this.storeDb.keepReadsUntil(this.firstContent.shown);
     void this.firstContent.shown.then(() => this.afterFirstContent());
     try {
       await this.services.readConfigFile(this.env);

@@ -11,12 +11,15 @@ interface WriteUnderWay {
  * Single reads that ask the database only when no one has asked it already: a read at or below a
  * listened path is answered from the listener's last value, and a read of a path whose read is
  * still under way waits for that one's answer. A write under way at an overlapping path sends
- * the reads made meanwhile to the database, so a read that follows a write sees it.
+ * the reads made meanwhile to the database, so a read that follows a write sees it. While a
+ * start runs (`keepUntil`), an answer read once also answers the later reads of its path.
  */
 export class SharedReads {
   private readonly listened: ListenedValue[] = [];
   private readonly readsUnderWay = new WeakMap<CloudDatabase, Map<string, Promise<unknown>>>();
   private readonly writesUnderWay: WriteUnderWay[] = [];
+  /** While a start runs, the answers read, by database and path; null otherwise. */
+  private kept: WeakMap<CloudDatabase, Map<string, unknown>> | null = null;
 
   /** Starts keeping the values that a listener at `path` delivers. */
   listen(database: CloudDatabase, path: string): ListenedValue {
@@ -53,12 +56,29 @@ export class SharedReads {
     return this.joinedRead(database, path);
   }
 
+  /**
+   * Until `done` settles, keeps each answer read from the database and answers a later read of
+   * the same path with it: a start reads each path once. A write through this service drops the
+   * answers it overlaps.
+   */
+  keepUntil(done: Promise<unknown>): void {
+    const kept = new WeakMap<CloudDatabase, Map<string, unknown>>();
+    this.kept = kept;
+    const stop = () => {
+      if (this.kept === kept) {
+        this.kept = null;
+      }
+    };
+    done.then(stop, stop);
+  }
+
   /** Runs a write at `path`, sending overlapping reads to the database until it is done. */
   async write<T>(database: CloudDatabase, path: string, work: () => Promise<T>): Promise<T> {
     const write = { database, path };
     this.writesUnderWay.push(write);
-    const reads = this.readsUnderWay.get(database);
-    [...(reads?.keys() ?? [])].filter((read) => pathsOverlap(read, path)).forEach((read) => reads?.delete(read));
+    for (const answers of [this.readsUnderWay.get(database), this.kept?.get(database)]) {
+      [...(answers?.keys() ?? [])].filter((read) => pathsOverlap(read, path)).forEach((read) => answers?.delete(read));
+    }
     try {
       return await work();
     } finally {
@@ -67,6 +87,10 @@ export class SharedReads {
   }
 
   private joinedRead(database: CloudDatabase, path: string): Promise<unknown> {
+    const answers = this.keptAnswers(database);
+    if (answers?.has(path)) {
+      return Promise.resolve(structuredClone(answers.get(path)));
+    }
     let reads = this.readsUnderWay.get(database);
     if (!reads) {
       reads = new Map();
@@ -85,9 +109,28 @@ export class SharedReads {
     const done = () => {
       if (reads.get(path) === read) {
         reads.delete(path);
+        return true;
       }
+      return false;
     };
-    read.then(done, done);
+    read.then((value) => {
+      // An answer that a write made stale meanwhile (it dropped the read) is not kept.
+      if (done() && answers && answers === this.kept?.get(database)) {
+        answers.set(path, value);
+      }
+    }, done);
     return read.then((value) => structuredClone(value));
+  }
+
+  private keptAnswers(database: CloudDatabase): Map<string, unknown> | undefined {
+    if (!this.kept) {
+      return undefined;
+    }
+    let answers = this.kept.get(database);
+    if (!answers) {
+      answers = new Map();
+      this.kept.set(database, answers);
+    }
+    return answers;
   }
 }

@@ -278,6 +278,25 @@ describe('StoreDbService', () => {
       expect(gets).toHaveLength(2);
     });
 
+    it('while a start runs, ask once per path not listened to, again after a write to it and after the start', async () => {
+      let startDone!: () => void;
+      storeDb.keepReadsUntil(new Promise<void>((done) => (startDone = done)));
+      await seeded.shops.set(`${SHOP}/DsPlaylist/9`, { n: 'p' });
+      const read = () => storeDb.getObject(SHOP, utils.sdb[SHOP], OBJECTNAME.DsPlaylist, '9');
+      const first = (await read()) as Record<string, unknown>;
+      first['n'] = 'changed by the caller';
+      expect(await read()).toEqual({ n: 'p' });
+      expect(gets).toHaveLength(1);
+      await storeDb.updateObjectFields(SHOP, utils.sdb[SHOP], OBJECTNAME.DsPlaylist, { n: 'q' }, '9');
+      expect(await read()).toMatchObject({ n: 'q' });
+      expect(await read()).toMatchObject({ n: 'q' });
+      expect(gets).toHaveLength(2);
+      startDone();
+      await settleCloud();
+      await read();
+      expect(gets).toHaveLength(3);
+    });
+
     it('ask the database after the listener stopped, or when a shared read failed', async () => {
       storeDb.unsubscribeObject(SHOP, utils.sdb[SHOP], OBJECTNAME.DsSlide);
       expect(await storeDb.getObject(SHOP, utils.sdb[SHOP], OBJECTNAME.DsSlide, '3')).toMatchObject({ n: 'a' });

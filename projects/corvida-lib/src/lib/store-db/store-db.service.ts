@@ -248,6 +248,14 @@ export class StoreDbService implements MediaRecordAccess {
     return this.reads.read(database, path);
   }
 
+  /**
+   * Until `done` settles (the player's start), a path read once is not read again: later reads of
+   * it get the same answer, unless a write through this service changed it meanwhile.
+   */
+  keepReadsUntil(done: Promise<unknown>): void {
+    this.reads.keepUntil(done);
+  }
+
   /** Removes a record; completes with its id as text, or absent (removing nothing) without an id. */
   async removeObject(
     storeKey: string,
