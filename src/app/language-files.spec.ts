@@ -85,15 +85,23 @@ describe('language files', () => {
     ]);
   });
 
-  it('gives each English source text as itself, and the French own-social texts as themselves', () => {
-    for (const [group, texts] of Object.entries(en)) {
+  it('gives each English source text as itself', () => {
+    for (const texts of Object.values(en)) {
       for (const [text, translation] of Object.entries(texts)) {
-        expect(translation === text).toBe(group !== 'mysocial.component');
+        expect(translation).toBe(text);
       }
     }
-    for (const [text, translation] of Object.entries(fr['mysocial.component'])) {
-      expect(translation).toBe(text);
-    }
+  });
+
+  // The own-social titles are the shop's French invitation in every file, as the screen shows them.
+  it.each<[string, string, string]>([
+    ['fr', 'Abonnez-vous à notre compte Instagram !', 'Abonnez-vous à notre compte Facebook !'],
+    ['de', 'Abonnez-vous à notre compte Instagram !', 'Abonnez-vous à notre compte Facebook !'],
+    ['nl', 'Abonnez-vous à notre compte Instagram !', 'Abonnez-vous à notre compte Facebook !'],
+    ['es', 'Abonnez-vous à notre compte Instagram!', 'Abonnez-vous à notre compte Facebook!'],
+    ['it', 'Abbonnez-vous à notre compte Instagram !', 'Abbonnez-vous à notre compte Facebook !'],
+  ])('%s.json gives the own-social titles %j and %j', (language, instagram, facebook) => {
+    expect(Object.values(files[language]['mysocial.component'])).toEqual([instagram, facebook]);
   });
 });
 
