@@ -17,6 +17,7 @@ export function stubMediaElements(): MediaElementsStub {
   const broken = new Set<string>();
   const held = new Map<string, (() => void)[]>();
   const played: HTMLVideoElement[] = [];
+  const decode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode');
   Object.defineProperty(HTMLImageElement.prototype, 'decode', {
     configurable: true,
     value(this: HTMLImageElement): Promise<void> {
@@ -47,7 +48,8 @@ export function stubMediaElements(): MediaElementsStub {
       waiting.forEach((done) => done());
     },
     restore() {
-      delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+      if (decode) Object.defineProperty(HTMLImageElement.prototype, 'decode', decode);
+      else delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
       play.mockRestore();
       load.mockRestore();
       pause.mockRestore();
