@@ -89,7 +89,7 @@ describe('the settings menu of a device playing the demo shop', () => {
   it('returns to the playout on its own after 120 s', async () => {
     const page = await settings();
     await page.locator('app-settings').waitFor({ state: 'detached', timeout: 130_000 });
-    await page.locator(ANY_SLIDE_SCREEN).first().waitFor({ timeout: 15_000 });
+    await page.locator(ANY_SLIDE_SCREEN).first().waitFor({ state: 'attached', timeout: 15_000 });
     await page.close();
   }, 180_000);
 });

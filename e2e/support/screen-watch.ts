@@ -17,7 +17,7 @@ export const SLIDE_SCREENS = [
   'app-socialfriends',
 ] as const;
 
-/** Any slide screen, the pictures slide with a picture. */
+/** Any slide screen, the pictures slide with a picture; wait for it attached, as a video slide's host has no size. */
 export const ANY_SLIDE_SCREEN = ['app-imagesfs img[src]', ...SLIDE_SCREENS].join(', ');
 
 /**
