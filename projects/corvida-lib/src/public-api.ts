@@ -72,6 +72,7 @@ export * from './lib/pipes/translate-auto.pipe';
 export * from './lib/model/library-settings';
 export * from './lib/ordering/money';
 export * from './lib/utils/sort-in-place';
+export * from './lib/utils/is-present';
 export * from './lib/i18n/missing-translation-handler';
 export * from './lib/i18n/provide-corvida-translation';
 export * from './lib/i18n/translate-loader';

@@ -7,6 +7,7 @@ import { PlayerBinding } from '../model/player-binding';
 import { digitsId, RecordId, requiredDigitsId, requiredRecordId, safeRecordId } from '../model/record-id';
 import { SMBSTATUS } from '../model/shop-enums';
 import { StoreDbService } from '../store-db/store-db.service';
+import { isPresent } from '../utils/is-present';
 import { objectToArray } from '../utils/record-conversions';
 import { UtilsService } from '../utils/utils.service';
 import { isOpenAt } from './opening-hours';
@@ -185,10 +186,6 @@ export class SmbService {
     }
     return (await this.storeDbSvc.getObject(shopId, this.utilsSvc.sdb[shopId], segment, id)) ?? null;
   }
-}
-
-function isPresent<T>(value: T | null | undefined): value is T {
-  return value !== null && value !== undefined;
 }
 
 function pinOf(picture: string): StoreMapPin {

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   AddComponent,
+  isPresent,
   NexoStoreI,
   RssFeed,
   RssFeedItem,
@@ -41,8 +42,6 @@ import {
 
 /** The shop's own content changed within this many days. */
 const OWN_FEED_DAYS = 2;
-
-const present = <V>(value: V | null | undefined): value is V => value != null;
 
 /**
  * The shop's own social presence, one item at a time, feed after feed: the posts of its Instagram
@@ -108,7 +107,7 @@ export class MysocialComponent {
     followInterfaceLanguage();
     this.services
       .getCurrentStore()
-      .pipe(filter(present), takeUntilDestroyed())
+      .pipe(filter(isPresent), takeUntilDestroyed())
       .subscribe((store) => this.shopRuns.request(store));
     followSlideHandover(this.renderModel, {
       takeSlide: (slide, saved) => {
@@ -120,7 +119,7 @@ export class MysocialComponent {
       position: () => ({ assetIndex: this.mediaIndex, assetPos: this.feedIndex }),
     });
     this.getStart()
-      .pipe(filter(present), takeUntilDestroyed())
+      .pipe(filter(isPresent), takeUntilDestroyed())
       .subscribe((posts) => this.onStart(posts));
   }
 
@@ -259,7 +258,7 @@ export class MysocialComponent {
     this.feedFollowing?.unsubscribe();
     this.feedFollowing = this.social
       .getStoreFeedItems(String(store.nexoStoreId))
-      .pipe(filter(present))
+      .pipe(filter(isPresent))
       .subscribe((feeds) => {
         this.posts = feedsToPlay(feeds);
         this.setStart();

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
+  isPresent,
   NexoStoreI,
   RecordId,
   RssFeedItem,
@@ -39,8 +40,6 @@ import { FriendScreen, friendScreenOf, layoutFamilyOf } from './friend-screen';
 
 /** The wall keeps the content changed within this many days. */
 const WALL_DAYS = 2;
-
-const present = <V>(value: V | null | undefined): value is V => value != null;
 
 /**
  * The recent posts of the shop's friends, one at a time: the friend shops' items and the posts of
@@ -92,14 +91,14 @@ export class SocialfriendsComponent {
     followInterfaceLanguage();
     const s = this.social;
     s.gettovixwallfriendsFeedItems()
-      .pipe(filter(present), takeUntilDestroyed())
+      .pipe(filter(isPresent), takeUntilDestroyed())
       .subscribe((items) => {
         s.walltovixfriendsFeedItems = items;
         this.delivered.tovixFriends = true;
         this.setStart();
       });
     s.getsocialwallfriendsFeedItems()
-      .pipe(filter(present), takeUntilDestroyed())
+      .pipe(filter(isPresent), takeUntilDestroyed())
       .subscribe((items) => {
         s.wallsocialfriendsFeedItems = items;
         this.delivered.socialFriends = true;
@@ -107,7 +106,7 @@ export class SocialfriendsComponent {
       });
     this.services
       .getCurrentStore()
-      .pipe(filter(present), takeUntilDestroyed())
+      .pipe(filter(isPresent), takeUntilDestroyed())
       .subscribe((store) => {
         this.currentStore = store;
         this.builds.request(store);
@@ -122,7 +121,7 @@ export class SocialfriendsComponent {
       position: () => ({ assetIndex: this.feedIndex }),
     });
     this.getStart()
-      .pipe(filter(present), takeUntilDestroyed())
+      .pipe(filter(isPresent), takeUntilDestroyed())
       .subscribe((list) => this.onStart(list));
   }
 

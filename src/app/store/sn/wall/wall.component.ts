@@ -9,6 +9,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   DataRecord,
+  isPresent,
   NexoStoreI,
   RecordId,
   RssFeedItem,
@@ -65,8 +66,6 @@ const START_LISTS: readonly (readonly [STARTWALL, WALLLIST])[] = [
 ];
 /** The wall keeps the content changed within this many days. */
 const WALL_DAYS = 2;
-
-const present = <V>(value: V | null | undefined): value is V => value != null;
 
 /**
  * The shop's wall on the whole screen, one item at a time: its own recent items, then its friend
@@ -150,14 +149,14 @@ export class WallComponent {
     });
     this.services
       .getImageVisible()
-      .pipe(filter(present), takeUntilDestroyed())
+      .pipe(filter(isPresent), takeUntilDestroyed())
       .subscribe((visibility) => this.applyStartCommand(visibility));
     this.services
       .getCurrentStore()
-      .pipe(filter(present), takeUntilDestroyed())
+      .pipe(filter(isPresent), takeUntilDestroyed())
       .subscribe((store) => this.onStore(store));
     this.getStart()
-      .pipe(filter(present), takeUntilDestroyed())
+      .pipe(filter(isPresent), takeUntilDestroyed())
       .subscribe(() => this.onStart());
   }
 
@@ -282,7 +281,7 @@ export class WallComponent {
     const s = this.social;
     const follow = (list: Observable<RssFeedItem[] | null>, keep: (items: RssFeedItem[]) => void) =>
       this.listFollowings.add(
-        list.pipe(filter(present)).subscribe((items) => {
+        list.pipe(filter(isPresent)).subscribe((items) => {
           keep(items);
           this.setStart();
         }),
