@@ -10,7 +10,6 @@ import {
   ServicesService,
   SocialNetworkAccount,
   STORE_SOCIAL_NETWORK_SERVICE,
-  StoreDbService,
   UtilsService,
 } from 'corvida-lib';
 import { BehaviorSubject, filter, Observable, Subscription } from 'rxjs';
@@ -28,8 +27,8 @@ import { VideoPlayerComponent, VideoPlayerHandle } from '../../../slides/video-p
 import { contentTypeOf, FEED_CONTENT, recordText } from '../feed-item-content';
 import { visibleItems } from '../feed-item-visibility';
 import { HideBrokenDirective } from '../hide-broken.directive';
-import { readNetworkAccounts } from '../network-accounts';
-import { OneRunAtATime } from '../one-run-at-a-time';
+import { MutedClip } from '../muted-clip';
+import { ShopRuns } from '../shop-runs';
 import { MYSOCIAMODEL } from '../social-models';
 import { SocialPostComponent } from '../social-post.component';
 import {
@@ -64,16 +63,20 @@ const OWN_FEED_DAYS = 2;
 export class MysocialComponent {
   private readonly state = inject(LocalServiceService);
   private readonly services = inject(ServicesService);
-  private readonly storeDb = inject(StoreDbService);
   private readonly utils = inject(UtilsService);
   private readonly social = inject(STORE_SOCIAL_NETWORK_SERVICE);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timer = new OneShotTimer();
-  private readonly shopRuns = new OneRunAtATime<NexoStoreI>((store) => this.followShop(store));
+  private readonly clip = new MutedClip(this.timer, () => this.step());
+  private readonly shopRuns = new ShopRuns({
+    begin: (store) => {
+      this.currentStore = store;
+    },
+    run: (store, accounts) => this.followShop(store, accounts),
+  });
   private readonly startO = new BehaviorSubject<RssFeed[] | null>(null);
   private feedFollowing?: Subscription;
   private closed = false;
-  private videoPlayer?: VideoPlayerHandle;
 
   readonly renderModel = RENDERMODEL.mysocial;
   readonly componentName = 'mysocial.component';
@@ -83,7 +86,6 @@ export class MysocialComponent {
   /** The layout the panels are drawn with, taken at each step. */
   readonly model2 = signal<string>(MYSOCIAMODEL.model1);
   currentStore: NexoStoreI | undefined;
-  socialnetworks: SocialNetworkAccount[] | undefined;
   /** The feeds to play: the Instagram, Facebook and own feeds that the shop has. */
   posts: RssFeed[] | undefined;
   /** The feed pointer, in `posts`. */
@@ -121,6 +123,11 @@ export class MysocialComponent {
     this.getStart()
       .pipe(filter(isPresent), takeUntilDestroyed())
       .subscribe((posts) => this.onStart(posts));
+  }
+
+  /** The network store's social pages, read once. */
+  get socialnetworks(): SocialNetworkAccount[] | undefined {
+    return this.shopRuns.accounts;
   }
 
   /** The item on screen. */
@@ -193,7 +200,10 @@ export class MysocialComponent {
    * visible item of the next feed (of the previous one on the remote's Left). None when that feed
    * has no visible item.
    */
-  private nextItem(posts: readonly RssFeed[], n: StepDirection | undefined): RssFeedItem | undefined {
+  private nextItem(
+    posts: readonly RssFeed[],
+    n: StepDirection | undefined,
+  ): RssFeedItem | undefined {
     const count = posts.length;
     this.mediaIndex %= count;
     this.postFeed = this.visibleItemsOf(posts[this.mediaIndex]);
@@ -212,23 +222,15 @@ export class MysocialComponent {
   }
 
   onPlayerReady(player: VideoPlayerHandle): void {
-    this.videoPlayer = player;
+    this.clip.attach(player);
   }
 
-  /** The clip is loaded: it plays from its start, without sound. */
   playVideo(): void {
-    const player = this.videoPlayer;
-    if (player) {
-      player.muted = true;
-      player.seek(0);
-      player.play().catch(() => undefined);
-    }
+    this.clip.play();
   }
 
-  /** The clip has ended: the next item at once. */
   nextVideo(): void {
-    this.timer.clear();
-    this.step();
+    this.clip.ended();
   }
 
   /** A clip that cannot play stays until its time is up. */
@@ -239,16 +241,11 @@ export class MysocialComponent {
     this.setStart();
   }
 
-  /** Keeps the shop, starts its feed loop without waiting for it, and follows the shop's feed list anew. */
-  private async followShop(store: NexoStoreI): Promise<void> {
-    this.currentStore = store;
-    this.socialnetworks ??= await readNetworkAccounts(this.storeDb, this.utils);
-    if (this.closed) {
-      return;
-    }
+  /** Starts the shop's feed loop without waiting for it, and follows the shop's feed list anew. */
+  private followShop(store: NexoStoreI, accounts: SocialNetworkAccount[] | undefined): void {
     this.social
       .subscribeStoreFeedItems(
-        this.socialnetworks,
+        accounts,
         this.state.publishingSmbOrders,
         store,
         'publish',
@@ -282,7 +279,6 @@ export class MysocialComponent {
   private close(): void {
     this.closed = true;
     this.timer.clear();
-    this.shopRuns.stop();
     this.feedFollowing?.unsubscribe();
   }
 }

@@ -15,7 +15,6 @@ import {
   ServicesService,
   SocialNetworkAccount,
   STORE_SOCIAL_NETWORK_SERVICE,
-  StoreDbService,
   UtilsService,
 } from 'corvida-lib';
 import { BehaviorSubject, filter, Observable } from 'rxjs';
@@ -31,15 +30,12 @@ import { followSlideHandover } from '../../../slides/slide-handover';
 import { FeedDatePipe } from '../feed-date.pipe';
 import { checkImageVisible } from '../feed-item-visibility';
 import { HideBrokenDirective } from '../hide-broken.directive';
-import { readNetworkAccounts } from '../network-accounts';
-import { OneRunAtATime } from '../one-run-at-a-time';
+import { ShopRuns } from '../shop-runs';
+import { injectShopWallBuild } from '../shop-wall-build';
 import { SocialIconComponent } from '../social-icon.component';
 import { MYSOCIAMODEL } from '../social-models';
 import { SocialPostComponent } from '../social-post.component';
 import { FriendScreen, friendScreenOf, layoutFamilyOf } from './friend-screen';
-
-/** The wall keeps the content changed within this many days. */
-const WALL_DAYS = 2;
 
 /**
  * The recent posts of the shop's friends, one at a time: the friend shops' items and the posts of
@@ -56,12 +52,12 @@ const WALL_DAYS = 2;
 export class SocialfriendsComponent {
   private readonly state = inject(LocalServiceService);
   private readonly services = inject(ServicesService);
-  private readonly storeDb = inject(StoreDbService);
   private readonly utils = inject(UtilsService);
   private readonly social = inject(STORE_SOCIAL_NETWORK_SERVICE);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timer = new OneShotTimer();
-  private readonly builds = new OneRunAtATime<NexoStoreI>((store) => this.build(store));
+  /** Asks for the shop's wall; its friend lists serve this visit when none was at hand, else the next. */
+  private readonly builds = new ShopRuns({ run: injectShopWallBuild() });
   private readonly startO = new BehaviorSubject<RssFeedItem[] | null>(null);
   /** Which friend lists a build has delivered to this visit. */
   private readonly delivered = { tovixFriends: false, socialFriends: false };
@@ -77,7 +73,6 @@ export class SocialfriendsComponent {
   started = false;
   postFeed: RssFeedItem[] = [];
   currentStore: NexoStoreI | undefined;
-  socialnetworks: SocialNetworkAccount[] | undefined;
   activePlaylistId: RecordId | undefined;
   /** The friends' items taken at the start, fixed for the visit. */
   startList: RssFeedItem[] = [];
@@ -123,6 +118,11 @@ export class SocialfriendsComponent {
     this.getStart()
       .pipe(filter(isPresent), takeUntilDestroyed())
       .subscribe((list) => this.onStart(list));
+  }
+
+  /** The network store's social pages, read once. */
+  get socialnetworks(): SocialNetworkAccount[] | undefined {
+    return this.builds.accounts;
   }
 
   /** The item on screen. */
@@ -187,23 +187,6 @@ export class SocialfriendsComponent {
     this.setStart();
   }
 
-  /** Asks for the shop's wall; its friend lists serve this visit when none was at hand, else the next. */
-  private async build(store: NexoStoreI): Promise<void> {
-    this.socialnetworks ??= await readNetworkAccounts(this.storeDb, this.utils);
-    if (this.closed) {
-      return;
-    }
-    await this.social.subscribePublishWallFeedItems(
-      this.socialnetworks,
-      this.services.allStores,
-      this.state.publishingSmbOrders,
-      this.state.publishingNexoOrders,
-      store,
-      'publish',
-      WALL_DAYS,
-    );
-  }
-
   private onStart(list: RssFeedItem[]): void {
     if (this.started || this.closed) {
       return;
@@ -217,6 +200,5 @@ export class SocialfriendsComponent {
   private close(): void {
     this.closed = true;
     this.timer.clear();
-    this.builds.stop();
   }
 }

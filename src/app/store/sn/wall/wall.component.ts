@@ -17,7 +17,6 @@ import {
   SocialNetworkAccount,
   STARTWALL,
   STORE_SOCIAL_NETWORK_SERVICE,
-  StoreDbService,
   UtilsService,
   WALLLIST,
 } from 'corvida-lib';
@@ -37,8 +36,9 @@ import { FeedDatePipe } from '../feed-date.pipe';
 import { contentDataOf, recordText } from '../feed-item-content';
 import { visibleItems } from '../feed-item-visibility';
 import { HideBrokenDirective } from '../hide-broken.directive';
-import { readNetworkAccounts } from '../network-accounts';
-import { OneRunAtATime } from '../one-run-at-a-time';
+import { MutedClip } from '../muted-clip';
+import { ShopRuns } from '../shop-runs';
+import { injectShopWallBuild } from '../shop-wall-build';
 import { SocialPostComponent } from '../social-post.component';
 import {
   pointWallAt,
@@ -64,9 +64,6 @@ const START_LISTS: readonly (readonly [STARTWALL, WALLLIST])[] = [
   [STARTWALL.WALLSOCIALFRIEND, WALLLIST.SOCIAL_FRIENDS],
   [STARTWALL.WALLNEXOFEED, WALLLIST.NETWORK],
 ];
-/** The wall keeps the content changed within this many days. */
-const WALL_DAYS = 2;
-
 /**
  * The shop's wall on the whole screen, one item at a time: its own recent items, then its friend
  * shops', the posts of the accounts it follows and the network store's, each list to its end. The
@@ -89,18 +86,23 @@ const WALL_DAYS = 2;
 export class WallComponent {
   private readonly state = inject(LocalServiceService);
   private readonly services = inject(ServicesService);
-  private readonly storeDb = inject(StoreDbService);
   private readonly utils = inject(UtilsService);
   private readonly social = inject(STORE_SOCIAL_NETWORK_SERVICE);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timer = new OneShotTimer();
-  private readonly builds = new OneRunAtATime<NexoStoreI>((store) => this.build(store));
+  private readonly clip = new MutedClip(this.timer, () => this.step(1));
+  private readonly buildWall = injectShopWallBuild();
+  private readonly builds = new ShopRuns({
+    begin: () => {
+      this.started = false;
+    },
+    run: (store, accounts) => this.build(store, accounts),
+  });
   private readonly startO = new BehaviorSubject<RssFeedItem[] | null>(null);
   private listFollowings = new Subscription();
   private closed = false;
   /** The step is in the step hook: a start command may now step at once. */
   private stepInstalled = false;
-  private videoPlayer?: VideoPlayerHandle;
   /** The shop's friend list at the last build, as stored. */
   private referrals?: string;
 
@@ -120,7 +122,6 @@ export class WallComponent {
   started = false;
   /** The shop record of the last build; none before. */
   currentStore: NexoStoreI | undefined;
-  socialnetworks: SocialNetworkAccount[] | undefined;
   activePlaylistId: RecordId | undefined;
 
   /** The item on screen and how it is drawn; none draws an empty screen. */
@@ -158,6 +159,11 @@ export class WallComponent {
     this.getStart()
       .pipe(filter(isPresent), takeUntilDestroyed())
       .subscribe(() => this.onStart());
+  }
+
+  /** The network store's social pages, read once. */
+  get socialnetworks(): SocialNetworkAccount[] | undefined {
+    return this.builds.accounts;
   }
 
   /** The item on screen. */
@@ -209,23 +215,15 @@ export class WallComponent {
   }
 
   onPlayerReady(player: VideoPlayerHandle): void {
-    this.videoPlayer = player;
+    this.clip.attach(player);
   }
 
-  /** The clip is loaded: it plays from its start, without sound. */
   playVideo(): void {
-    const player = this.videoPlayer;
-    if (player) {
-      player.muted = true;
-      player.seek(0);
-      player.play().catch(() => undefined);
-    }
+    this.clip.play();
   }
 
-  /** The clip has ended: the next item at once. */
   nextVideo(): void {
-    this.timer.clear();
-    this.step(1);
+    this.clip.ended();
   }
 
   /** A clip that cannot play stays until its time is up. */
@@ -253,22 +251,13 @@ export class WallComponent {
     );
   }
 
-  private async build(store: NexoStoreI): Promise<void> {
-    this.started = false;
-    this.socialnetworks ??= await readNetworkAccounts(this.storeDb, this.utils);
-    if (this.closed) {
-      return;
-    }
+  /** Stops the previous wall's loops, builds the shop's wall and follows its lists. */
+  private async build(
+    store: NexoStoreI,
+    accounts: SocialNetworkAccount[] | undefined,
+  ): Promise<void> {
     this.social.unsubscribePublishWallFeedItems();
-    await this.social.subscribePublishWallFeedItems(
-      this.socialnetworks,
-      this.services.allStores,
-      this.state.publishingSmbOrders,
-      this.state.publishingNexoOrders,
-      store,
-      'publish',
-      WALL_DAYS,
-    );
+    await this.buildWall(store, accounts);
     if (!this.closed) {
       this.followLists();
     }
@@ -384,7 +373,6 @@ export class WallComponent {
   private close(): void {
     this.closed = true;
     this.timer.clear();
-    this.builds.stop();
     this.listFollowings.unsubscribe();
   }
 }
