@@ -50,7 +50,7 @@ export const POST_BACKGROUND = 'assets/img/backgrounds/background-rerozore.png';
       </div>
     </div>
   `,
-  styleUrl: './social-post.component.css',
+  styleUrls: ['./social-slide.css', './social-post.component.css'],
 })
 export class SocialPostComponent {
   private readonly utils = inject(UtilsService);

@@ -58,7 +58,7 @@ const OWN_FEED_DAYS = 2;
     VideoPlayerComponent,
   ],
   templateUrl: './mysocial.component.html',
-  styleUrl: './mysocial.component.css',
+  styleUrls: ['../social-slide.css', '../shop-content-views.css', './mysocial.component.css'],
 })
 export class MysocialComponent {
   private readonly state = inject(LocalServiceService);

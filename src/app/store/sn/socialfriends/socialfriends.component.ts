@@ -47,7 +47,7 @@ import { FriendScreen, friendScreenOf, layoutFamilyOf } from './friend-screen';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FeedDatePipe, HideBrokenDirective, SocialIconComponent, SocialPostComponent],
   templateUrl: './socialfriends.component.html',
-  styleUrl: './socialfriends.component.css',
+  styleUrls: ['../social-slide.css', './socialfriends.component.css'],
 })
 export class SocialfriendsComponent {
   private readonly state = inject(LocalServiceService);

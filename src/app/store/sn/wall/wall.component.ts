@@ -81,7 +81,7 @@ const START_LISTS: readonly (readonly [STARTWALL, WALLLIST])[] = [
     VideoPlayerComponent,
   ],
   templateUrl: './wall.component.html',
-  styleUrl: './wall.component.css',
+  styleUrls: ['../social-slide.css', '../shop-content-views.css', './wall.component.css'],
 })
 export class WallComponent {
   private readonly state = inject(LocalServiceService);
