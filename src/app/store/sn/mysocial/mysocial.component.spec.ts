@@ -1,30 +1,20 @@
-import { registerLocaleData } from '@angular/common';
-import localeFrCa from '@angular/common/locales/fr-CA';
-import { LOCALE_ID } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import {
-  NexoStoreI,
-  PublishOrder,
-  RssFeed,
-  RssFeedItem,
-  ServicesService,
-  UtilsService,
-} from 'corvida-lib';
-import { BehaviorSubject } from 'rxjs';
+import { NexoStoreI, PublishOrder, RssFeed, RssFeedItem } from 'corvida-lib';
 import type { MockInstance } from 'vitest';
 
 import { LocalServiceService } from '../../../player/services.service';
 import { DsSlide } from '../../../schedule/ds-slide';
-import { provideScreenTesting } from '../../../testing/screen-testing';
 import {
-  FakeSocialWall,
-  provideFakeSocialWall,
-  settle,
-} from '../../../testing/social-wall-testing';
+  drawn,
+  endSocialSlide,
+  openSocialSlide,
+  setUpSocialSlide,
+  shownGuid as shown,
+  shownAfterEach,
+} from '../../../testing/social-slide-testing';
+import { FakeSocialWall } from '../../../testing/social-wall-testing';
 import { MysocialComponent } from './mysocial.component';
-
-registerLocaleData(localeFrCa);
 
 const BACKEND = 'http://backend.test/';
 const ITEM_MS = 5000;
@@ -62,63 +52,29 @@ describe('MysocialComponent', () => {
   let navigate: MockInstance<Router['navigateByUrl']>;
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    wall = new FakeSocialWall();
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideScreenTesting([]),
-        provideFakeSocialWall(wall),
-        { provide: LOCALE_ID, useValue: 'fr-CA' },
-      ],
-    });
-    state = TestBed.inject(LocalServiceService);
-    TestBed.inject(UtilsService).backendURL = BACKEND;
-    vi.spyOn(TestBed.inject(ServicesService), 'getCurrentStore').mockReturnValue(
-      new BehaviorSubject<NexoStoreI | null>(SHOP),
-    );
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    logDS = vi.spyOn(state, 'logDS').mockImplementation(() => undefined);
+    ({ state, wall, logDS, navigate } = setUpSocialSlide({
+      shop: SHOP,
+      playlistId: '4201',
+      backendURL: BACKEND,
+    }));
     state.refreshDuration = ITEM_MS;
-    state.setActivePlaylist({ playlistId: '4201' });
   });
 
-  afterEach(() => {
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-  });
+  afterEach(endSocialSlide);
 
   async function open(
     feeds?: RssFeed[],
     onAir = slide(),
   ): Promise<ComponentFixture<MysocialComponent>> {
-    state.setActiveSlide(onAir);
-    const fixture = TestBed.createComponent(MysocialComponent);
-    await settle();
+    const fixture = await openSocialSlide(MysocialComponent, onAir);
     if (feeds) {
       wall.publishFeeds('4417', feeds);
     }
     return fixture;
   }
 
-  const shown = (fixture: ComponentFixture<MysocialComponent>) =>
-    fixture.componentInstance.currentFeed?.guid;
-
-  function shownOver(
-    fixture: ComponentFixture<MysocialComponent>,
-    steps: number,
-  ): (string | undefined)[] {
-    return Array.from({ length: steps }, (_, index) => {
-      if (index > 0) {
-        vi.advanceTimersByTime(fixture.componentInstance.adDisplayTime);
-      }
-      return shown(fixture);
-    });
-  }
-
-  const drawn = (fixture: ComponentFixture<MysocialComponent>) => {
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
-  };
+  const shownOver = (fixture: ComponentFixture<MysocialComponent>, steps: number) =>
+    shownAfterEach(fixture, steps, (screen) => screen.adDisplayTime);
 
   it("starts the shop's loop of published content of two days with its running orders, and writes no line", async () => {
     const orders = [{ orderId: '7201' }] as PublishOrder[];
@@ -152,7 +108,10 @@ describe('MysocialComponent', () => {
   });
 
   it.each([
-    ['a spot of a publish order', { type: 'backendPublishingNewOrders', data: { orderId: '7301' } }],
+    [
+      'a spot of a publish order',
+      { type: 'backendPublishingNewOrders', data: { orderId: '7301' } },
+    ],
     ['a product', { type: 'products', data: { title: 'Croissant' } }],
   ])('passes over %s, which has nothing to draw, without a blank item time', async (_, content) => {
     const blank = item('4417-x', { content });

@@ -1,23 +1,20 @@
-import { registerLocaleData } from '@angular/common';
-import localeFrCa from '@angular/common/locales/fr-CA';
-import { LOCALE_ID } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { NexoStoreI, RssFeedItem, ServicesService, UtilsService } from 'corvida-lib';
+import { ComponentFixture } from '@angular/core/testing';
+import { NexoStoreI, RssFeedItem } from 'corvida-lib';
 import { BehaviorSubject } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
 import { LocalServiceService } from '../../../player/services.service';
 import { DsSlide } from '../../../schedule/ds-slide';
-import { provideScreenTesting } from '../../../testing/screen-testing';
 import {
-  FakeSocialWall,
-  provideFakeSocialWall,
-  settle,
-} from '../../../testing/social-wall-testing';
+  drawn,
+  endSocialSlide,
+  openSocialSlide,
+  setUpSocialSlide,
+  shownAfterEach,
+  shownGuid as shown,
+} from '../../../testing/social-slide-testing';
+import { FakeSocialWall, settle } from '../../../testing/social-wall-testing';
 import { SocialfriendsComponent } from './socialfriends.component';
-
-registerLocaleData(localeFrCa);
 
 const BACKEND = 'http://backend.test/';
 const ITEM_MS = 6000;
@@ -38,56 +35,20 @@ describe('SocialfriendsComponent', () => {
   let logDS: MockInstance<LocalServiceService['logDS']>;
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    wall = new FakeSocialWall();
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideScreenTesting([]),
-        provideFakeSocialWall(wall),
-        { provide: LOCALE_ID, useValue: 'fr-CA' },
-      ],
-    });
-    state = TestBed.inject(LocalServiceService);
-    TestBed.inject(UtilsService).backendURL = BACKEND;
-    store = new BehaviorSubject<NexoStoreI | null>(SHOP);
-    vi.spyOn(TestBed.inject(ServicesService), 'getCurrentStore').mockReturnValue(store);
-    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    logDS = vi.spyOn(state, 'logDS').mockImplementation(() => undefined);
+    ({ state, wall, store, logDS } = setUpSocialSlide({
+      shop: SHOP,
+      playlistId: '4201',
+      backendURL: BACKEND,
+    }));
     state.refreshDuration = ITEM_MS;
-    state.setActivePlaylist({ playlistId: '4201' });
   });
 
-  afterEach(() => {
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-  });
+  afterEach(endSocialSlide);
 
-  async function open(onAir = slide('model1')): Promise<ComponentFixture<SocialfriendsComponent>> {
-    state.setActiveSlide(onAir);
-    const fixture = TestBed.createComponent(SocialfriendsComponent);
-    await settle();
-    return fixture;
-  }
+  const open = (onAir = slide('model1')) => openSocialSlide(SocialfriendsComponent, onAir);
 
-  const shown = (fixture: ComponentFixture<SocialfriendsComponent>) =>
-    fixture.componentInstance.currentFeed?.guid;
-
-  function shownOver(
-    fixture: ComponentFixture<SocialfriendsComponent>,
-    steps: number,
-  ): (string | undefined)[] {
-    return Array.from({ length: steps }, (_, index) => {
-      if (index > 0) {
-        vi.advanceTimersByTime(ITEM_MS);
-      }
-      return shown(fixture);
-    });
-  }
-
-  const drawn = (fixture: ComponentFixture<SocialfriendsComponent>) => {
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
-  };
+  const shownOver = (fixture: ComponentFixture<SocialfriendsComponent>, steps: number) =>
+    shownAfterEach(fixture, steps, ITEM_MS);
 
   const friendsAndSocial = { tovixFriends: items('A', 'B', 'C'), socialFriends: items('D', 'E') };
 

@@ -1,31 +1,21 @@
-import { registerLocaleData } from '@angular/common';
-import localeFrCa from '@angular/common/locales/fr-CA';
-import { LOCALE_ID } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import {
-  DataRecord,
-  NexoStoreI,
-  PublishOrder,
-  RssFeedItem,
-  ServicesService,
-  UtilsService,
-} from 'corvida-lib';
+import { DataRecord, NexoStoreI, PublishOrder, RssFeedItem } from 'corvida-lib';
 import { BehaviorSubject } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
 import { LocalServiceService } from '../../../player/services.service';
 import { DsSlide } from '../../../schedule/ds-slide';
-import { provideScreenTesting } from '../../../testing/screen-testing';
 import {
-  FakeSocialWall,
-  provideFakeSocialWall,
-  settle,
-  WallListsToPublish,
-} from '../../../testing/social-wall-testing';
+  drawn,
+  endSocialSlide,
+  openSocialSlide,
+  setUpSocialSlide,
+  shownAfterEach,
+  shownGuid as shown,
+} from '../../../testing/social-slide-testing';
+import { FakeSocialWall, settle, WallListsToPublish } from '../../../testing/social-wall-testing';
 import { WallComponent } from './wall.component';
-
-registerLocaleData(localeFrCa);
 
 const BACKEND = 'http://backend.test/';
 const ITEM_MS = 8000;
@@ -45,7 +35,6 @@ const posts = (...guids: string[]) => guids.map((guid) => post(guid));
 
 describe('WallComponent', () => {
   let state: LocalServiceService;
-  let services: ServicesService;
   let wall: FakeSocialWall;
   let store: BehaviorSubject<NexoStoreI | null>;
   let visibility: BehaviorSubject<DataRecord | null>;
@@ -53,62 +42,26 @@ describe('WallComponent', () => {
   let navigate: MockInstance<Router['navigateByUrl']>;
 
   beforeEach(() => {
-    vi.useFakeTimers();
-    wall = new FakeSocialWall();
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideScreenTesting([]),
-        provideFakeSocialWall(wall),
-        { provide: LOCALE_ID, useValue: 'fr-CA' },
-      ],
-    });
-    state = TestBed.inject(LocalServiceService);
-    services = TestBed.inject(ServicesService);
-    TestBed.inject(UtilsService).backendURL = BACKEND;
-    store = new BehaviorSubject<NexoStoreI | null>(SHOP);
-    visibility = new BehaviorSubject<DataRecord | null>(null);
-    vi.spyOn(services, 'getCurrentStore').mockReturnValue(store);
-    vi.spyOn(services, 'getImageVisible').mockReturnValue(visibility);
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    logDS = vi.spyOn(state, 'logDS').mockImplementation(() => undefined);
-    state.setActivePlaylist({ playlistId: '19995' });
+    ({ state, wall, store, visibility, logDS, navigate } = setUpSocialSlide({
+      shop: SHOP,
+      playlistId: '19995',
+      backendURL: BACKEND,
+    }));
   });
 
-  afterEach(() => {
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-  });
+  afterEach(endSocialSlide);
 
   async function open(lists?: WallListsToPublish): Promise<ComponentFixture<WallComponent>> {
-    state.setActiveSlide(WALL_SLIDE);
-    const fixture = TestBed.createComponent(WallComponent);
-    await settle();
+    const fixture = await openSocialSlide(WallComponent, WALL_SLIDE);
     if (lists) {
       await wall.completeBuild(lists);
     }
     return fixture;
   }
 
-  const shown = (fixture: ComponentFixture<WallComponent>) =>
-    fixture.componentInstance.currentFeed?.guid;
-
   /** The item on screen now, then after each item time. */
-  function shownOver(
-    fixture: ComponentFixture<WallComponent>,
-    steps: number,
-  ): (string | undefined)[] {
-    return Array.from({ length: steps }, (_, index) => {
-      if (index > 0) {
-        vi.advanceTimersByTime(ITEM_MS);
-      }
-      return shown(fixture);
-    });
-  }
-
-  const drawn = (fixture: ComponentFixture<WallComponent>) => {
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
-  };
+  const shownOver = (fixture: ComponentFixture<WallComponent>, steps: number) =>
+    shownAfterEach(fixture, steps, ITEM_MS);
 
   describe('building', () => {
     it('builds the published wall of the last two days with the shop and network orders, once per record asking for it', async () => {
