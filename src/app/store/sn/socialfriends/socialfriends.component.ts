@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -45,7 +46,13 @@ import { FriendScreen, friendScreenOf, layoutFamilyOf } from './friend-screen';
 @Component({
   selector: 'app-socialfriends',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FeedDatePipe, HideBrokenDirective, SocialIconComponent, SocialPostComponent],
+  imports: [
+    FeedDatePipe,
+    HideBrokenDirective,
+    NgTemplateOutlet,
+    SocialIconComponent,
+    SocialPostComponent,
+  ],
   templateUrl: './socialfriends.component.html',
   styleUrls: ['../social-slide.css', './socialfriends.component.css'],
 })
