@@ -81,17 +81,13 @@ export async function realConfinedPath(root: string, segments: readonly string[]
   }
   const missing: string[] = [];
   for (let path = full; ; path = dirname(path)) {
-    const real = await realpath(path).catch((error: NodeJS.ErrnoException) => error);
-    if (typeof real === 'string') {
+    const real = await realPathOf(path);
+    if (real === UNRESOLVABLE) {
+      return null;
+    }
+    if (real !== null) {
       const realBase = path === base ? real : await realpath(base);
       return isWithin(realBase, real) ? join(real, ...missing) : null;
-    }
-    const dangling = await lstat(path).then(
-      () => true,
-      () => false,
-    );
-    if (real.code !== 'ENOENT' || dangling) {
-      return null;
     }
     if (path === base) {
       // Nothing of the root exists yet, so nothing under it can be a link.
@@ -99,6 +95,27 @@ export async function realConfinedPath(root: string, segments: readonly string[]
     }
     missing.unshift(basename(path));
   }
+}
+
+/** What `realPathOf` gives for an entry whose real path cannot be had: a dangling link, a refused look. */
+const UNRESOLVABLE = Symbol('unresolvable');
+
+/** The real path of `path`, null when nothing is there. */
+async function realPathOf(path: string): Promise<string | null | typeof UNRESOLVABLE> {
+  const real = await realpath(path).catch((error: NodeJS.ErrnoException) => error);
+  if (typeof real === 'string') {
+    return real;
+  }
+  if (real.code !== 'ENOENT') {
+    return UNRESOLVABLE;
+  }
+  const entry = await lstat(path).catch(() => null);
+  if (entry === null) {
+    return null;
+  }
+  // Something is there after all: a link leading nowhere, or a folder that a request for a
+  // neighbouring file made in between, which a second look resolves.
+  return realpath(path).catch(() => UNRESOLVABLE);
 }
 
 /**
