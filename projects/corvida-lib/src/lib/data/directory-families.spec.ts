@@ -301,7 +301,7 @@ describe('ServicesService directory lists', () => {
       svc.setStores([stored, store('12', { tovixfilleradsDetails: {} }), fresh, store('13')]);
 
       expect(await svc.subscribeStores2(shop)).toBe(1);
-      expect(mirror.mock.calls.map((call) => call[0])).toEqual([
+      expect(mirror.mock.calls.map((call) => call[0]).sort()).toEqual([
         'https://cdn/ad l.jpg',
         'https://cdn/logo.png',
       ]);

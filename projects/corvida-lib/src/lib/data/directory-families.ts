@@ -7,6 +7,8 @@ import { digitsId, RecordId } from '../model/record-id';
 import { SCREENSTATUS } from '../model/shop-enums';
 import { Sponsored } from '../model/sponsored';
 import { StoreMediaRecord } from '../model/store-media-record';
+import { isPresent } from '../utils/is-present';
+import { mapAtMost } from '../utils/map-at-most';
 import { objectToArray, recordList } from '../utils/record-conversions';
 import { SIGNAGE_KINDS } from './app-kind-sets';
 import { orNothing, readBackend } from './backend-reads';
@@ -16,7 +18,7 @@ import { deliveredList } from './delivered-list';
 import { Family } from './family';
 import { FamilyDelivery } from './family-delivery';
 import { FamilyPass } from './family-pass';
-import { LANDSCAPE, MediaField, mirrorMediaField, PORTRAIT } from './record-media-mirror';
+import { LANDSCAPE, MediaField, mirrorMediaField, PORTRAIT, RECORDS_MIRRORED_AT_ONCE } from './record-media-mirror';
 import { PassCounter } from './pass-counter';
 import { Published } from './published-values';
 
@@ -188,8 +190,9 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
     }
 
     /**
-     * Mirrors every shop's filler ad into the back end (and the device), hands them on as free
-     * filler orders, then mirrors the opened shop's logo. Completes with 1; never fails.
+     * Mirrors every shop's filler ad into the back end (and the device), a few at once, and hands
+     * them on as free filler orders, while the opened shop's logo is mirrored beside them.
+     * Completes with 1; never fails.
      */
     async subscribeStores2(shop: NexoStoreI | null | undefined): Promise<1> {
       const pass = this.fillerAdPasses.begin();
@@ -197,28 +200,31 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
       if (!stores) {
         return 1;
       }
-      // The filler ads themselves, each with its shop attached: the free orders are built from them.
-      const fillerAds: DataRecord[] = [];
-      for (const store of stores) {
+      const logo = shop?.tovixwebDetails ? this.mirrorDirectoryMedia(shop.tovixwebDetails, LOGO) : undefined;
+      const fillerAds = await this.mirroredFillerAds(stores, pass);
+      if (fillerAds !== null) {
+        void this.all.setPublishingFreeOrders(fillerAds);
+      }
+      await logo;
+      return 1;
+    }
+
+    /** The filler ads that have a copy, each with its shop attached, in the shops' order; null once the pass is stale. */
+    private async mirroredFillerAds(stores: readonly NexoStoreI[], pass: FamilyPass): Promise<DataRecord[] | null> {
+      const ads = await mapAtMost(RECORDS_MIRRORED_AT_ONCE, stores, async (store) => {
         const details = store.tovixfilleradsDetails;
-        if (!details) {
-          continue;
+        if (!details || !pass.isCurrent()) {
+          return null;
         }
         await this.mirrorDirectoryMedia(details, LANDSCAPE);
         await this.mirrorDirectoryMedia(details, PORTRAIT);
-        if (!pass.isCurrent()) {
-          return 1;
+        if (!details.localurlL && !details.localurlP) {
+          return null;
         }
-        if (details.localurlL || details.localurlP) {
-          details.store = store;
-          fillerAds.push(details as DataRecord);
-        }
-      }
-      void this.all.setPublishingFreeOrders(fillerAds);
-      if (shop?.tovixwebDetails) {
-        await this.mirrorDirectoryMedia(shop.tovixwebDetails, LOGO);
-      }
-      return 1;
+        details.store = store;
+        return details as DataRecord;
+      });
+      return pass.isCurrent() ? ads.filter(isPresent) : null;
     }
 
     /** The sponsor's picture, else video, of that id, mirrored; null when none. Fails as a read fails. */

@@ -1,5 +1,6 @@
 import { TovixApp } from '../model/app-kind';
 import { digitsId } from '../model/record-id';
+import { mapAtMost } from '../utils/map-at-most';
 import { mirrorAddress } from '../utils/mirror-paths';
 import { onDevice } from '../utils/mirror-state';
 import { UtilsService } from '../utils/utils.service';
@@ -91,9 +92,13 @@ export async function mirrorMediaField(
   }
 }
 
+/** How many records are mirrored at once: the back end copies a few sources side by side. */
+export const RECORDS_MIRRORED_AT_ONCE = 5;
+
 /**
- * Mirrors the steps of each record, one after another, and gives up as soon as the pass is no
- * longer current. The caller checks the pass again once this completes, before it publishes.
+ * Mirrors the steps of each record, a few records at once and each record's steps in order, and
+ * starts nothing more once the pass is no longer current. The caller checks the pass again once
+ * this completes, before it publishes.
  */
 export async function mirrorRecords(
   utils: UtilsService,
@@ -102,12 +107,12 @@ export async function mirrorRecords(
   steps: readonly MirrorStep[],
   pass: FamilyPass,
 ): Promise<void> {
-  for (const record of records) {
+  await mapAtMost(RECORDS_MIRRORED_AT_ONCE, records, async (record) => {
     for (const step of steps) {
-      await mirrorMediaField(utils, record, step, dir);
       if (!pass.isCurrent()) {
         return;
       }
+      await mirrorMediaField(utils, record, step, dir);
     }
-  }
+  });
 }

@@ -1,4 +1,5 @@
 import { TovixApp } from '../model/app-kind';
+import { Corporate } from '../model/corporate';
 import { NexoStoreI } from '../model/nexo-store';
 import { NexoUser } from '../model/nexo-user';
 import { OBJECTNAME } from '../model/object-name';
@@ -35,16 +36,26 @@ export function ShopOpenings<TBase extends DataServiceConstructor>(Base: TBase) 
       await this.openShopDatabase(storeId, this.storeFbObjectsAdmin);
       const shop = await this.readOpeningShop(storeId);
       this.smbStore = shop;
+      // The company and its owner are read while the shop's own media and links are made; they
+      // are published after the shop, as before.
+      const [, corporate, businessUser] = await Promise.all([
+        this.prepareCurrentShop(shop),
+        this.smbSvc.getCorporate(this.utilSvc.backendFBstoreId, shop.nexoCorporateId),
+        this.all.getBusinessUser(shop).catch((error: unknown) => {
+          console.error('error3=', error);
+          throw error;
+        }),
+      ]);
+      this.setCorporate(corporate);
+      await this.subscribeAdminStoreObjects(storeId, shop, businessUser ?? null);
+      return shop;
+    }
+
+    /** The filler ads and the shop's logo mirrored, its sponsor linked, then the shop published. */
+    private async prepareCurrentShop(shop: NexoStoreI): Promise<void> {
       await this.all.subscribeStores2(shop);
       await linkShopToSponsor(this.all, shop);
       void this.all.setCurrentStore(this.smbStore);
-      await this.readCurrentCorporate(shop);
-      const businessUser = await this.all.getBusinessUser(shop).catch((error: unknown) => {
-        console.error('error3=', error);
-        throw error;
-      });
-      await this.subscribeAdminStoreObjects(storeId, shop, businessUser ?? null);
-      return shop;
     }
 
     /** The customer opening of the ordering applications. */
@@ -68,8 +79,7 @@ export function ShopOpenings<TBase extends DataServiceConstructor>(Base: TBase) 
       svc.subscribestoreLoyaltyPointOffer(storeId);
       svc.subscribestoreLoyaltyPointValue(storeId);
       void svc.getpublishingPricing();
-      await svc.getCatalogueImages().catch(() => undefined);
-      await this.readShopLists(storeId);
+      await this.readCatalogueAndShopLists(storeId);
       svc.subscribeAllergens(storeId);
       svc.subscribeCalories(storeId);
       svc.subscribeCategories(storeId);
@@ -148,8 +158,7 @@ export function ShopOpenings<TBase extends DataServiceConstructor>(Base: TBase) 
       svc.subscribestoreLoyaltyPointValue(storeId);
       svc.subscribeAllergens(storeId);
       svc.subscribeCalories(storeId);
-      await svc.getCatalogueImages().catch(() => undefined);
-      await this.readShopLists(storeId);
+      await this.readCatalogueAndShopLists(storeId);
       svc.subscribePreparations(storeId);
       svc.subscribeExtras(storeId);
       svc.subscribeEvents(storeId);
@@ -191,26 +200,43 @@ export function ShopOpenings<TBase extends DataServiceConstructor>(Base: TBase) 
     }
 
     private async readCurrentCorporate(shop: NexoStoreI): Promise<void> {
-      const corporate = await this.smbSvc.getCorporate(this.utilSvc.backendFBstoreId, shop.nexoCorporateId);
+      this.setCorporate(await this.smbSvc.getCorporate(this.utilSvc.backendFBstoreId, shop.nexoCorporateId));
+    }
+
+    private setCorporate(corporate: Corporate | null): void {
       this.smbCorporate = corporate;
       this.setCurrentCorporate(corporate);
     }
 
-    /** The one-off reads of a shop's categories, preparations and extras; a failed read keeps its field. */
+    /** The catalogue pictures and the shop's one-off lists, read side by side; a failed read is skipped. */
+    private async readCatalogueAndShopLists(storeId: string): Promise<void> {
+      await Promise.all([this.all.getCatalogueImages().catch(() => undefined), this.readShopLists(storeId)]);
+    }
+
+    /** The one-off reads of a shop's categories, preparations and extras, side by side; a failed read keeps its field. */
     private async readShopLists(storeId: string): Promise<void> {
       const fields = [
         [OBJECTNAME.categories, 'storeCategories'],
         [OBJECTNAME.preparation, 'storePreparation'],
         [OBJECTNAME.extras, 'storeExtras'],
       ] as const;
-      for (const [segment, field] of fields) {
-        try {
-          const value = await this.storeDbSvc.getObject(storeId, this.utilSvc.sdb[storeId], segment);
-          this[field] = objectToArray<DataRecord>(value);
-        } catch (error) {
-          console.error(`${segment} of shop ${storeId} could not be read:`, error);
+      const values = await Promise.all(
+        fields.map(([segment]) =>
+          this.storeDbSvc.getObject(storeId, this.utilSvc.sdb[storeId], segment).then(
+            (value) => ({ value }),
+            (error: unknown) => {
+              console.error(`${segment} of shop ${storeId} could not be read:`, error);
+              return null;
+            },
+          ),
+        ),
+      );
+      fields.forEach(([, field], index) => {
+        const read = values[index];
+        if (read) {
+          this[field] = objectToArray<DataRecord>(read.value);
         }
-      }
+      });
     }
 
     /** Attaches a back-end listener of the open shop on a fresh channel: the owner's subtree, or all for the network console. */
