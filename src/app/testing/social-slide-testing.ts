@@ -22,7 +22,6 @@ export interface SocialSlideSetting {
 /** What a social slide's test drives and watches. */
 export interface SocialSlideBed {
   readonly state: LocalServiceService;
-  readonly services: ServicesService;
   readonly wall: FakeSocialWall;
   /** The current shop record, as the data service delivers it. */
   readonly store: BehaviorSubject<NexoStoreI | null>;
@@ -58,7 +57,7 @@ export function setUpSocialSlide(setting: SocialSlideSetting): SocialSlideBed {
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const logDS = vi.spyOn(state, 'logDS').mockImplementation(() => undefined);
   state.setActivePlaylist({ playlistId: setting.playlistId });
-  return { state, services, wall, store, visibility, logDS, navigate };
+  return { state, wall, store, visibility, logDS, navigate };
 }
 
 /** Puts back what `setUpSocialSlide` replaced. */
