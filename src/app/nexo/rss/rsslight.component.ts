@@ -2,7 +2,7 @@ import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, LOCALE_ID, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { DataRecord, RssFeedItem, ServicesService, UtilsService } from 'corvida-lib';
+import { DataRecord, isPresent, RssFeedItem, ServicesService, UtilsService } from 'corvida-lib';
 import { filter, skip } from 'rxjs';
 
 import { followInterfaceLanguage } from '../../layout/interface-language';
@@ -18,8 +18,6 @@ import { RssService } from './rss.service';
 
 /** The feeds are asked for again this often while the screen shows them. */
 export const RSS_FETCH_PERIOD_MS = 300_000;
-
-const present = <V>(value: V | null | undefined): value is V => value != null;
 
 /**
  * The recent news of the network's RSS feeds that the slide names, one item at a time, full
@@ -80,7 +78,7 @@ export class RsslightComponent {
     this.state
       .getModel()
       // The request replayed at subscription was made on an earlier screen.
-      .pipe(skip(1), filter(present), takeUntilDestroyed())
+      .pipe(skip(1), filter(isPresent), takeUntilDestroyed())
       .subscribe((step) => this.rotate(step));
     followSlideHandover(routeLayout ?? '', {
       takeSlide: (slide, saved, playlistId) => {
@@ -98,7 +96,7 @@ export class RsslightComponent {
     });
     inject(ServicesService)
       .getDsRss()
-      .pipe(filter(present), takeUntilDestroyed())
+      .pipe(filter(isPresent), takeUntilDestroyed())
       .subscribe((definitions) => {
         this.definitions = definitions;
         this.rss.nexoAllDSRss = definitions;
@@ -106,7 +104,7 @@ export class RsslightComponent {
       });
     this.rss
       .getRssSlides()
-      .pipe(filter(present), takeUntilDestroyed())
+      .pipe(filter(isPresent), takeUntilDestroyed())
       .subscribe((items) => this.takeItems(items));
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ServicesService, SLIDETYPE } from 'corvida-lib';
+import { isPresent, ServicesService, SLIDETYPE } from 'corvida-lib';
 import { filter, skip } from 'rxjs';
 
 import { followInterfaceLanguage } from '../../layout/interface-language';
@@ -17,8 +17,6 @@ import { productsPerPage, renderModelTable, resolveProductModel } from './produc
 import { pageFrom } from './product-page';
 import { CategoryRecord, ProductRecord } from './product-record';
 import { ProductsService } from './products.service';
-
-const present = <V>(value: V | null | undefined): value is V => value != null;
 
 /** Where the remote's layout steps start in a new screen. */
 const FIRST_TABLE_INDEX = 1;
@@ -67,7 +65,7 @@ export class ProductComponent {
     this.state
       .getModel()
       // The step replayed at subscription was pressed for an earlier screen.
-      .pipe(skip(1), filter(present), takeUntilDestroyed())
+      .pipe(skip(1), filter(isPresent), takeUntilDestroyed())
       .subscribe((step) => this.stepLayout(step));
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed())
@@ -78,14 +76,14 @@ export class ProductComponent {
     const services = inject(ServicesService);
     services
       .getProducts()
-      .pipe(filter(present), takeUntilDestroyed())
+      .pipe(filter(isPresent), takeUntilDestroyed())
       .subscribe((products) => {
         this.storeAllProducts = products as ProductRecord[];
         this.tryStart();
       });
     services
       .getCategories()
-      .pipe(filter(present), takeUntilDestroyed())
+      .pipe(filter(isPresent), takeUntilDestroyed())
       .subscribe((categories) => {
         this.storeAllCategories = categories as CategoryRecord[];
         this.tryStart();

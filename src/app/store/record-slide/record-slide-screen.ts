@@ -1,7 +1,7 @@
 import { computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ServicesService } from 'corvida-lib';
+import { isPresent, ServicesService } from 'corvida-lib';
 import { filter, Observable, skip } from 'rxjs';
 
 import { followInterfaceLanguage } from '../../layout/interface-language';
@@ -24,8 +24,6 @@ export interface RecordSlideKind<T extends SlideRecord> {
   /** Whether each new publication of the own slide (a playlist of this slide alone) shows the next record at once. */
   readonly stepOnSlideAgain: boolean;
 }
-
-const present = <V>(value: V | null | undefined): value is V => value != null;
 
 /**
  * Runs a slide screen of shop records, from the screen's injection context: one record at a time
@@ -60,7 +58,7 @@ export class RecordSlideScreen<T extends SlideRecord> {
     this.player
       .getModel()
       // The step replayed at subscription was pressed for an earlier screen.
-      .pipe(skip(1), filter(present), takeUntilDestroyed())
+      .pipe(skip(1), filter(isPresent), takeUntilDestroyed())
       .subscribe((step) => this.stepLayout(step));
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed())
@@ -82,12 +80,12 @@ export class RecordSlideScreen<T extends SlideRecord> {
     });
     inject(ServicesService)
       .getCurrentStore()
-      .pipe(filter(present), takeUntilDestroyed())
+      .pipe(filter(isPresent), takeUntilDestroyed())
       .subscribe((store) => {
         state.currentStore.set(store);
         this.tryStart();
       });
-    kind.records.pipe(filter(present), takeUntilDestroyed()).subscribe((records) => this.reselect(records));
+    kind.records.pipe(filter(isPresent), takeUntilDestroyed()).subscribe((records) => this.reselect(records));
   }
 
   /** Shows the next record (+1, 0 or none) or the previous one (-1), logs it and starts the item time again. */
