@@ -18,7 +18,7 @@ import { deliveredList } from './delivered-list';
 import { Family } from './family';
 import { FamilyDelivery } from './family-delivery';
 import { FamilyPass } from './family-pass';
-import { LANDSCAPE, MediaField, mirrorMediaField, PORTRAIT, RECORDS_MIRRORED_AT_ONCE } from './record-media-mirror';
+import { LANDSCAPE, MediaField, mirrorMediaField, PORTRAIT } from './record-media-mirror';
 import { PassCounter } from './pass-counter';
 import { Published } from './published-values';
 
@@ -37,6 +37,8 @@ const PLAYER_LIST_KINDS: readonly TovixApp[] = [
 const EVERY_KIND: readonly TovixApp[] = Object.values(TovixApp);
 /** The mirror directory of the shops' filler ads and of the opened shop's logo. */
 const BACKEND_MEDIA_DIR = 'assets/backend/';
+/** How many shops' filler ads are mirrored at once: the shop's opening waits for them all. */
+const FILLER_ADS_MIRRORED_AT_ONCE = 5;
 /** The shops of one company share the first characters of their ids. */
 const COMPANY_PREFIX_LENGTH = 9;
 /** A shop counts as installed from this many bound players on. */
@@ -211,7 +213,7 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
 
     /** The filler ads that have a copy, each with its shop attached, in the shops' order; null once the pass is stale. */
     private async mirroredFillerAds(stores: readonly NexoStoreI[], pass: FamilyPass): Promise<DataRecord[] | null> {
-      const ads = await mapAtMost(RECORDS_MIRRORED_AT_ONCE, stores, async (store) => {
+      const ads = await mapAtMost(FILLER_ADS_MIRRORED_AT_ONCE, stores, async (store) => {
         const details = store.tovixfilleradsDetails;
         if (!details || !pass.isCurrent()) {
           return null;

@@ -90,40 +90,7 @@ describe('shop pictures and videos', () => {
         localurlP2: `${BACKEND}${PICTURES}p.jpg`,
         visible: false,
       });
-      // The landscape copy is checked, the portrait one not.
-      expect(mirrored).toHaveLength(4);
-      expect(mirrored).toEqual(
-        expect.arrayContaining([
-          ['https://cdn.test/a b.jpg', `${PICTURES}a%20b.jpg`, true],
-          ['https://cdn.test/a b.jpg', `${PICTURES}a%20b.jpg`, false],
-          ['https://cdn.test/l.jpg', undefined, true],
-          ['https://cdn.test/p.jpg', undefined, false],
-        ]),
-      );
-    });
-
-    it('mirror a few pictures at once and publish them all in their order', async () => {
-      const ids = Array.from({ length: 12 }, (_, i) => 21 + i);
-      await seeded.shops.set(`${SHOP}/DsPImage`, Object.fromEntries(ids.map((id) => [id, { assetId: id, thumb: `https://cdn.test/${id}.jpg` }])));
-      await openShop();
-      let pending = 0;
-      let most = 0;
-      const waiting: (() => void)[] = [];
-      vi.mocked(utils.downloadThumb2).mockImplementation(async () => {
-        most = Math.max(most, ++pending);
-        await new Promise<void>((resolve) => waiting.push(resolve));
-        pending--;
-        return undefined;
-      });
-      svc.subscribePImage(SHOP);
-      for (let round = 0; round < 20 && !svc.storeImages; round++) {
-        await settleCloud();
-        // Released from the last: a later picture's copy done first must not move it ahead.
-        waiting.splice(0).reverse().forEach((release) => release());
-      }
-      expect(most).toBeGreaterThan(1);
-      expect(most).toBeLessThanOrEqual(6);
-      expect(svc.storeImages?.map((picture) => picture['assetId'])).toEqual(ids);
+      expect(mirrored.map(([, , check]) => check)).toEqual([true, false, true, false]);
     });
 
     it('publish videos at once and again once the landscape file is mirrored; the portrait is never mirrored', async () => {

@@ -178,19 +178,17 @@ describe('ServicesService network feeds', () => {
       expect([svc.nexoMediasO.value, svc.allNexoMediasO.value]).toEqual([null, null]);
     });
 
-    it("are mirrored on a player device, indexed, published, and their directory cleaned against today's list", async () => {
+    it("are mirrored one by one on a player device, indexed, published, and their directory cleaned against today's list", async () => {
       const device = await onPlayerDevice();
       const mirror = mirrorTo('assets/nexo/imagechannels/');
       const feed = Object.values(structuredClone(FEED));
       await svc.filterNexoMedias(feed);
-      expect(mirror.mock.calls.map((call) => [call[0], call[1]])).toEqual(
-        expect.arrayContaining([
-          ['https://cdn/m11.jpg', 'assets/nexo/imagechannels/'],
-          ['https://cdn/m13.jpg', 'assets/nexo/imagechannels/'],
-          [undefined, 'assets/nexo/imagechannels/'],
-        ]),
-      );
-      expect(mirror).toHaveBeenCalledTimes(4);
+      expect(mirror.mock.calls.map((call) => [call[0], call[1]])).toEqual([
+        ['https://cdn/m11.jpg', 'assets/nexo/imagechannels/'],
+        [undefined, 'assets/nexo/imagechannels/'],
+        ['https://cdn/m13.jpg', 'assets/nexo/imagechannels/'],
+        [undefined, 'assets/nexo/imagechannels/'],
+      ]);
       expect(svc.nexoMedias?.[1].localurlL2).toBe(
         `${DEVICE_ADDRESS}assets/nexo/imagechannels/m13.jpg`,
       );

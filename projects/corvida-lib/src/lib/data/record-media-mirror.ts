@@ -1,6 +1,5 @@
 import { TovixApp } from '../model/app-kind';
 import { digitsId } from '../model/record-id';
-import { mapAtMost } from '../utils/map-at-most';
 import { mirrorAddress } from '../utils/mirror-paths';
 import { onDevice } from '../utils/mirror-state';
 import { UtilsService } from '../utils/utils.service';
@@ -92,13 +91,11 @@ export async function mirrorMediaField(
   }
 }
 
-/** How many records are mirrored at once: the back end copies a few sources side by side. */
-export const RECORDS_MIRRORED_AT_ONCE = 5;
-
 /**
- * Mirrors the steps of each record, a few records at once and each record's steps in order, and
- * starts nothing more once the pass is no longer current. The caller checks the pass again once
- * this completes, before it publishes.
+ * Mirrors the steps of each record, one after another, and gives up as soon as the pass is no
+ * longer current. The caller checks the pass again once this completes, before it publishes. One
+ * at a time on purpose: the families mirror while a start is under way, and copies side by side
+ * only took the back end's connections from the first slide's own media.
  */
 export async function mirrorRecords(
   utils: UtilsService,
@@ -107,12 +104,12 @@ export async function mirrorRecords(
   steps: readonly MirrorStep[],
   pass: FamilyPass,
 ): Promise<void> {
-  await mapAtMost(RECORDS_MIRRORED_AT_ONCE, records, async (record) => {
+  for (const record of records) {
     for (const step of steps) {
       if (!pass.isCurrent()) {
         return;
       }
       await mirrorMediaField(utils, record, step, dir);
     }
-  });
+  }
 }
