@@ -4,8 +4,8 @@ import {
   computed,
   DestroyRef,
   DOCUMENT,
+  EnvironmentInjector,
   inject,
-  Injector,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -72,12 +72,15 @@ export class FooterComponent {
       .subscribe((store) => this.store.set(store));
     const destroyRef = inject(DestroyRef);
     this.leaveOnBackButton(destroyRef);
-    const injector = inject(Injector);
-    // Dialogs on their way open before this runs: it closes them too.
+    // The application's injector, as the bar's own is gone by the time the dialogs are at hand.
+    const injector = inject(EnvironmentInjector);
+    // Dialogs on their way open before this runs: it closes them too. A failed load opened none.
     destroyRef.onDestroy(() =>
-      void requestedDialogs()?.then((dialogs) =>
-        MENU_MODALS.forEach((id) => dialogs.dialogOf(injector).getDialogById(id)?.close()),
-      ),
+      void requestedDialogs()
+        ?.then((dialogs) =>
+          MENU_MODALS.forEach((id) => dialogs.dialogOf(injector).getDialogById(id)?.close()),
+        )
+        .catch(() => undefined),
     );
   }
 
