@@ -31,6 +31,7 @@ export * from './lib/model/user-enums';
 export * from './lib/cloud/cloud-sign-in';
 export * from './lib/cloud/local-accounts';
 export * from './lib/model/nexo-user';
+export * from './lib/model/store-update';
 export * from './lib/records/mail-inputs';
 export * from './lib/records/mailer.service';
 export * from './lib/records/sign-in-outcome';
@@ -161,7 +162,12 @@ export { FEED_DATE_FORMAT, feedDate, feedItemTime } from './lib/social/feed-date
 export { isWebAddress } from './lib/social/feed-address';
 export { FEED_REFRESH_MS, FEEDKIND } from './lib/social/feed-loops';
 export { DEFAULT_FEED_DAYS, type WallType } from './lib/social/shop-feed-items';
-export { FRIENDS_AT_ONCE, type ShopWallRequest, WALLLIST } from './lib/social/shop-wall';
+export {
+  type ConsumerWallRequest,
+  FRIENDS_AT_ONCE,
+  type ShopWallRequest,
+  WALLLIST,
+} from './lib/social/wall';
 export { WALL_FEED_ID, WALL_LOGO, type WallPosts } from './lib/social/wall-header';
 export * from './lib/model/sponsored';
 export * from './lib/model/corporate-details';

@@ -1,3 +1,4 @@
+import { StoreReferral } from './nexo-store';
 import { RecordId } from './record-id';
 import { TovixUser } from './user-enums';
 
@@ -12,9 +13,8 @@ export interface UserAddress {
   [field: string]: unknown;
 }
 
-/** A referral of a user record: a shop the user follows. */
-export interface UserReferral {
-  referralId?: RecordId;
+/** A referral of a user record: a shop or account the user follows, shaped as a shop's friend-list entry. */
+export interface UserReferral extends StoreReferral {
   [field: string]: unknown;
 }
 

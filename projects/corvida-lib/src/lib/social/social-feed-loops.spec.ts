@@ -1,5 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 
 import {
   defaultSeed,
@@ -13,6 +14,7 @@ import {
 import { NexoStoreI } from '../model/nexo-store';
 import { OBJECTNAME } from '../model/object-name';
 import { RssFeed } from '../model/rss-feed';
+import { RssFeedItem } from '../model/rss-feed-item';
 import { SocialNetworkAccount } from '../model/social-network-account';
 import { StoreDbService } from '../store-db/store-db.service';
 import { UtilsService } from '../utils/utils.service';
@@ -66,6 +68,12 @@ describe('SocialNetworkService feed loops', () => {
           assetId: 41021,
           nickName: 'Le four',
           publish: true,
+          modifiedTS: NOW - 60_000,
+        })
+        .shopRecord(SHOP, OBJECTNAME.promotions, '4701', {
+          promotionId: '4701',
+          title: 'Soldes',
+          store: true,
           modifiedTS: NOW - 60_000,
         }),
     );
@@ -317,5 +325,37 @@ describe('SocialNetworkService feed loops', () => {
     expect(own).toEqual([`${SHOP}-4601`, `${SHOP}-41021`]);
     service.unsubscribePublishWallFeedItems();
     expect(service.runningFeedLoops).toBe(0);
+  });
+
+  describe('customer wall', () => {
+    const customer = { nexoUserId: '77', referrals: [{ type: 'tovix', referralId: SHOP }] };
+    const marker = { storeId: SHOP, timestamp: NOW - 60_000 };
+    const guidsOf = (list: Observable<RssFeedItem[] | null>) => {
+      let guids: unknown;
+      list.subscribe((items) => (guids = items?.map((item) => item.guid) ?? null));
+      return guids;
+    };
+    const walls = () => [
+      guidsOf(service.getwallmyFeedItems()),
+      guidsOf(service.gettovixwallfriendsFeedItems()),
+      guidsOf(service.getsocialwallfriendsFeedItems()),
+      guidsOf(service.getwallnexoFeedItems()),
+    ];
+
+    it('without a user completes at once and changes nothing', async () => {
+      await service.subscribetovixstoreWallFeedItems([], [shop()], [marker], [], null, 2);
+      expect(walls()).toEqual([null, null, null, null]);
+      expect(service.wallPosts).toBeUndefined();
+      expect(service.runningFeedLoops).toBe(0);
+    });
+
+    it('holds a followed shop’s records for the store side in the own list; the stop ends every loop', async () => {
+      await service.subscribetovixstoreWallFeedItems([], [shop()], [marker], [], customer, 2);
+      expect(walls()).toEqual([[`${SHOP}-4701`], [], null, []]);
+      expect(service.runningFeedLoops).toBe(2);
+      service.unsubscribetovixstoreWallFeedItems([shop()]);
+      expect(service.runningFeedLoops).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

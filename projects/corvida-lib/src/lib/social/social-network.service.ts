@@ -5,6 +5,7 @@ import { BehaviorSubject, firstValueFrom, Observable, Subscription } from 'rxjs'
 import { TovixApp } from '../model/app-kind';
 import { FEEDCATEGORY } from '../model/feed-category';
 import { NexoStoreI, StoreReferral } from '../model/nexo-store';
+import { NexoUser } from '../model/nexo-user';
 import { OBJECTNAME } from '../model/object-name';
 import { PublishOrder } from '../model/publish-order';
 import { digitsId, InvalidRecordIdError, RecordId, safeRecordId } from '../model/record-id';
@@ -14,6 +15,7 @@ import { RssFeedItem } from '../model/rss-feed-item';
 import { RssFeedStatus } from '../model/social-enums';
 import { SocialNetworkAccount } from '../model/social-network-account';
 import { SLIDETYPE } from '../model/slide-type';
+import { PublishingRequestService } from '../records/publishing-request.service';
 import { SmbService } from '../records/smb.service';
 import { StoreDbService } from '../store-db/store-db.service';
 import { backendGet } from '../utils/backend-request';
@@ -37,7 +39,8 @@ import { newReferral, pageReferral, shopReferral } from './referral-entries';
 import { mayBeShown, ownShopFeed, shopPageIds, withShopId } from './shop-feed';
 import { DEFAULT_FEED_DAYS, SHOP_FEED_KINDS, WallType } from './shop-feed-items';
 import { ShopFeedReader } from './shop-feed-reader';
-import { ShopWall, ShopWallRequest, WALLLIST } from './shop-wall';
+import { completedShopOrders } from './shop-orders';
+import { ConsumerWallRequest, ShopWallRequest, Wall, WALLLIST } from './wall';
 import { ACCOUNT_LIST_KINDS, LIKES_KINDS } from './social-app-kinds';
 import {
   FACEBOOK_TITLE,
@@ -80,6 +83,7 @@ export class SocialNetworkService {
   private readonly storeDbSvc = inject(StoreDbService);
   private readonly smbSvc = inject(SmbService);
   private readonly utilSvc = inject(UtilsService);
+  private readonly publishingRequestSvc = inject(PublishingRequestService);
 
   /** The network store's imported pages, as last published. */
   socialnetworks?: SocialNetworkAccount[] | null;
@@ -119,21 +123,25 @@ export class SocialNetworkService {
   );
   /** The refresh loops of this instance, keyed by kind and id. */
   private readonly loops = new FeedLoops();
-  private readonly wall = new ShopWall(
+  private readonly wall = new Wall(
     {
-      startShop: (request, orders, store, addfriends) =>
+      startShop: (request, orders, store, content) =>
         this.subscribeStoreFeedItems(
           request.socialnetworkInput,
           orders,
           store,
           request.walltype,
           request.numberdays,
-          addfriends,
+          content.addfriends,
+          content.addsocials,
+          content.addVideo,
         ),
       startAccount: (account) => this.subscribeSocialFeedItems(account),
       stop: (kind, id) => this.unsubscribeFeedItems(id, kind),
       feeds: (kind, id) => this.getStoreFeedItems(id, kind),
       readShop: (id) => this.feedReader.shop(id),
+      readShopOrders: (store) =>
+        completedShopOrders(this.storeDbSvc, this.utilSvc, this.publishingRequestSvc, store),
       networkId: this.utilSvc.nexoStoreId,
     },
     (list, items) => this.wallStream(list).next(items),
@@ -506,12 +514,58 @@ export class SocialNetworkService {
       walltype,
       numberdays,
     };
-    await this.wall.build(request, wallHeader(this.utilSvc.backendURL, Date.now()));
+    await this.wall.buildShop(request, wallHeader(this.utilSvc.backendURL, Date.now()));
   }
 
   /** Stops every loop the newest wall build started and ends its followings; the lists keep what they hold. */
   unsubscribePublishWallFeedItems(): void {
     this.wall.stop();
+  }
+
+  /**
+   * Builds a customer's wall: stops the loops of the previous build, then follows the shops the
+   * customer's referrals follow that changed within `numberdays` (the own list, with their
+   * orders), the network store, and the other shops that changed lately (the friend-shop list).
+   * The social-friend list is left as it is. Completes once the lists are published; without a
+   * user it changes nothing.
+   */
+  async subscribetovixstoreWallFeedItems(
+    socialnetworkInput: ConsumerWallRequest['socialnetworkInput'],
+    allstores: ConsumerWallRequest['allstores'],
+    storeupdates: ConsumerWallRequest['storeupdates'],
+    publishNexoOrders: ConsumerWallRequest['publishNexoOrders'],
+    currentUser: NexoUser | null | undefined,
+    numberdays = DEFAULT_FEED_DAYS,
+  ): Promise<void> {
+    if (!currentUser) {
+      return;
+    }
+    const now = Date.now();
+    const request: ConsumerWallRequest = {
+      socialnetworkInput,
+      allstores,
+      storeupdates,
+      publishNexoOrders,
+      currentUser,
+      walltype: 'store',
+      numberdays,
+      now,
+    };
+    await this.wall.buildConsumer(request, wallHeader(this.utilSvc.backendURL, now));
+  }
+
+  /**
+   * Stops the newest wall build, with the loops of the network store and of every shop of
+   * `allstores`; the lists keep what they hold.
+   */
+  unsubscribetovixstoreWallFeedItems(allstores?: readonly (NexoStoreI | null)[] | null): void {
+    this.wall.stop();
+    this.unsubscribeFeedItems(this.utilSvc.nexoStoreId);
+    for (const shop of allstores ?? []) {
+      if (shop?.nexoStoreId != null) {
+        this.unsubscribeFeedItems(shop.nexoStoreId);
+      }
+    }
   }
 
   /** The stream of the wall's own-shop list. */

@@ -3,7 +3,18 @@ import { RssFeed } from '../model/rss-feed';
 import { RssFeedItem } from '../model/rss-feed-item';
 import { SocialNetworkAccount } from '../model/social-network-account';
 import { FEED_REFRESH_MS, FEEDKIND, feedKey, FeedLoops } from './feed-loops';
-import { ShopWall, ShopWallRequest, WALLLIST, WallSources } from './shop-wall';
+import { NexoUser, UserReferral } from '../model/nexo-user';
+import { PublishOrder } from '../model/publish-order';
+import { StoreUpdate } from '../model/store-update';
+import { dayInMilliseconds } from '../model/time-constants';
+import {
+  ConsumerWallRequest,
+  ShopLoopContent,
+  ShopWallRequest,
+  Wall,
+  WALLLIST,
+  WallSources,
+} from './wall';
 import { wallHeader } from './wall-header';
 
 const NETWORK = '5930418726603157';
@@ -37,10 +48,11 @@ class FakeSources implements WallSources {
   readonly content = new Map<string, RssFeed[] | Error>();
   readonly held = new Map<string, Promise<void>>();
   readonly starts: string[] = [];
-  readonly shopStarts: { store: NexoStoreI; addfriends: boolean }[] = [];
+  readonly shopStarts: { store: NexoStoreI; addfriends: boolean; orders: unknown }[] = [];
+  readonly orders = new Map<string, PublishOrder[]>();
 
-  startShop(_: ShopWallRequest, __: unknown, store: NexoStoreI, addfriends: boolean) {
-    this.shopStarts.push({ store, addfriends });
+  startShop(_: unknown, orders: unknown, store: NexoStoreI, { addfriends }: ShopLoopContent) {
+    this.shopStarts.push({ store, addfriends, orders });
     return this.start(feedKey(FEEDKIND.SHOP, store.nexoStoreId));
   }
   startAccount(friend: SocialNetworkAccount) {
@@ -54,6 +66,9 @@ class FakeSources implements WallSources {
   }
   async readShop(id: string) {
     return this.shops.get(id) ?? null;
+  }
+  async readShopOrders(store: NexoStoreI) {
+    return this.orders.get(store.nexoStoreId) ?? [];
   }
   /** Holds the key's refreshes until the returned function is called. */
   hold(key: string): () => void {
@@ -77,9 +92,9 @@ class FakeSources implements WallSources {
   }
 }
 
-describe('ShopWall', () => {
+describe('Wall', () => {
   let sources: FakeSources;
-  let wall: ShopWall;
+  let wall: Wall;
   let published: [WALLLIST, string[]][];
 
   const shop = (referrals: StoreReferral[] = [], id = SHOP): NexoStoreI => ({
@@ -96,14 +111,14 @@ describe('ShopWall', () => {
     ...fields,
   });
   const build = (store: NexoStoreI, fields: Partial<ShopWallRequest> = {}) =>
-    wall.build(request(store, fields), wallHeader('http://backend.test/', 0));
+    wall.buildShop(request(store, fields), wallHeader('http://backend.test/', 0));
   const lastOf = (list: WALLLIST) => published.filter(([which]) => which === list).at(-1)?.[1];
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     sources = new FakeSources();
-    wall = new ShopWall(sources, (list, items) =>
+    wall = new Wall(sources, (list, items) =>
       published.push([list, items.map((item) => item.guid ?? '')]),
     );
     published = [];
@@ -249,5 +264,110 @@ describe('ShopWall', () => {
     });
     expect(sources.starts).not.toContain('shop/5502');
     expect(lastOf(WALLLIST.FRIEND_SHOPS)).toEqual(['fromagerie']);
+  });
+
+  describe('customer wall', () => {
+    const NOW = 1_800_000_000_000;
+    const recent = (storeId: string): StoreUpdate => ({ storeId, timestamp: NOW - 1000 });
+    const old = (storeId: string): StoreUpdate => ({
+      storeId,
+      timestamp: NOW - 3 * dayInMilliseconds,
+    });
+    const user = (...referrals: StoreReferral[]): NexoUser => ({
+      nexoUserId: '77',
+      referrals: referrals.map((referral): UserReferral => ({ ...referral })),
+    });
+    const buildFor = (currentUser: NexoUser, storeupdates: StoreUpdate[]) => {
+      const consumer: ConsumerWallRequest = {
+        socialnetworkInput: [account('61004')],
+        allstores: [...sources.shops.values()],
+        storeupdates,
+        currentUser,
+        walltype: 'store',
+        numberdays: 2,
+        now: NOW,
+      };
+      return wall.buildConsumer(consumer, wallHeader('http://backend.test/', NOW));
+    };
+
+    beforeEach(() => sources.content.set('shop/5502', [feed(post('epicerie', 7))]));
+
+    it.each([
+      {
+        what: 'a followed shop changed lately is in the own list',
+        follows: [shopReferral('5501')],
+        markers: [recent('5501')],
+        own: ['fromagerie'],
+        friendShops: [],
+      },
+      {
+        what: 'a followed shop without a recent marker is in no list',
+        follows: [shopReferral('5501')],
+        markers: [old('5501'), recent('5502')],
+        own: [],
+        friendShops: ['epicerie'],
+      },
+      {
+        what: 'a shop changed lately and not followed is a friend shop',
+        follows: [],
+        markers: [recent('5501')],
+        own: [],
+        friendShops: ['fromagerie'],
+      },
+      {
+        what: 'a referral off the consumer side follows nothing, and its shop is no friend shop',
+        follows: [shopReferral('5501', { store: false })],
+        markers: [recent('5501')],
+        own: [],
+        friendShops: [],
+      },
+      {
+        what: 'the network store is neither followed nor a friend shop',
+        follows: [shopReferral(NETWORK)],
+        markers: [recent(NETWORK), recent('5502')],
+        own: [],
+        friendShops: ['epicerie'],
+      },
+    ])('$what', async ({ follows, markers, own, friendShops }) => {
+      await buildFor(user(...follows), markers);
+      expect(lastOf(WALLLIST.OWN)).toEqual(own);
+      expect(lastOf(WALLLIST.FRIEND_SHOPS)).toEqual(friendShops);
+      expect(lastOf(WALLLIST.NETWORK)).toEqual(['net-8h']);
+    });
+
+    it('builds the network list when nothing is followed, and leaves the social-friend list alone', async () => {
+      await buildFor(user(), []);
+      expect(published).toEqual([
+        [WALLLIST.OWN, []],
+        [WALLLIST.NETWORK, ['net-8h']],
+        [WALLLIST.FRIEND_SHOPS, []],
+      ]);
+      expect(
+        sources.shopStarts.map(({ store, addfriends }) => [store.nexoStoreId, addfriends]),
+      ).toEqual([[NETWORK, true]]);
+    });
+
+    it('gives a followed shop’s loop its orders, and another shop’s none', async () => {
+      const orders: PublishOrder[] = [{ orderId: '31', storeAsset: {} } as PublishOrder];
+      sources.orders.set('5501', orders);
+      sources.orders.set('5502', orders);
+      await buildFor(user(shopReferral('5501')), [recent('5501'), recent('5502')]);
+      const ordersOf = (id: string) =>
+        sources.shopStarts.find(({ store }) => store.nexoStoreId === id)?.orders;
+      expect(ordersOf('5501')).toBe(orders);
+      expect(ordersOf('5502')).toBeUndefined();
+    });
+
+    it('a second build stops the first build’s loops, a shop build included', async () => {
+      await build(shop([shopReferral('5502'), accountReferral('61004')]));
+      await buildFor(user(shopReferral('5501')), [recent('5501')]);
+      expect(sources.loops.running).toBe(2);
+      await buildFor(user(), []);
+      expect(sources.loops.running).toBe(1);
+      sources.starts.length = 0;
+      await vi.advanceTimersByTimeAsync(3 * FEED_REFRESH_MS);
+      expect(sources.starts).toEqual([]);
+      expect(lastOf(WALLLIST.OWN)).toEqual([]);
+    });
   });
 });
