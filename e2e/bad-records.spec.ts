@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
-import { DEMO_SHOP, shortenDemoPlaylist } from './support/demo-shop';
-import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
+import { DEMO_SHOP, playShortDemo } from './support/demo-shop';
 import { openWatched } from './support/screen-watch';
 
 const isPicture = (screen: string) => screen.startsWith('pictures:');
@@ -22,33 +20,18 @@ function slides(seen: readonly string[]): string[] {
  * broken in each case: the player never shows a blank page, never spins, and plays on.
  */
 describe('the player under bad records', () => {
-  let player: PlayerBrowser;
-  let shops: SocketDatabase;
-
-  beforeAll(async () => {
-    player = await startPlayerBrowser();
-    shops = player.server.connect('shops');
-  });
-  beforeEach(async () => {
-    await shortenDemoPlaylist(shops);
-  });
-  afterEach(() => {
-    expect(player.pageErrors).toEqual([]);
-  });
-  afterAll(async () => {
-    await player?.close();
-  });
+  const demo = playShortDemo();
 
   it.each([5, { route: '/store/event' }, true, '/'])(
     'skips the promotions slide while its renderModel is %j: the home screen stays, the events open, and the mended slide plays again',
     async (renderModel) => {
-      await shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, renderModel);
-      const { page, screens } = await openWatched(player, `/?storeId=${DEMO_SHOP}`);
+      await demo.shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, renderModel);
+      const { page, screens } = await openWatched(demo.player, `/?storeId=${DEMO_SHOP}`);
       let seen = await screens.until((seen) => slides(seen).includes('app-eventm1'), 40_000);
       const skipped = seen.slice(seen.findLastIndex(isPicture) + 1, seen.indexOf('app-eventm1'));
       expect(skipped).toEqual(['app-home']);
 
-      await shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/promotion/promotionm2');
+      await demo.shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/promotion/promotionm2');
       seen = await screens.until((seen) => seen.includes('app-promotionm1'), 40_000);
       expect(slides(seen).slice(0, 4)).toEqual([
         'pictures',
@@ -63,9 +46,9 @@ describe('the player under bad records', () => {
 
   it('plays a slide of 34.7 days as a slide of a day: every entry that long keeps the first slide on screen, its pictures stepping', async () => {
     for (const entry of [0, 1, 2]) {
-      await shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides/${entry}/duration`, 3_000_000);
+      await demo.shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides/${entry}/duration`, 3_000_000);
     }
-    const { page, screens } = await openWatched(player, `/?storeId=${DEMO_SHOP}`);
+    const { page, screens } = await openWatched(demo.player, `/?storeId=${DEMO_SHOP}`);
     const seen = await screens.until((seen) => seen.filter(isPicture).length >= 5, 40_000);
     expect(slides(seen)).toEqual(['pictures']);
     await page.close();
@@ -74,8 +57,8 @@ describe('the player under bad records', () => {
   it.each(['41011', { first: '41011' }, 7])(
     'shows every visible picture of a pictures slide whose assets are %j, then plays on',
     async (assets) => {
-      await shops.set(`${DEMO_SHOP}/DsSlide/4301/assets`, assets);
-      const { page, screens } = await openWatched(player, `/?storeId=${DEMO_SHOP}`);
+      await demo.shops.set(`${DEMO_SHOP}/DsSlide/4301/assets`, assets);
+      const { page, screens } = await openWatched(demo.player, `/?storeId=${DEMO_SHOP}`);
       const seen = await screens.until((seen) => seen.includes('app-eventm1'), 40_000);
       expect(new Set(seen.filter(isPicture)).size).toBeGreaterThanOrEqual(2);
       expect(slides(seen)).toEqual(['pictures', 'app-promotionm1', 'app-eventm1']);
@@ -88,11 +71,11 @@ describe('the player under bad records', () => {
     ['a playlist record', 'DsPlaylist/4299'],
     ['a schedule record', 'DsSchedule/4199'],
   ])('plays the shop on when %s is a text', async (_, path) => {
-    await shops.set(`${DEMO_SHOP}/${path}`, 'not a record');
-    const { page, screens } = await openWatched(player, `/?storeId=${DEMO_SHOP}`);
+    await demo.shops.set(`${DEMO_SHOP}/${path}`, 'not a record');
+    const { page, screens } = await openWatched(demo.player, `/?storeId=${DEMO_SHOP}`);
     const seen = await screens.until((seen) => seen.includes('app-eventm1'), 40_000);
     expect(slides(seen)).toEqual(['pictures', 'app-promotionm1', 'app-eventm1']);
-    await shops.remove(`${DEMO_SHOP}/${path}`);
+    await demo.shops.remove(`${DEMO_SHOP}/${path}`);
     await page.close();
   });
 });

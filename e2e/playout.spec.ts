@@ -1,9 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
 import { admin } from './support/admin';
-import { DEMO_SHOP, shortenDemoPlaylist } from './support/demo-shop';
+import { DEMO_SHOP, playShortDemo } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
 import { openWatched, seenFrom } from './support/screen-watch';
 
@@ -11,25 +10,10 @@ import { openWatched, seenFrom } from './support/screen-watch';
 const slides = (seen: readonly string[]) => seen.filter((screen) => screen !== 'app-home');
 
 describe('the demo shop playing', () => {
-  let player: PlayerBrowser;
-  let shops: SocketDatabase;
-
-  beforeAll(async () => {
-    player = await startPlayerBrowser();
-    shops = player.server.connect('shops');
-  });
-  beforeEach(async () => {
-    await shortenDemoPlaylist(shops);
-  });
-  afterEach(() => {
-    expect(player.pageErrors).toEqual([]);
-  });
-  afterAll(async () => {
-    await player?.close();
-  });
+  const demo = playShortDemo();
 
   it('starts up to the first picture and steps through the playlist on its durations, logging each picture', async () => {
-    const { page, screens } = await openWatched(player, `/?storeId=${DEMO_SHOP}`);
+    const { page, screens } = await openWatched(demo.player, `/?storeId=${DEMO_SHOP}`);
     // Until the events and the next two screens (the home screen, a picture) are seen.
     const afterEvents = (screens: readonly string[]) => screens.includes('app-eventm1') && screens.indexOf('app-eventm1') < screens.length - 2;
     const seen = await screens.until(afterEvents, 40_000);
@@ -41,36 +25,36 @@ describe('the demo shop playing', () => {
     expect([2, 3]).toContain(first);
     expect(played.slice(0, first + 3)).toEqual([...cycle.slice(0, first), 'app-promotionm1', 'app-eventm1', cycle[first]]);
     expect(seen).not.toContain('app-page404');
-    const log = await readFile(player.server.server.logSink.file, 'utf8');
+    const log = await readFile(demo.player.server.server.logSink.file, 'utf8');
     const shown = [...log.matchAll(/~4417~TOVIXPLAYER\/DISPLAY~\/store\/images\/imagesfs~4201~4301~(\d+)~/g)].map((m) => m[1]);
     expect(shown.slice(0, first + 1)).toEqual(['41012', '41013', '41014', '41011'].slice(0, first + 1));
     await page.close();
   });
 
   it('plays the shop named by a cloud player address "x/<shop address>"', async () => {
-    const page = await player.open('/x/boulangerie-des-quais');
+    const page = await demo.player.open('/x/boulangerie-des-quais');
     await page.locator('app-imagesfs img[src$="baguette-l.jpg"]').waitFor({ timeout: 30_000 });
     expect(await page.evaluate(() => localStorage.getItem('storeId'))).toBe(DEMO_SHOP);
     await page.close();
   });
 
   it('shows a slide changed through the administration while playing, without a reload', async () => {
-    const page = await player.open(`/?storeId=${DEMO_SHOP}`);
+    const page = await demo.player.open(`/?storeId=${DEMO_SHOP}`);
     await page.locator('app-imagesfs img').waitFor({ timeout: 30_000 });
     await page.evaluate(() => ((window as unknown as { notReloaded: boolean }).notReloaded = true));
-    const port = player.server.server.ports.backend;
+    const port = demo.player.server.server.ports.backend;
     await admin(port, 'set', 'shops', `${DEMO_SHOP}/DsSlide/4302/renderModel`, JSON.stringify('/store/promotion/promotionm4'));
     await page.locator('app-promotionm1 section.promo4').waitFor({ timeout: 20_000 });
     expect(await page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true);
     await page.close();
-    await shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/promotion/promotionm2');
+    await demo.shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/promotion/promotionm2');
   });
 
   it('steps the picture on a double press of the arrows and shows the menu bar on a double OK', async () => {
     // Pictures that stay a minute: only the keys can step them within the test's waits.
-    await shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides/0/duration`, 120);
-    await shops.set(`${DEMO_SHOP}/DsSlide/4301/properties/refreshDuration`, 60);
-    const page = await player.open(`/?storeId=${DEMO_SHOP}`);
+    await demo.shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides/0/duration`, 120);
+    await demo.shops.set(`${DEMO_SHOP}/DsSlide/4301/properties/refreshDuration`, 60);
+    const page = await demo.player.open(`/?storeId=${DEMO_SHOP}`);
     const picture = page.locator('app-imagesfs img');
     await page.locator('app-imagesfs img[src$="baguette-l.jpg"]').waitFor({ timeout: 30_000 });
     await page.keyboard.press('ArrowRight');
@@ -91,13 +75,13 @@ describe('the demo shop playing', () => {
   });
 
   it('skips a slide whose route names no screen and keeps playing', async () => {
-    await shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/nowhere');
-    const { page, screens } = await openWatched(player, `/?storeId=${DEMO_SHOP}`);
+    await demo.shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/nowhere');
+    const { page, screens } = await openWatched(demo.player, `/?storeId=${DEMO_SHOP}`);
     const seen = await screens.until((screens) => screens.includes('app-eventm1'), 40_000);
     expect(slides(seenFrom(seen, 'pictures:cafe-l.jpg'))).toEqual(['pictures:cafe-l.jpg', 'app-eventm1']);
     expect(seen).not.toContain('app-page404');
     await page.close();
-    await shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/promotion/promotionm2');
+    await demo.shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/promotion/promotionm2');
   });
 });
 

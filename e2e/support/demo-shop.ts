@@ -1,4 +1,7 @@
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+
 import { SocketDatabase } from '../../projects/corvida-lib/src/lib/cloud/socket-database';
+import { PlayerBrowser, startPlayerBrowser } from './player-browser';
 
 /** The demo shop and its cloud player. */
 export const DEMO_SHOP = '4417';
@@ -17,4 +20,30 @@ export async function shortenDemoPlaylist(shops: SocketDatabase): Promise<void> 
     { slideId: '4303', name: 'Nos événements', duration: 3 },
   ]);
   await shops.set(`${DEMO_SHOP}/DsSlide/4301/properties/refreshDuration`, 2);
+}
+
+/** A suite's player browser and the shops' database, set once the suite has started. */
+export interface DemoSuite {
+  player: PlayerBrowser;
+  shops: SocketDatabase;
+}
+
+/**
+ * One player browser for the suite, on the demo shop's short playlist set again before each test;
+ * each test ends with no error in the page.
+ */
+export function playShortDemo(): DemoSuite {
+  const suite = {} as DemoSuite;
+  beforeAll(async () => {
+    suite.player = await startPlayerBrowser();
+    suite.shops = suite.player.server.connect('shops');
+  });
+  beforeEach(() => shortenDemoPlaylist(suite.shops));
+  afterEach(() => {
+    expect(suite.player.pageErrors).toEqual([]);
+  });
+  afterAll(async () => {
+    await suite.player?.close();
+  });
+  return suite;
 }
