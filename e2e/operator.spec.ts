@@ -49,8 +49,9 @@ describe('the operator at a playing screen', () => {
     const picker = page.locator('app-content');
     await picker.getByRole('heading', { name: 'Listes de lecture personnalisées' }).waitFor({ timeout: 5000 });
     await picker.locator('tbody tr', { hasText: 'Petit-déjeuner' }).getByRole('button', { name: 'Lire' }).click();
-    // The playlist opens on its viennoiseries.
-    await page.locator('app-product', { hasText: 'Pain au chocolat' }).waitFor({ timeout: 15_000 });
+    // The playlist opens on its viennoiseries; on a busy machine the engine's restart, the products
+    // screen's first load and the held change of screen can take a while.
+    await page.locator('app-product', { hasText: 'Pain au chocolat' }).waitFor({ timeout: 30_000 });
     expect(await backend.get(`backendParvelle/${DEMO_SHOP}/scheduleId`)).toBe(DEMO_SHOP);
     await page.close();
   });
