@@ -6,7 +6,11 @@ import type { MockInstance } from 'vitest';
 
 import { LocalServiceService } from '../../player/services.service';
 import { DsSlide } from '../../schedule/ds-slide';
-import { MediaElementsStub, stubMediaElements } from '../../testing/media-element-testing';
+import {
+  MediaElementsStub,
+  settleMedia,
+  stubMediaElements,
+} from '../../testing/media-element-testing';
 import { provideScreenTesting } from '../../testing/screen-testing';
 import { ImagesfsComponent, PICTURE_TIME, VIDEO_TIME } from './imagesfs.component';
 
@@ -69,21 +73,13 @@ describe('ImagesfsComponent (network channel)', () => {
       services.setNexoMedias(media);
     }
     const fixture = TestBed.createComponent(ImagesfsComponent);
-    await settle(fixture);
+    await settleMedia(fixture);
     return fixture;
-  }
-
-  /** Renders, and lets the pictures decode and the videos start. */
-  async function settle(fixture: ComponentFixture<ImagesfsComponent>): Promise<void> {
-    for (let pass = 0; pass < 3; pass++) {
-      fixture.detectChanges();
-      await vi.advanceTimersByTimeAsync(0);
-    }
   }
 
   async function after(fixture: ComponentFixture<ImagesfsComponent>, ms: number): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
-    await settle(fixture);
+    await settleMedia(fixture);
   }
 
   const shown = (fixture: ComponentFixture<ImagesfsComponent>) =>
@@ -160,13 +156,13 @@ describe('ImagesfsComponent (network channel)', () => {
       expect(shown(fixture)).toBe(2);
       await after(fixture, PICTURE_TIME - 1);
       state.toto(1);
-      await settle(fixture);
+      await settleMedia(fixture);
       expect(shown(fixture)).toBe(3);
       state.toto(-1);
-      await settle(fixture);
+      await settleMedia(fixture);
       expect(shown(fixture)).toBe(2);
       state.toto(-1);
-      await settle(fixture);
+      await settleMedia(fixture);
       expect(shown(fixture)).toBe(1);
       await after(fixture, PICTURE_TIME - 1);
       expect(shown(fixture)).toBe(1);
@@ -178,7 +174,7 @@ describe('ImagesfsComponent (network channel)', () => {
       const fixture = await open();
       await after(fixture, PICTURE_TIME - 1);
       services.setNexoMedias([A, B, C]);
-      await settle(fixture);
+      await settleMedia(fixture);
       expect(shown(fixture)).toBe(2);
       await after(fixture, PICTURE_TIME - 1);
       expect(shown(fixture)).toBe(2);
@@ -191,14 +187,14 @@ describe('ImagesfsComponent (network channel)', () => {
       await after(fixture, PICTURE_TIME * 3);
       expect(shown(fixture)).toBe(4);
       services.setNexoMedias([A, B]);
-      await settle(fixture);
+      await settleMedia(fixture);
       expect(shown(fixture)).toBe(1);
     });
 
     it('applies an edit of its sub-categories from the next step, the item on screen staying', async () => {
       const fixture = await open(slide(), [A, medium(11, { subCategory: 'marches' }), B]);
       state.setActiveSlide(slide({ assets: ['marches'] }));
-      await settle(fixture);
+      await settleMedia(fixture);
       expect(shown(fixture)).toBe(1);
       await after(fixture, PICTURE_TIME);
       expect(shown(fixture)).toBe(11);
@@ -219,7 +215,7 @@ describe('ImagesfsComponent (network channel)', () => {
       await after(fixture, PICTURE_TIME * 2);
       expect(shown(fixture)).toBeUndefined();
       services.setNexoMedias([A, B]);
-      await settle(fixture);
+      await settleMedia(fixture);
       expect(shown(fixture)).toBe(1);
     });
   });
@@ -241,7 +237,7 @@ describe('ImagesfsComponent (network channel)', () => {
       expect(state.transitionSlideSignal).toBe(next);
       state.setActiveSlide(slide());
       const again = TestBed.createComponent(ImagesfsComponent);
-      await settle(again);
+      await settleMedia(again);
       expect(shown(again)).toBe(3);
     });
 
@@ -274,7 +270,7 @@ describe('ImagesfsComponent (network channel)', () => {
       expect(shown(fixture)).toBe(1);
       expect(logged()).toEqual([1]);
       elements.release(B.localurlL2!);
-      await settle(fixture);
+      await settleMedia(fixture);
       expect(shown(fixture)).toBe(2);
       expect(logged()).toEqual([1, 2]);
     });
@@ -292,7 +288,7 @@ describe('ImagesfsComponent (network channel)', () => {
       await after(fixture, PICTURE_TIME);
       state.setActiveSlide({ slideId: '4301' });
       elements.release(B.localurlL2!);
-      await settle(fixture);
+      await settleMedia(fixture);
       expect(logged()).toEqual([1]);
     });
   });
@@ -351,7 +347,7 @@ describe('ImagesfsComponent (network channel)', () => {
 
     async function loaded(fixture: ComponentFixture<ImagesfsComponent>): Promise<void> {
       videoElement(fixture).dispatchEvent(new Event('loadeddata'));
-      await settle(fixture);
+      await settleMedia(fixture);
     }
 
     it('plays a clip muted from its start, shown and logged once it plays, the picture staying until then', async () => {
@@ -387,7 +383,7 @@ describe('ImagesfsComponent (network channel)', () => {
       const fixture = await open(slide(), [A, clip(21), B]);
       await after(fixture, PICTURE_TIME);
       videoElement(fixture).dispatchEvent(new Event('error'));
-      await settle(fixture);
+      await settleMedia(fixture);
       expect(shown(fixture)).toBe(2);
       expect(logged()).toEqual([1, 2]);
     });
@@ -395,9 +391,9 @@ describe('ImagesfsComponent (network channel)', () => {
     it('backs off once every clip failed in a row', async () => {
       const fixture = await open(slide(), [clip(21), clip(22)]);
       videoElement(fixture).dispatchEvent(new Event('error'));
-      await settle(fixture);
+      await settleMedia(fixture);
       videoElement(fixture).dispatchEvent(new Event('error'));
-      await settle(fixture);
+      await settleMedia(fixture);
       expect(warn).toHaveBeenCalledTimes(1);
       expect(videoElement(fixture).getAttribute('src')).toBe(address(22, 'mp4'));
       await after(fixture, PICTURE_TIME);
@@ -429,7 +425,7 @@ describe('ImagesfsComponent (network channel)', () => {
   describe('view', () => {
     const picture = (fixture: ComponentFixture<ImagesfsComponent>) => {
       fixture.detectChanges();
-      return (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('.channel img');
+      return (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('.stage img');
     };
 
     it('draws no picture before an item can be shown', async () => {

@@ -43,7 +43,8 @@ const isVideo = (item: NexoMedia): boolean => item.extension === 'mp4';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [VideoPlayerComponent],
   templateUrl: './imagesfs.component.html',
-  styleUrl: './imagesfs.component.css',
+  // The same stage as the slides' media stage: layers on black, the next one loading beneath.
+  styleUrl: '../../slides/media-stage.component.css',
 })
 export class ImagesfsComponent {
   private readonly state = inject(LocalServiceService);
