@@ -5,7 +5,11 @@ import type { MockInstance } from 'vitest';
 
 import { LocalServiceService } from '../player/services.service';
 import { DsSlide } from '../schedule/ds-slide';
-import { MediaElementsStub, stubMediaElements } from '../testing/media-element-testing';
+import {
+  MediaElementsStub,
+  settleMedia,
+  stubMediaElements,
+} from '../testing/media-element-testing';
 import { provideScreenTesting } from '../testing/screen-testing';
 import { BUMPER_WAIT_MS, FREE_SPOT_MS, TovixAdsComponent } from './tovixads.component';
 
@@ -59,23 +63,15 @@ describe('TovixAdsComponent', () => {
     vi.useRealTimers();
   });
 
-  /** Renders, and lets the pictures decode and the videos start. */
-  async function settle(fixture: ComponentFixture<TovixAdsComponent>): Promise<void> {
-    for (let pass = 0; pass < 3; pass++) {
-      fixture.detectChanges();
-      await vi.advanceTimersByTimeAsync(0);
-    }
-  }
-
   async function open(): Promise<ComponentFixture<TovixAdsComponent>> {
     const fixture = TestBed.createComponent(TovixAdsComponent);
-    await settle(fixture);
+    await settleMedia(fixture);
     return fixture;
   }
 
   async function wait(fixture: ComponentFixture<TovixAdsComponent>, ms: number): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms);
-    await settle(fixture);
+    await settleMedia(fixture);
   }
 
   /** The file of the layer on screen. */
@@ -98,7 +94,7 @@ describe('TovixAdsComponent', () => {
     ].find((candidate) => candidate.getAttribute('src') === address);
     if (!video) throw new Error(`no video loading ${address}`);
     video.dispatchEvent(new Event('loadeddata'));
-    await settle(fixture);
+    await settleMedia(fixture);
     return video;
   }
 
@@ -176,7 +172,7 @@ describe('TovixAdsComponent', () => {
     expect(first.muted).toBe(true);
     expect(shown(fixture)).toBe('1.webm');
     first.dispatchEvent(new Event('ended'));
-    await settle(fixture);
+    await settleMedia(fixture);
     await videoReady(fixture, 'http://cdn/2.webm');
     await wait(fixture, 15_000);
     expect(shown(fixture)).toBe('3.jpg');
@@ -199,7 +195,7 @@ describe('TovixAdsComponent', () => {
       '.layer:not(.shown) video[src="http://cdn/1.webm"]',
     );
     loading?.dispatchEvent(new Event('error'));
-    await settle(fixture);
+    await settleMedia(fixture);
     if (expected === 'tovixinfocovid.mp4') {
       await videoReady(fixture, `${BACKEND}assets/img/tovixinfocovid.mp4`);
     }
@@ -222,11 +218,11 @@ describe('TovixAdsComponent', () => {
     state.publishingSmbOrders = [picture(1), picture(2)];
     const fixture = await open();
     state.toto(1);
-    await settle(fixture);
+    await settleMedia(fixture);
     expect(logDS).not.toHaveBeenCalled();
     await wait(fixture, BUMPER_WAIT_MS);
     state.toto(-1);
-    await settle(fixture);
+    await settleMedia(fixture);
     expect(shown(fixture)).toBe('2.jpg');
   });
 

@@ -1,3 +1,5 @@
+import { ComponentFixture } from '@angular/core/testing';
+
 /**
  * Stands in for what jsdom leaves out of pictures and videos: decoding a picture, and playing,
  * pausing or unloading a video. Decodes settle at once, except those of addresses the test holds or breaks.
@@ -55,4 +57,12 @@ export function stubMediaElements(): MediaElementsStub {
       pause.mockRestore();
     },
   };
+}
+
+/** Renders, and lets the stubbed pictures decode and the videos start (fake timers). */
+export async function settleMedia(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let pass = 0; pass < 3; pass++) {
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+  }
 }

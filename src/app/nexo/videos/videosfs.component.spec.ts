@@ -5,7 +5,11 @@ import type { MockInstance } from 'vitest';
 
 import { LocalServiceService } from '../../player/services.service';
 import { DsSlide } from '../../schedule/ds-slide';
-import { MediaElementsStub, stubMediaElements } from '../../testing/media-element-testing';
+import {
+  MediaElementsStub,
+  settleMedia,
+  stubMediaElements,
+} from '../../testing/media-element-testing';
 import { provideScreenTesting } from '../../testing/screen-testing';
 import { FALLBACK_CLIP } from './channel-playlist';
 import { VideoService } from './video.service';
@@ -74,15 +78,8 @@ describe('VideosfsComponent (network channel)', () => {
       services.setThematicVideos(videos);
     }
     const fixture = TestBed.createComponent(VideosfsComponent);
-    await settle(fixture);
+    await settleMedia(fixture);
     return fixture;
-  }
-
-  async function settle(fixture: ComponentFixture<VideosfsComponent>): Promise<void> {
-    for (let pass = 0; pass < 3; pass++) {
-      fixture.detectChanges();
-      await vi.advanceTimersByTimeAsync(0);
-    }
   }
 
   const videosOf = (fixture: ComponentFixture<VideosfsComponent>, layers: string) => [
@@ -108,18 +105,18 @@ describe('VideosfsComponent (network channel)', () => {
   async function starts(fixture: ComponentFixture<VideosfsComponent>): Promise<HTMLVideoElement> {
     const element = loading(fixture);
     element.dispatchEvent(new Event('loadeddata'));
-    await settle(fixture);
+    await settleMedia(fixture);
     return element;
   }
 
   async function ends(fixture: ComponentFixture<VideosfsComponent>): Promise<void> {
     onScreen(fixture).dispatchEvent(new Event('ended'));
-    await settle(fixture);
+    await settleMedia(fixture);
   }
 
   async function breaks(fixture: ComponentFixture<VideosfsComponent>): Promise<void> {
     loading(fixture).dispatchEvent(new Event('error'));
-    await settle(fixture);
+    await settleMedia(fixture);
   }
 
   /** The clips played, each to its end, `count` of them. */
@@ -198,12 +195,12 @@ describe('VideosfsComponent (network channel)', () => {
       const third = await starts(fixture);
       third.currentTime = 20;
       state.toto(1);
-      await settle(fixture);
+      await settleMedia(fixture);
       expect((await starts(fixture)).currentTime).toBe(0);
       expect(shown(fixture)).toBe(4);
       state.toto(-1);
       state.toto(-1);
-      await settle(fixture);
+      await settleMedia(fixture);
       await starts(fixture);
       expect(shown(fixture)).toBe(2);
     });
@@ -212,12 +209,12 @@ describe('VideosfsComponent (network channel)', () => {
       const fixture = await open(slide(), [A1, A2, A3]);
       await starts(fixture);
       state.toto(1);
-      await settle(fixture);
+      await settleMedia(fixture);
       await breaks(fixture);
       await starts(fixture);
       expect(shown(fixture)).toBe(3);
       state.toto(-1);
-      await settle(fixture);
+      await settleMedia(fixture);
       await breaks(fixture);
       await starts(fixture);
       expect(shown(fixture)).toBe(1);
@@ -228,10 +225,10 @@ describe('VideosfsComponent (network channel)', () => {
       const fixture = await open();
       await starts(fixture);
       services.setThematicVideos([clip(1), A2, B1]);
-      await settle(fixture);
+      await settleMedia(fixture);
       expect(TestBed.inject(VideoService).currentVideo()?.assetId).toBe(1);
       services.setThematicVideos([A2, B1]);
-      await settle(fixture);
+      await settleMedia(fixture);
       await starts(fixture);
       expect(shown(fixture)).toBe(2);
       expect(logged()).toEqual([[1], [2]]);
@@ -240,10 +237,10 @@ describe('VideosfsComponent (network channel)', () => {
     it('waits for a first video list, and a double press before it does nothing', async () => {
       const fixture = await open(slide(), null);
       state.toto(1);
-      await settle(fixture);
+      await settleMedia(fixture);
       expect(videosOf(fixture, '').every((video) => !video.hasAttribute('src'))).toBe(true);
       services.setThematicVideos([A1]);
-      await settle(fixture);
+      await settleMedia(fixture);
       await starts(fixture);
       expect(shown(fixture)).toBe(1);
     });
@@ -268,7 +265,7 @@ describe('VideosfsComponent (network channel)', () => {
 
       state.setActiveSlide(slide());
       const again = TestBed.createComponent(VideosfsComponent);
-      await settle(again);
+      await settleMedia(again);
       expect((await starts(again)).currentTime).toBe(43);
       expect(shown(again)).toBe(3);
       await ends(again);
@@ -352,7 +349,7 @@ describe('VideosfsComponent (network channel)', () => {
         await vi.advanceTimersByTimeAsync(ITEM_TIME - 1);
         expect(TestBed.inject(VideoService).turn()).toBe(waiting);
         await vi.advanceTimersByTimeAsync(1);
-        await settle(fixture);
+        await settleMedia(fixture);
         await tries();
         expect(warn).toHaveBeenCalledTimes(2);
         expect(shown(fixture)).toBeUndefined();
@@ -368,7 +365,7 @@ describe('VideosfsComponent (network channel)', () => {
       expect(warn).toHaveBeenCalledTimes(1);
       expect(shown(fixture)).toBe(1);
       await vi.advanceTimersByTimeAsync(ITEM_TIME);
-      await settle(fixture);
+      await settleMedia(fixture);
       await starts(fixture);
       expect(logged()).toEqual([[1], [2]]);
     });

@@ -5,7 +5,11 @@ import type { MockInstance } from 'vitest';
 
 import { DsSlide } from '../../schedule/ds-slide';
 import { LocalServiceService } from '../../player/services.service';
-import { MediaElementsStub, stubMediaElements } from '../../testing/media-element-testing';
+import {
+  MediaElementsStub,
+  settleMedia,
+  stubMediaElements,
+} from '../../testing/media-element-testing';
 import { provideScreenTesting } from '../../testing/screen-testing';
 import { ShopMedium } from '../videos/media-selection';
 import { StorevideosService } from '../videos/storevideos.service';
@@ -68,14 +72,6 @@ describe('MediafsComponent', () => {
     return TestBed.createComponent(MediafsComponent);
   }
 
-  /** Renders, and lets the pictures decode and the videos start. */
-  async function settle(fixture: ComponentFixture<MediafsComponent>): Promise<void> {
-    for (let pass = 0; pass < 3; pass++) {
-      fixture.detectChanges();
-      await vi.advanceTimersByTimeAsync(0);
-    }
-  }
-
   const onAir = () => media.currentMedia()?.record.assetId;
   const element = <T extends Element>(
     fixture: ComponentFixture<MediafsComponent>,
@@ -106,13 +102,13 @@ describe('MediafsComponent', () => {
     ].find((candidate) => candidate.getAttribute('src') === address);
     if (!video) throw new Error(`no video loading ${address}`);
     video.dispatchEvent(new Event('loadeddata'));
-    await settle(fixture);
+    await settleMedia(fixture);
     return video;
   }
 
   it('opens on the pictures then the videos; a publication of the videos puts them first from the next step', async () => {
     const fixture = open();
-    await settle(fixture);
+    await settleMedia(fixture);
     const seen = [onAir()];
     vi.advanceTimersByTime(ITEM_TIME);
     seen.push(onAir());
@@ -130,18 +126,18 @@ describe('MediafsComponent', () => {
   it('keeps what is on screen until the next picture is decoded and the next video plays, and logs only what it shows', async () => {
     elements.hold(P2.localurlL2!);
     const fixture = open();
-    await settle(fixture);
+    await settleMedia(fixture);
     expect(shown(fixture)).toBe('11.jpg');
 
     vi.advanceTimersByTime(ITEM_TIME);
-    await settle(fixture);
+    await settleMedia(fixture);
     expect(shown(fixture)).toBe('11.jpg');
     elements.release(P2.localurlL2!);
-    await settle(fixture);
+    await settleMedia(fixture);
     expect(shown(fixture)).toBe('12.jpg');
 
     vi.advanceTimersByTime(ITEM_TIME);
-    await settle(fixture);
+    await settleMedia(fixture);
     expect(shown(fixture)).toBe('12.jpg');
     const video = await videoReady(fixture, V1.localurlL2!);
     expect(shown(fixture)).toBe('21.webm');
@@ -151,15 +147,15 @@ describe('MediafsComponent', () => {
 
   it('steps at once when a video ends or fails, without drawing or logging the failed one', async () => {
     const fixture = open(slide({ assets: [21, 22, 12] }));
-    await settle(fixture);
+    await settleMedia(fixture);
     const first = await videoReady(fixture, V1.localurlL2!);
     first.dispatchEvent(new Event('ended'));
-    await settle(fixture);
+    await settleMedia(fixture);
     expect(onAir()).toBe(22);
     videos(fixture)
       .find((video) => video.getAttribute('src') === V2.localurlL2)
       ?.dispatchEvent(new Event('error'));
-    await settle(fixture);
+    await settleMedia(fixture);
     expect(onAir()).toBe(12);
     expect(shown(fixture)).toBe('12.jpg');
     expect(logged()).toEqual([21, 12]);
@@ -167,9 +163,9 @@ describe('MediafsComponent', () => {
 
   it('saves the video index and time when its slide leaves mid-video, and resumes at the rounded second', async () => {
     const first = open(slide(), [P1], [V1, V2]);
-    await settle(first);
+    await settleMedia(first);
     vi.advanceTimersByTime(ITEM_TIME);
-    await settle(first);
+    await settleMedia(first);
     const video = await videoReady(first, V1.localurlL2!);
     video.currentTime = 42.6;
     state.setActiveSlide({ slideId: '4308', renderModel: '/store/event/eventm2' });
@@ -181,17 +177,17 @@ describe('MediafsComponent', () => {
     first.destroy();
 
     const again = open(slide(), [P1], [V1, V2]);
-    await settle(again);
+    await settleMedia(again);
     const resumed = await videoReady(again, V1.localurlL2!);
     expect(resumed.currentTime).toBe(43);
     resumed.dispatchEvent(new Event('ended'));
-    await settle(again);
+    await settleMedia(again);
     expect((await videoReady(again, V2.localurlL2!)).currentTime).toBe(0);
   });
 
   it('does nothing more once destroyed: no step, no line, no timer, whatever its elements report', async () => {
     const fixture = open(slide({ assets: [21, 11] }));
-    await settle(fixture);
+    await settleMedia(fixture);
     const [video] = videos(fixture);
     fixture.destroy();
     logDS.mockClear();
@@ -206,10 +202,10 @@ describe('MediafsComponent', () => {
 
   it('draws nothing that an earlier slide left on a screen whose selection is empty', async () => {
     const earlier = open();
-    await settle(earlier);
+    await settleMedia(earlier);
     earlier.destroy();
     const fixture = open(slide({ slideId: '4309', assets: [99] }));
-    await settle(fixture);
+    await settleMedia(fixture);
     expect(media.currentMedia()).toBeUndefined();
     expect(shown(fixture)).toBeUndefined();
   });

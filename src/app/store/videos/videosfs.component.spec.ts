@@ -4,7 +4,11 @@ import { ServicesService } from 'corvida-lib';
 import type { MockInstance } from 'vitest';
 
 import { LocalServiceService } from '../../player/services.service';
-import { MediaElementsStub, stubMediaElements } from '../../testing/media-element-testing';
+import {
+  MediaElementsStub,
+  settleMedia,
+  stubMediaElements,
+} from '../../testing/media-element-testing';
 import { provideScreenTesting } from '../../testing/screen-testing';
 import { ShopMedium } from './media-selection';
 import { StorevideosService } from './storevideos.service';
@@ -47,15 +51,8 @@ describe('VideosfsComponent', () => {
     state.setActiveSlide({ slideId: '4306', renderModel: KEY });
     services.setPVideos(videos);
     const fixture = TestBed.createComponent(VideosfsComponent);
-    await settle(fixture);
+    await settleMedia(fixture);
     return fixture;
-  }
-
-  async function settle(fixture: ComponentFixture<VideosfsComponent>): Promise<void> {
-    for (let pass = 0; pass < 3; pass++) {
-      fixture.detectChanges();
-      await vi.advanceTimersByTimeAsync(0);
-    }
   }
 
   /** The video loading or playing the entry on screen; its first frame comes. */
@@ -71,7 +68,7 @@ describe('VideosfsComponent', () => {
     ].find((candidate) => candidate.getAttribute('src') === address);
     if (!element) throw new Error(`no video loading ${address}`);
     element.dispatchEvent(new Event('loadeddata'));
-    await settle(fixture);
+    await settleMedia(fixture);
     return element;
   }
 
@@ -91,7 +88,7 @@ describe('VideosfsComponent', () => {
       const element = await startLoading(fixture);
       element.currentTime = 6;
       element.dispatchEvent(new Event('ended'));
-      await settle(fixture);
+      await settleMedia(fixture);
     }
     expect(logDS.mock.calls).toEqual(
       Array.from({ length: 3 }, () => ['DISPLAY', KEY, '4201', '4306', 21]),
