@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { admin } from './support/admin';
 import { DEMO_SHOP, playShortDemo } from './support/demo-shop';
@@ -25,9 +25,15 @@ describe('the demo shop playing', () => {
     expect([2, 3]).toContain(first);
     expect(played.slice(0, first + 3)).toEqual([...cycle.slice(0, first), 'app-promotionm1', 'app-eventm1', cycle[first]]);
     expect(seen).not.toContain('app-page404');
-    const log = await readFile(demo.player.server.server.logSink.file, 'utf8');
-    const shown = [...log.matchAll(/~4417~TOVIXPLAYER\/DISPLAY~\/store\/images\/imagesfs~4201~4301~(\d+)~/g)].map((m) => m[1]);
-    expect(shown.slice(0, first + 1)).toEqual(['41012', '41013', '41014', '41011'].slice(0, first + 1));
+    // A picture's line reaches the log sink a moment after the picture shows: wait for it.
+    await vi.waitFor(
+      async () => {
+        const log = await readFile(demo.player.server.server.logSink.file, 'utf8');
+        const shown = [...log.matchAll(/~4417~TOVIXPLAYER\/DISPLAY~\/store\/images\/imagesfs~4201~4301~(\d+)~/g)].map((m) => m[1]);
+        expect(shown.slice(0, first + 1)).toEqual(['41012', '41013', '41014', '41011'].slice(0, first + 1));
+      },
+      { timeout: 10_000, interval: 100 },
+    );
     await page.close();
   });
 
