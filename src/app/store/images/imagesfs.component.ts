@@ -63,7 +63,7 @@ export class ImagesfsComponent {
   constructor() {
     this.destroyRef.onDestroy(() => this.timer.clear());
     followInterfaceLanguage();
-    followSlideHandover(this.renderModel, {
+    const handover = followSlideHandover(this.renderModel, {
       takeSlide: (slide, saved, playlistId) => {
         this.activeSlide2 = slide;
         this.activePlaylistId = playlistId;
@@ -81,7 +81,10 @@ export class ImagesfsComponent {
       )
       .subscribe((pictures) => {
         this.filterImages(pictures);
-        if (this.currentImage()) {
+        if (this.activeSlide2 && !this.state.storeImages?.length) {
+          this.clearScreen();
+          handover.giveWay('no visible picture');
+        } else if (this.currentImage()) {
           this.keepOnScreen();
         } else {
           this.state.setStepHook((direction) => this.step(direction), this.destroyRef);
@@ -103,8 +106,8 @@ export class ImagesfsComponent {
       this.mediaIndex = (this.mediaIndex + move) % pictures.length;
       this.show(pictures[this.mediaIndex]);
       this.prefetch(pictures[(this.mediaIndex + 1) % pictures.length]);
+      this.logDisplay();
     }
-    this.logDisplay();
     this.timer.arm(this.state.refreshDuration, () => this.step());
   }
 
@@ -118,7 +121,7 @@ export class ImagesfsComponent {
     const onScreen = this.currentImage();
     const index = pictures.findIndex((picture) => sameId(picture.assetId, onScreen?.assetId));
     if (index < 0) {
-      this.mediaIndex -= pictures.length ? 1 : 0;
+      this.mediaIndex -= 1;
       this.step();
       return;
     }
@@ -137,6 +140,13 @@ export class ImagesfsComponent {
     if (picture) {
       this.currentImageThumb.set(this.mirrorAddress(picture));
     }
+  }
+
+  // A picture the selection no longer holds leaves the screen at once.
+  private clearScreen(): void {
+    this.timer.clear();
+    this.currentImage.set(undefined);
+    this.currentImageThumb.set(undefined);
   }
 
   private show(picture: DsPImage): void {
