@@ -20,7 +20,7 @@ import { selectBySubCategory } from './select-by-sub-category';
 /** How long a picture stays; also the pause after every item of the list failed in a row. */
 export const PICTURE_TIME = 8000;
 /** The longest a video plays before the next item. */
-export const VIDEO_TIME = 60_000;
+const VIDEO_TIME = 60_000;
 
 /** What is on screen: the picture, the video, or nothing yet. */
 type Layer = 'picture' | 'video' | undefined;
