@@ -8,6 +8,7 @@ import { DsSlide } from '../../schedule/ds-slide';
 import { OneShotTimer } from '../../playout/one-shot-timer';
 import { LocalServiceService } from '../../player/services.service';
 import { RENDERMODEL } from '../../slides/render-model';
+import { FailuresInARow } from '../../slides/failures-in-a-row';
 import { followSlideHandover } from '../../slides/slide-handover';
 import { wrapPosition } from '../../slides/wrap-position';
 import {
@@ -58,7 +59,7 @@ export class ImagesfsComponent {
   private turn?: Turn;
   private player?: VideoPlayerHandle;
   private allMedia?: readonly NexoMedia[];
-  private failedInRow = 0;
+  private readonly failures = new FailuresInARow();
   private destroyed = false;
 
   /** The screen's identity, whichever route opened it: its position key and the render model of its log lines. */
@@ -201,7 +202,7 @@ export class ImagesfsComponent {
   }
 
   private show(turn: Turn, layer: 'picture' | 'video'): void {
-    this.failedInRow = 0;
+    this.failures.shown();
     if (layer === 'picture') {
       this.mediaThumbL.set(turn.address);
       // The picture covers the screen now: the video stops and frees its decoder.
@@ -218,15 +219,13 @@ export class ImagesfsComponent {
    * instead of spinning through it.
    */
   private failed(): void {
-    this.failedInRow++;
-    if (this.failedInRow < this.nexoImages.length) {
+    if (this.failures.tryNext(this.nexoImages.length)) {
       this.toto();
       return;
     }
     console.warn(
       `none of the ${this.nexoImages.length} network media could be shown; trying again in ${PICTURE_TIME / 1000} s`,
     );
-    this.failedInRow = 0;
     this.timer.arm(PICTURE_TIME, () => this.toto());
   }
 

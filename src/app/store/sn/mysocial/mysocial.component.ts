@@ -67,7 +67,7 @@ export class MysocialComponent {
   private readonly social = inject(STORE_SOCIAL_NETWORK_SERVICE);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timer = new OneShotTimer();
-  private readonly clip = new MutedClip(this.timer, () => this.step());
+  private readonly clip = new MutedClip(this.timer, () => this.step(), this.state.refreshDuration);
   private readonly shopRuns = new ShopRuns({
     begin: (store) => {
       this.currentStore = store;
@@ -180,7 +180,7 @@ export class MysocialComponent {
    * step and shows nothing new; with nothing to draw anywhere the screen empties.
    */
   private showNextDrawable(posts: readonly RssFeed[], n: StepDirection | undefined): void {
-    const count = posts.reduce((sum, feed) => sum + this.visibleItemsOf(feed).length, 0);
+    const count = this.visibleCount(posts);
     for (let attempt = 0; attempt <= count; attempt++) {
       const item = this.nextItem(posts, n);
       if (!item) {
@@ -188,6 +188,7 @@ export class MysocialComponent {
       }
       const screen = mysocialScreenOf(item, this.utils.backendURL);
       if (screen.view !== 'none') {
+        if (screen.view !== 'video') this.clip.otherShown();
         this.screen.set(screen);
         return;
       }
@@ -233,8 +234,12 @@ export class MysocialComponent {
     this.clip.ended();
   }
 
-  /** A clip that cannot play stays until its time is up. */
-  errorVideo(): void {}
+  /** A clip that cannot play gives way to the next item. */
+  errorVideo(): void {
+    if (!this.closed) {
+      this.clip.failed(this.visibleCount(this.posts ?? []));
+    }
+  }
 
   private applySlide(slide: DsSlide): void {
     this.model = resolveRoute(slide.renderModel) ?? '';
@@ -270,6 +275,10 @@ export class MysocialComponent {
     this.posts = posts;
     this.state.setStepHook((direction) => this.step(direction), this.destroyRef);
     this.step();
+  }
+
+  private visibleCount(posts: readonly RssFeed[]): number {
+    return posts.reduce((sum, feed) => sum + this.visibleItemsOf(feed).length, 0);
   }
 
   private visibleItemsOf(feed: RssFeed | undefined): RssFeedItem[] {

@@ -52,6 +52,7 @@ import {
 import {
   drawsSomething,
   wallItemTime,
+  WALL_ITEM_MS,
   WallScreen,
   wallScreenOf,
   WALL_VIDEO_SECONDS,
@@ -64,6 +65,8 @@ const START_LISTS: readonly (readonly [STARTWALL, WALLLIST])[] = [
   [STARTWALL.WALLSOCIALFRIEND, WALLLIST.SOCIAL_FRIENDS],
   [STARTWALL.WALLNEXOFEED, WALLLIST.NETWORK],
 ];
+const itemCount = (lists: WallLists): number => lists.reduce((sum, list) => sum + list.length, 0);
+
 /**
  * The shop's wall on the whole screen, one item at a time: its own recent items, then its friend
  * shops', the posts of the accounts it follows and the network store's, each list to its end. The
@@ -90,7 +93,7 @@ export class WallComponent {
   private readonly social = inject(STORE_SOCIAL_NETWORK_SERVICE);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timer = new OneShotTimer();
-  private readonly clip = new MutedClip(this.timer, () => this.step(1));
+  private readonly clip = new MutedClip(this.timer, () => this.step(1), WALL_ITEM_MS);
   private readonly buildWall = injectShopWallBuild();
   private readonly builds = new ShopRuns({
     begin: () => {
@@ -206,6 +209,7 @@ export class WallComponent {
     const shown = this.nextDrawable(lists, n);
     this.screen.set(shown?.screen);
     if (shown) {
+      if (shown.screen.view !== 'video') this.clip.otherShown();
       this.feedIndex = shown.turn.feedIndex;
       this.postFeed = lists[shown.turn.wallType];
       this.logDisplay(shown.turn.item);
@@ -226,8 +230,12 @@ export class WallComponent {
     this.clip.ended();
   }
 
-  /** A clip that cannot play stays until its time is up. */
-  errorVideo(): void {}
+  /** A clip that cannot play gives way to the next item. */
+  errorVideo(): void {
+    if (!this.closed) {
+      this.clip.failed(itemCount(this.visibleLists()));
+    }
+  }
 
   private onStore(store: NexoStoreI): void {
     if (this.currentStore && !this.asksForBuild(store)) {
@@ -299,7 +307,7 @@ export class WallComponent {
     lists: WallLists,
     n: WallStep,
   ): { turn: WallTurn; screen: WallScreen } | undefined {
-    const count = lists.reduce((sum, list) => sum + list.length, 0);
+    const count = itemCount(lists);
     // A step of 0 shows the pointed item without moving on, so one more try is needed past it.
     for (let attempt = 0; attempt <= count + 1; attempt++) {
       const turn = stepWall(this.position, lists, attempt === 0 ? n : n || 1);
