@@ -169,7 +169,9 @@ describe('MysocialComponent', () => {
 
   describe('a clip that cannot be played', () => {
     const clip = (guid: string) =>
-      item(guid, { content: { type: 'DsPVideo', data: { localurlL: `assets/stores/4417/${guid}.mp4` } } });
+      item(guid, {
+        content: { type: 'DsPVideo', data: { localurlL: `assets/stores/4417/${guid}.mp4` } },
+      });
 
     it('gives way at once to the next item for its item time', async () => {
       const fixture = await open([{ feedCategory: 'tovix', feedItems: [clip('v1'), item('t2')] }]);

@@ -300,7 +300,12 @@ describe('WallComponent', () => {
 
     describe('a clip that cannot be played', () => {
       const clip = (guid: string) =>
-        post(guid, { content: { type: 'DsPVideo', data: { localurlL: `assets/stores/4417/DsPVideo/${guid}.mp4` } } });
+        post(guid, {
+          content: {
+            type: 'DsPVideo',
+            data: { localurlL: `assets/stores/4417/DsPVideo/${guid}.mp4` },
+          },
+        });
 
       it('gives way at once to the next item, unlogged, and plays again at its next turn', async () => {
         const fixture = await open({ own: [clip('V'), post('A')] });
