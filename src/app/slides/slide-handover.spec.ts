@@ -1,4 +1,8 @@
-import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideDataServiceTesting, seededMemoryCloud } from 'corvida-lib/testing';
@@ -26,7 +30,9 @@ describe('followSlideHandover', () => {
     const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
     const screen = {
       index: 0,
-      takeSlide: vi.fn<HandoverScreen['takeSlide']>((_slide, saved) => (screen.index = saved.assetIndex)),
+      takeSlide: vi.fn<HandoverScreen['takeSlide']>(
+        (_slide, saved) => (screen.index = saved.assetIndex),
+      ),
       applyAgain: vi.fn<NonNullable<HandoverScreen['applyAgain']>>(),
       position: () => ({ assetIndex: screen.index, assetPos: 7 }),
       leave: vi.fn(),
@@ -44,7 +50,11 @@ describe('followSlideHandover', () => {
     const edited = { ...slideA, slideId: 4301, assets: ['12'] };
     state.setActiveSlide(edited);
 
-    expect(screen.takeSlide).toHaveBeenCalledExactlyOnceWith(slideA, { assetIndex: 2, assetPos: 5, assetPos2: 0 }, '4201');
+    expect(screen.takeSlide).toHaveBeenCalledExactlyOnceWith(
+      slideA,
+      { assetIndex: 2, assetPos: 5, assetPos2: 0 },
+      '4201',
+    );
     expect(screen.applyAgain).toHaveBeenCalledExactlyOnceWith(edited);
     expect(state.activeSlide).toBe(edited);
     expect(navigate).not.toHaveBeenCalled();
@@ -65,7 +75,11 @@ describe('followSlideHandover', () => {
     state.setActiveSlide(slideB);
     state.setActiveSlide(slideA);
 
-    expect(state.getTransitionSlide(slideA.slideId, '/store/event')).toEqual({ assetIndex: 3, assetPos: 7, assetPos2: 0 });
+    expect(state.getTransitionSlide(slideA.slideId, '/store/event')).toEqual({
+      assetIndex: 3,
+      assetPos: 7,
+      assetPos2: 0,
+    });
     expect(screen.leave).toHaveBeenCalledOnce();
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/home');
     expect(screen.takeSlide).toHaveBeenCalledOnce();
@@ -103,25 +117,32 @@ describe('followSlideHandover', () => {
     it.each([
       { name: 'the home screen waits for the next slide', next: undefined, signal: null },
       { name: 'a slide that came meanwhile opens', next: slideB, signal: slideB },
-    ])('saves its position, leaves for "/home" once with one console line, and at its end $name', ({ next, signal }) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      state.setActiveSlide(slideA);
-      const { screen, handover, close } = openScreen('/store/event');
-      screen.index = 2;
-      handover.giveWay('no feed item');
-      handover.giveWay('no feed item');
-      state.setActiveSlide(slideA);
-      if (next) state.setActiveSlide(next);
-      close();
+    ])(
+      'saves its position, leaves for "/home" once with one console line, and at its end $name',
+      ({ next, signal }) => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        state.setActiveSlide(slideA);
+        const { screen, handover, close } = openScreen('/store/event');
+        screen.index = 2;
+        handover.giveWay('no feed item');
+        handover.giveWay('no feed item');
+        state.setActiveSlide(slideA);
+        if (next) state.setActiveSlide(next);
+        close();
 
-      expect(state.getTransitionSlide(slideA.slideId, '/store/event')).toEqual({ assetIndex: 2, assetPos: 7, assetPos2: 0 });
-      expect(navigate).toHaveBeenCalledExactlyOnceWith('/home');
-      expect(screen.leave).toHaveBeenCalledOnce();
-      expect(screen.applyAgain).not.toHaveBeenCalled();
-      expect(warn).toHaveBeenCalledOnce();
-      expect(warn.mock.calls[0].slice(1)).toEqual(['4301', 'no feed item']);
-      expect(state.transitionSlideSignal).toBe(signal);
-    });
+        expect(state.getTransitionSlide(slideA.slideId, '/store/event')).toEqual({
+          assetIndex: 2,
+          assetPos: 7,
+          assetPos2: 0,
+        });
+        expect(navigate).toHaveBeenCalledExactlyOnceWith('/home');
+        expect(screen.leave).toHaveBeenCalledOnce();
+        expect(screen.applyAgain).not.toHaveBeenCalled();
+        expect(warn).toHaveBeenCalledOnce();
+        expect(warn.mock.calls[0].slice(1)).toEqual(['4301', 'no feed item']);
+        expect(state.transitionSlideSignal).toBe(signal);
+      },
+    );
 
     it('does nothing before its own slide has come, nor once it has left', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

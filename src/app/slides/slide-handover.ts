@@ -56,7 +56,9 @@ export function followActiveSlideUntilHome(leaves: (slide: DsSlide) => boolean):
   // Registered before the subscription, so the signal is raised before it is released.
   destroyRef.onDestroy(() => {
     const active = state.activeSlide;
-    state.setTransitionSlideSignal(givenUp && sameId(active?.slideId, givenUp.slideId) ? null : active);
+    state.setTransitionSlideSignal(
+      givenUp && sameId(active?.slideId, givenUp.slideId) ? null : active,
+    );
   });
 
   state
@@ -109,7 +111,11 @@ export function followSlideHandover(screenKey: string, screen: HandoverScreen): 
   const following = followActiveSlideUntilHome((slide) => {
     if (!own) {
       own = slide;
-      screen.takeSlide(slide, state.getTransitionSlide(slide.slideId, screenKey), state.activePlaylist?.playlistId);
+      screen.takeSlide(
+        slide,
+        state.getTransitionSlide(slide.slideId, screenKey),
+        state.activePlaylist?.playlistId,
+      );
       return false;
     }
     if (sameId(slide.slideId, own.slideId)) {
@@ -125,7 +131,11 @@ export function followSlideHandover(screenKey: string, screen: HandoverScreen): 
     giveWay: (why) => {
       const slide = own;
       if (!slide || !following.giveWay(slide)) return;
-      console.warn('slide %s has nothing to draw (%s): the home screen stays until the next slide', slide.slideId, why);
+      console.warn(
+        'slide %s has nothing to draw (%s): the home screen stays until the next slide',
+        slide.slideId,
+        why,
+      );
       savePosition(slide);
       own = undefined;
       screen.leave?.();

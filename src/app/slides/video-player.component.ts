@@ -11,6 +11,8 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { videoFramePainted } from './video-frame';
+
 /** What a slide's loop asks of the video on screen. */
 export interface VideoPlayerHandle {
   /** The playback time reached, in milliseconds. */
@@ -133,6 +135,11 @@ export class VideoPlayerComponent implements VideoPlayerHandle {
 
   pause(): void {
     this.element.pause();
+  }
+
+  /** Settles once the video has painted a frame on screen since the call (see `videoFramePainted`). */
+  framePainted(): Promise<void> {
+    return videoFramePainted(this.element);
   }
 
   private get element(): HTMLVideoElement {
