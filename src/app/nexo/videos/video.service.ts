@@ -261,5 +261,8 @@ export class VideoService implements MediaStageDriver<ChannelTurn> {
       this.opening.alive = false;
     }
     this.opening = undefined;
+    // The player belongs to the screen: a screen gone is not kept alive through it.
+    this.api = undefined;
+    this.shownTurn = undefined;
   }
 }
