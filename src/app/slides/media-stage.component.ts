@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 
 import { MediaStageDriver, StageTurn } from './media-stage-driver';
+import { PictureLoading } from './picture-loading';
 import { VideoPlayerComponent, VideoSource } from './video-player.component';
 
 /** One of the two video elements: one plays while the other loads the next video beneath it. */
@@ -45,10 +46,7 @@ interface Staging {
 export class MediaStageComponent {
   private readonly media = inject(MediaStageDriver);
   private readonly players = viewChildren(VideoPlayerComponent);
-  // Fetches the next picture while this entry shows, so it is in the cache when its turn comes.
-  private readonly ahead = new Image();
-  // Holds the picture decoded last, so that it stays available until the element shows it.
-  private decoded?: HTMLImageElement;
+  private readonly pictures = new PictureLoading();
   private staging?: Staging;
   private destroyed = false;
 
@@ -119,7 +117,7 @@ export class MediaStageComponent {
     this.load(staging);
     const next = this.media.upcomingPicture();
     if (next) {
-      this.ahead.src = next;
+      this.pictures.fetchAhead(next);
     }
   }
 
@@ -134,10 +132,7 @@ export class MediaStageComponent {
 
   private loadPicture(staging: Staging, address: string): void {
     const attempt = staging.tried;
-    const picture = new Image();
-    picture.src = address;
-    this.decoded = picture;
-    picture.decode().then(
+    this.pictures.decode(address).then(
       () => {
         if (this.current(staging, attempt)) {
           this.picture.set(address);

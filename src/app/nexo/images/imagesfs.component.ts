@@ -9,6 +9,7 @@ import { OneShotTimer } from '../../playout/one-shot-timer';
 import { LocalServiceService } from '../../player/services.service';
 import { RENDERMODEL } from '../../slides/render-model';
 import { FailuresInARow } from '../../slides/failures-in-a-row';
+import { PictureLoading } from '../../slides/picture-loading';
 import { followSlideHandover } from '../../slides/slide-handover';
 import { wrapPosition } from '../../slides/wrap-position';
 import {
@@ -52,10 +53,7 @@ export class ImagesfsComponent {
   private readonly services = inject(ServicesService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timer = new OneShotTimer();
-  // Fetches the next picture while this item shows, so it is in the cache when its turn comes.
-  private readonly ahead = new Image();
-  // Holds the picture being decoded, so that the decoded copy stays available until it is drawn.
-  private decoding?: HTMLImageElement;
+  private readonly pictures = new PictureLoading();
   private turn?: Turn;
   private player?: VideoPlayerHandle;
   private allMedia?: readonly NexoMedia[];
@@ -192,10 +190,7 @@ export class ImagesfsComponent {
       this.video.set({ address });
       return;
     }
-    const picture = new Image();
-    picture.src = address;
-    this.decoding = picture;
-    picture.decode().then(
+    this.pictures.decode(address).then(
       () => this.isCurrent(turn) && this.show(turn, 'picture'),
       () => this.isCurrent(turn) && this.failed(),
     );
@@ -231,7 +226,7 @@ export class ImagesfsComponent {
 
   private fetchAhead(item: NexoMedia): void {
     if (item.localurlL2 && !isVideo(item)) {
-      this.ahead.src = item.localurlL2;
+      this.pictures.fetchAhead(item.localurlL2);
     }
   }
 

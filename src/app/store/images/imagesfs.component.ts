@@ -6,6 +6,7 @@ import { filter } from 'rxjs';
 import { DsSlide } from '../../schedule/ds-slide';
 import { followInterfaceLanguage } from '../../layout/interface-language';
 import { OneShotTimer } from '../../playout/one-shot-timer';
+import { PictureLoading } from '../../slides/picture-loading';
 import { RENDERMODEL } from '../../slides/render-model';
 import { LocalServiceService } from '../../player/services.service';
 import { followSlideHandover } from '../../slides/slide-handover';
@@ -46,7 +47,7 @@ export class ImagesfsComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly timer = new OneShotTimer();
   // Fetches the next picture while this one shows, so it is in the cache when its turn comes.
-  private readonly preload = new Image();
+  private readonly pictures = new PictureLoading();
 
   /** The screen's identity: its position key and the render model of its log lines. */
   readonly renderModel = RENDERMODEL.imagesfs;
@@ -157,7 +158,7 @@ export class ImagesfsComponent {
   private prefetch(picture: DsPImage): void {
     const address = this.displayAddress(picture);
     if (address) {
-      this.preload.src = address;
+      this.pictures.fetchAhead(address);
     }
   }
 
