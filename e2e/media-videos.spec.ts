@@ -127,12 +127,12 @@ describe('the media and video slides', () => {
 
   it('paints no black frame as a video follows a picture or a video, inside the media slide and from the pictures slide to the videos slide', async () => {
     const media = {
-      slideId: '4391',
+      slideId: '4399',
       renderModel: '/store/medias/mediasfs',
       assets: [41081, 41091, 41082, 41092, 41091],
     };
-    const pictures = { slideId: '4393', renderModel: '/store/images/imagesfs', assets: [41082] };
-    const videos = { slideId: '4392', renderModel: '/store/videos/videosfs', assets: [41092] };
+    const pictures = { slideId: '4397', renderModel: '/store/images/imagesfs', assets: [41082] };
+    const videos = { slideId: '4398', renderModel: '/store/videos/videosfs', assets: [41092] };
     await play(
       [
         [media, 12],

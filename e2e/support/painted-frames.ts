@@ -123,7 +123,10 @@ function tally(
   // Each mark with content, and the change that brought it: from the content shown before it.
   const shown: { mark: Showing; change: string }[] = [];
   let before: Showing | undefined;
-  for (const mark of marks) {
+  // From the first slide's content on: the start of the page and its welcome screen are no slide change.
+  const firstSlide = marks.findIndex((mark) => mark.kind !== 'none' && mark.screen !== 'app-home');
+  const slides = firstSlide < 0 ? [] : marks.slice(firstSlide);
+  for (const mark of slides) {
     if (mark.kind === 'none') continue;
     if (
       before &&
@@ -135,7 +138,7 @@ function tally(
     }
     before = mark;
   }
-  const first = marks.find((mark) => mark.kind !== 'none')?.t ?? Infinity;
+  const first = slides[0]?.t ?? Infinity;
   const blackAfter: Record<string, number> = {};
   let painted = 0;
   let black = 0;
