@@ -221,16 +221,12 @@ export class WallComponent {
     return keepVisibleCopies(this.social, this.state.storeImageVisible);
   }
 
-  private lastVisibleLists(): WallLists {
-    return visibleCopies(this.social);
-  }
-
   /** The shop's start command points the wall at its item; once stepping, the item goes on screen at once. */
   private applyStartCommand(visibility: DataRecord): void {
     const command = startCommandOf(visibility);
     if (
       command &&
-      pointWallAt(this.position, this.lastVisibleLists(), command.list, command.guid) &&
+      pointWallAt(this.position, visibleCopies(this.social), command.list, command.guid) &&
       this.stepInstalled
     ) {
       this.step(0);
@@ -239,11 +235,12 @@ export class WallComponent {
 
   private logDisplay(item: RssFeedItem): void {
     const slide = this.state.activeSlide;
-    if (slide && this.activePlaylistId != null) {
+    const playlistId = this.activePlaylistId;
+    if (slide && playlistId != null) {
       this.state.logDS(
         'DISPLAY',
         this.renderModel,
-        this.activePlaylistId,
+        playlistId,
         slide.slideId,
         this.feedIndex,
         item.guid,
