@@ -3,7 +3,9 @@ import {
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
+  inject,
   input,
   output,
   signal,
@@ -110,7 +112,13 @@ export class VideoPlayerComponent implements VideoPlayerHandle {
       const source = this.source();
       untracked(() => this.load(source));
     });
-    afterNextRender(() => this.ready.emit(this));
+    let rendered = false;
+    afterNextRender(() => {
+      rendered = true;
+      this.ready.emit(this);
+    });
+    // A video still loading or playing stays alive, and its screen with it, even once removed.
+    inject(DestroyRef).onDestroy(() => rendered && this.load(undefined));
   }
 
   get currentTimeMs(): number {
