@@ -4,7 +4,8 @@ import { CorvidabModule } from 'corvida-lib';
 
 import { followInterfaceLanguage } from '../../layout/interface-language';
 import { SignageService } from '../../playout/signage.service';
-import { RemoteFocusDirective } from '../remote-focus.directive';
+import { RemoteFocusDirective } from '../../layout/remote-focus.directive';
+import { leaveOnMenuSlide } from '../menu-leaving';
 
 /** The choice between binding the screen to an existing account and creating a new one. */
 @Component({
@@ -118,6 +119,7 @@ export class StartComponent {
 
   constructor() {
     inject(SignageService).stopPlayout();
+    leaveOnMenuSlide();
     this.ngOnProceed();
   }
 
