@@ -1,7 +1,9 @@
 import { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { DEMO_SHOP, shortenDemoPlaylist } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
+import { arrowTo, focusedText } from './support/remote';
 
 /** A database that never answers holds the start on its welcome block, so that it can be looked at. */
 const holdAtDatabase = (page: Page) => page.routeWebSocket(/\/db\//, () => undefined);
@@ -66,4 +68,140 @@ describe('the player as it starts', () => {
     expect(await notFound.locator('.welcome-title').getAttribute('src')).toBe('assets/img/welcome-page-title-FR.png');
     await page.close();
   });
+});
+
+/** Opens a screen of the player by its address, as the router does when the address changes: no control leads there. */
+async function routeTo(page: Page, path: string, selector: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await page.locator(selector).first().waitFor({ timeout: 10_000 });
+}
+
+describe("the first run of an unbound screen with the remote's keys alone", () => {
+  let player: PlayerBrowser;
+
+  beforeAll(async () => {
+    player = await startPlayerBrowser();
+  });
+  afterEach(() => {
+    expect(player.pageErrors).toEqual([]);
+  });
+  afterAll(async () => {
+    await player?.close();
+  });
+
+  async function firstScreen(): Promise<Page> {
+    const page = await player.open('/');
+    await page.locator('app-firstscreen button').first().waitFor({ timeout: 30_000 });
+    return page;
+  }
+
+  /** Presses `key` and waits for `selector`. */
+  async function press(page: Page, key: string, selector: string): Promise<void> {
+    await page.keyboard.press(key);
+    await page.locator(selector).first().waitFor({ timeout: 10_000 });
+  }
+
+  it('shows the default picture on the example playout\'s tiles of a shop without categories', async () => {
+    const page = await firstScreen();
+    await arrowTo(page, 'ArrowRight', 'Exemple de diffusion');
+    await press(page, 'Enter', 'app-playerchoice .tile button');
+    const tiles = page.locator('app-playerchoice .tile:not(.join)');
+    const pictures = () =>
+      tiles.evaluateAll((all) =>
+        all.map((tile) => {
+          const picture = tile.querySelector('img');
+          return { picture: picture?.getAttribute('src'), drawn: (picture?.naturalWidth ?? 0) > 0 };
+        }),
+      );
+    await expect.poll(async () => new Set((await pictures()).map((tile) => JSON.stringify(tile)))).toEqual(
+      new Set([JSON.stringify({ picture: 'assets/img/square-background.png', drawn: true })]),
+    );
+    expect((await pictures()).length).toBeGreaterThan(0);
+    await page.close();
+  });
+
+  it.each(['Escape', 'Backspace', 'Enter'])(
+    'takes the focus into the "Activation code expired" notice, keeps the arrows there, and closes it with %s',
+    async (key) => {
+      const page = await firstScreen();
+      await press(page, 'Enter', 'app-start h1');
+      await press(page, 'Enter', 'app-setup1 .code');
+      await arrowTo(page, 'ArrowUp', 'x');
+      await press(page, 'Enter', 'app-setup1 .dialog');
+      await expect.poll(() => focusedText(page)).toBe('request new code');
+      await page.keyboard.press('ArrowDown');
+      expect(await focusedText(page)).toBe('request new code');
+      await page.keyboard.press(key);
+      await page.locator('app-setup1 .dialog').waitFor({ state: 'detached', timeout: 5000 });
+      expect([await focusedText(page), await page.locator('app-setup1 .code').count()]).toEqual(['x', 1]);
+      await page.close();
+    },
+  );
+
+  it.each(['Escape', 'Backspace'])(
+    "keeps the arrows inside the binding code's dialog and closes it with %s, the terms behind it unopened",
+    async (key) => {
+      const page = await firstScreen();
+      await routeTo(page, '/otp', 'app-otp main .ok');
+      await expect.poll(() => focusedText(page)).toBe('OK');
+      await press(page, 'Enter', 'app-otp .dialog');
+      await expect.poll(() => focusedText(page)).toBe('×');
+      const moves: string[] = [];
+      for (const arrow of ['ArrowDown', 'ArrowDown', 'ArrowUp']) {
+        await page.keyboard.press(arrow);
+        moves.push(await focusedText(page));
+      }
+      expect(moves).toEqual(['OK', '×', 'OK']);
+      await page.keyboard.press(key);
+      await page.locator('app-otp .dialog').waitFor({ state: 'detached', timeout: 5000 });
+      await page.keyboard.press('ArrowDown');
+      expect(await focusedText(page)).toBe('Conditions générales');
+      expect(await page.locator('app-tc').count()).toBe(0);
+      await page.close();
+    },
+  );
+
+  it.each(['Escape', 'Backspace'])('leaves the terms with %s for the binding code screen', async (key) => {
+    const page = await firstScreen();
+    await routeTo(page, '/otp', 'app-otp main .ok');
+    await arrowTo(page, 'ArrowDown', 'Conditions générales');
+    await press(page, 'Enter', 'app-tc article');
+    await press(page, key, 'app-otp main .ok');
+    expect(await page.locator('app-tc').count()).toBe(0);
+    await page.close();
+  });
+});
+
+describe('the confirmation screen', () => {
+  let player: PlayerBrowser;
+
+  beforeAll(async () => {
+    player = await startPlayerBrowser();
+    await shortenDemoPlaylist(player.server.connect('shops'));
+  });
+  afterAll(async () => {
+    await player?.close();
+  });
+
+  it('starts the playout it announces: the slides follow one another after the message', async () => {
+    const page = await player.open(`/?storeId=${DEMO_SHOP}`);
+    await page.locator('app-imagesfs img[src]').waitFor({ timeout: 30_000 });
+    await routeTo(page, '/confirmscreen', 'app-confirmscreen p');
+    await page.locator('app-confirmscreen').waitFor({ state: 'detached', timeout: 20_000 });
+    const shown = new Set<string>();
+    await expect
+      .poll(
+        () => {
+          shown.add(new URL(page.url()).pathname);
+          return shown.size;
+        },
+        { timeout: 20_000, interval: 250 },
+      )
+      .toBeGreaterThanOrEqual(2);
+    expect(player.pageErrors).toEqual([]);
+    await page.close();
+  }, 60_000);
 });
