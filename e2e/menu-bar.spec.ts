@@ -70,12 +70,23 @@ const SCREENS: readonly RemoteScreen[] = [
     shown: 'app-imagesfs img[src]',
     keys: [],
     entries: [
-      ['Listes de lecture recommandées', 'app-content h1:text-is("Listes de lecture recommandées")'],
-      ['Listes de lecture personnalisées', 'app-content h1:text-is("Listes de lecture personnalisées")'],
+      [
+        'Listes de lecture recommandées',
+        'app-content h1:text-is("Listes de lecture recommandées")',
+      ],
+      [
+        'Listes de lecture personnalisées',
+        'app-content h1:text-is("Listes de lecture personnalisées")',
+      ],
       SETTINGS,
     ],
   },
-  { name: 'the first screen', ...UNBOUND, keys: [], entries: [['Associer le lecteur', 'app-start h1'], SETTINGS] },
+  {
+    name: 'the first screen',
+    ...UNBOUND,
+    keys: [],
+    entries: [['Associer le lecteur', 'app-start h1'], SETTINGS],
+  },
   { name: 'the set-up start', ...UNBOUND, keys: [['Enter', 'app-start h1']], entries: [SETTINGS] },
   {
     name: 'the sign-in code',
@@ -134,16 +145,13 @@ describe("the menu bar with the remote's keys alone", () => {
     SCREENS.flatMap((screen) =>
       screen.entries.map(([entry, opened]) => [screen.name, entry, screen, opened] as const),
     ),
-  )(
-    'on %s, OK OK then the arrows and OK open "%s"',
-    async (_name, entry, screen, opened) => {
-      const page = await reach(screen);
-      await chooseInMenuBar(page, entry);
-      await page.locator(opened).waitFor({ timeout: 15_000 });
-      expect(await page.locator('app-footer').count()).toBe(0);
-      await page.close();
-    },
-  );
+  )('on %s, OK OK then the arrows and OK open "%s"', async (_name, entry, screen, opened) => {
+    const page = await reach(screen);
+    await chooseInMenuBar(page, entry);
+    await page.locator(opened).waitFor({ timeout: 15_000 });
+    expect(await page.locator('app-footer').count()).toBe(0);
+    await page.close();
+  });
 
   it('takes the focus from the page, moves it between its entries with the arrows and gives it back as it hides', async () => {
     const page = await reach(SCREENS[1]);
@@ -151,17 +159,27 @@ describe("the menu bar with the remote's keys alone", () => {
     await doubleOk(page);
     await page.locator('app-footer nav').waitFor({ timeout: 5000 });
     await expect.poll(() => focusedText(page)).toBe('Associer le lecteur');
-    expect(await arrowTo(page, 'ArrowRight', 'Associer le lecteur')).toEqual(['Associer le lecteur']);
+    expect(await arrowTo(page, 'ArrowRight', 'Associer le lecteur')).toEqual([
+      'Associer le lecteur',
+    ]);
     const moves: string[] = [];
     for (const key of ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowDown']) {
       await page.keyboard.press(key);
       moves.push(await focusedText(page));
     }
-    expect(moves).toEqual(['Paramètres', 'Associer le lecteur', 'Paramètres', 'Associer le lecteur']);
+    expect(moves).toEqual([
+      'Paramètres',
+      'Associer le lecteur',
+      'Paramètres',
+      'Associer le lecteur',
+    ]);
     // Back hides the bar; the page's control holds the focus again and the page is as it was.
     await page.keyboard.press('Escape');
     await page.locator('app-footer').waitFor({ state: 'detached', timeout: 5000 });
-    expect([await focusedText(page), await page.locator('app-firstscreen').count()]).toEqual(['Commencer', 1]);
+    expect([await focusedText(page), await page.locator('app-firstscreen').count()]).toEqual([
+      'Commencer',
+      1,
+    ]);
     await page.close();
   });
 

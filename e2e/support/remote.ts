@@ -4,7 +4,9 @@ import { Page } from 'playwright-core';
 export function focusedText(page: Page): Promise<string> {
   return page.evaluate(() => {
     const focused = document.activeElement;
-    return focused && focused !== document.body ? (focused.textContent ?? '').replace(/\s+/g, ' ').trim() : '';
+    return focused && focused !== document.body
+      ? (focused.textContent ?? '').replace(/\s+/g, ' ').trim()
+      : '';
   });
 }
 
@@ -28,7 +30,10 @@ export async function doubleOk(page: Page): Promise<void> {
 export async function arrowTo(page: Page, key: string, text: string, most = 8): Promise<string[]> {
   const passed = [await focusedText(page)];
   while (passed.at(-1) !== text) {
-    if (passed.length > most) throw new Error(`no control "${text}" after ${most} presses of ${key}: ${passed.join(' | ')}`);
+    if (passed.length > most)
+      throw new Error(
+        `no control "${text}" after ${most} presses of ${key}: ${passed.join(' | ')}`,
+      );
     await page.keyboard.press(key);
     passed.push(await focusedText(page));
   }
@@ -39,9 +44,13 @@ export async function arrowTo(page: Page, key: string, text: string, most = 8): 
 export async function chooseInMenuBar(page: Page, entry: string): Promise<void> {
   await doubleOk(page);
   await page.locator('app-footer nav').waitFor({ timeout: 5000 });
-  await page.waitForFunction(() => document.querySelector('app-footer')?.contains(document.activeElement), null, {
-    timeout: 5000,
-  });
+  await page.waitForFunction(
+    () => document.querySelector('app-footer')?.contains(document.activeElement),
+    null,
+    {
+      timeout: 5000,
+    },
+  );
   await arrowTo(page, 'ArrowRight', entry);
   await page.keyboard.press('Enter');
 }

@@ -15,6 +15,7 @@ function editable(target: EventTarget | null): boolean {
 /** The remote's back key (Escape), or Backspace outside a field it would edit. */
 export function isBackKey(event: KeyboardEvent): boolean {
   return (
-    event.keyCode === KEY_CODE.Back_Button || (event.keyCode === BACKSPACE && !editable(event.target))
+    event.keyCode === KEY_CODE.Back_Button ||
+    (event.keyCode === BACKSPACE && !editable(event.target))
   );
 }

@@ -203,11 +203,37 @@ describe('LayoutLogoutComponent', () => {
     }
 
     it.each<[string, [number, number][], { clicks: number; bar: boolean }]>([
-      ['OK once presses it once the double press has had its time', [[OK, 0]], { clicks: 1, bar: false }],
+      [
+        'OK once presses it once the double press has had its time',
+        [[OK, 0]],
+        { clicks: 1, bar: false },
+      ],
       ['Space once presses it too', [[Space, 0]], { clicks: 1, bar: false }],
-      ['OK twice shows the bar and presses nothing', [[OK, 0], [OK, 150]], { clicks: 0, bar: true }],
-      ['OK three times within 200 ms presses nothing', [[OK, 0], [OK, 60], [OK, 120]], { clicks: 0, bar: true }],
-      ['OK twice 250 ms apart presses twice', [[OK, 0], [OK, 250]], { clicks: 2, bar: false }],
+      [
+        'OK twice shows the bar and presses nothing',
+        [
+          [OK, 0],
+          [OK, 150],
+        ],
+        { clicks: 0, bar: true },
+      ],
+      [
+        'OK three times within 200 ms presses nothing',
+        [
+          [OK, 0],
+          [OK, 60],
+          [OK, 120],
+        ],
+        { clicks: 0, bar: true },
+      ],
+      [
+        'OK twice 250 ms apart presses twice',
+        [
+          [OK, 0],
+          [OK, 250],
+        ],
+        { clicks: 2, bar: false },
+      ],
     ])('%s', (_, keys, expected) => {
       start();
       const button = focusButton();
@@ -256,10 +282,15 @@ describe('LayoutLogoutComponent', () => {
     });
   });
 
-  it("steps no slide with the arrows while the menu bar is shown, whose entries they move between", () => {
+  it('steps no slide with the arrows while the menu bar is shown, whose entries they move between', () => {
     start();
     fixture.componentInstance.showHeader();
-    keyUps([KEY_CODE.Arrow_Right, 0], [KEY_CODE.Arrow_Right, 50], [KEY_CODE.Arrow_Up, 100], [KEY_CODE.Arrow_Up, 150]);
+    keyUps(
+      [KEY_CODE.Arrow_Right, 0],
+      [KEY_CODE.Arrow_Right, 50],
+      [KEY_CODE.Arrow_Up, 100],
+      [KEY_CODE.Arrow_Up, 150],
+    );
     expect([steps, layouts]).toEqual([[], []]);
   });
 

@@ -4,7 +4,9 @@ import { KEY_CODE } from './key-code';
 const OK_KEYS: readonly number[] = [KEY_CODE.OK_Button, KEY_CODE.Space];
 
 /** A field whose form OK submits. */
-function fieldInForm(target: EventTarget | null): target is HTMLInputElement & { form: HTMLFormElement } {
+function fieldInForm(
+  target: EventTarget | null,
+): target is HTMLInputElement & { form: HTMLFormElement } {
   return target instanceof HTMLInputElement && target.form !== null;
 }
 
@@ -16,7 +18,10 @@ function fieldInForm(target: EventTarget | null): target is HTMLInputElement & {
 export function holdBrowserPress(event: KeyboardEvent): void {
   if (!OK_KEYS.includes(event.keyCode)) return;
   const target = event.target;
-  if (target instanceof HTMLButtonElement || (event.keyCode === KEY_CODE.OK_Button && fieldInForm(target))) {
+  if (
+    target instanceof HTMLButtonElement ||
+    (event.keyCode === KEY_CODE.OK_Button && fieldInForm(target))
+  ) {
     event.preventDefault();
   }
 }

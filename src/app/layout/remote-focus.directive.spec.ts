@@ -27,9 +27,12 @@ class RemotePage {
 }
 
 describe('RemoteFocusDirective', () => {
-  const focused = () => document.activeElement?.textContent?.trim() || document.activeElement?.ariaLabel;
+  const focused = () =>
+    document.activeElement?.textContent?.trim() || document.activeElement?.ariaLabel;
   const press = (key: string, keyCode: number) =>
-    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, keyCode, bubbles: true }));
+    document.activeElement!.dispatchEvent(
+      new KeyboardEvent('keydown', { key, keyCode, bubbles: true }),
+    );
 
   async function page() {
     const fixture = TestBed.createComponent(RemotePage);
@@ -51,24 +54,27 @@ describe('RemoteFocusDirective', () => {
   it.each([
     ['Escape', 27],
     ['Backspace', 8],
-  ])('takes the focus into a dialog, keeps the arrows there, and gives it back when %s closes it', async (key, keyCode) => {
-    const fixture = await page();
-    press('ArrowDown', 40);
-    fixture.componentInstance.open.set(true);
-    await fixture.whenStable();
-    const seen = [focused()];
-    for (let step = 0; step < 2; step++) {
+  ])(
+    'takes the focus into a dialog, keeps the arrows there, and gives it back when %s closes it',
+    async (key, keyCode) => {
+      const fixture = await page();
       press('ArrowDown', 40);
-      seen.push(focused());
-    }
-    press(key, keyCode);
-    await fixture.whenStable();
-    expect([seen, fixture.componentInstance.open(), focused()]).toEqual([
-      ['close', 'confirm', 'close'],
-      false,
-      'opener',
-    ]);
-  });
+      fixture.componentInstance.open.set(true);
+      await fixture.whenStable();
+      const seen = [focused()];
+      for (let step = 0; step < 2; step++) {
+        press('ArrowDown', 40);
+        seen.push(focused());
+      }
+      press(key, keyCode);
+      await fixture.whenStable();
+      expect([seen, fixture.componentInstance.open(), focused()]).toEqual([
+        ['close', 'confirm', 'close'],
+        false,
+        'opener',
+      ]);
+    },
+  );
 
   it('tells Back on the page, but leaves Backspace to a field it edits', async () => {
     const fixture = await page();

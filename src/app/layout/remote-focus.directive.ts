@@ -101,7 +101,10 @@ export class RemoteFocusDirective {
     }
     const inField = event.target instanceof HTMLInputElement;
     // Without controls the keys keep their own use, such as scrolling the page.
-    if (this.controls.length && !(inField && (event.key === 'ArrowLeft' || event.key === 'ArrowRight'))) {
+    if (
+      this.controls.length &&
+      !(inField && (event.key === 'ArrowLeft' || event.key === 'ArrowRight'))
+    ) {
       this.keys?.onKeydown(event);
     }
   }

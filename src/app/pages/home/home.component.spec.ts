@@ -100,12 +100,15 @@ describe('HomeComponent', () => {
   it.each<[string, DsSlide, string]>([
     ['the settings', MENU_SLIDES.settings, '/settings'],
     ['the playlist picker', MENU_SLIDES.content, '/content'],
-  ])('with the landing page "firstscreen", the menu slide of %s opens its menu', async (_, slide, route) => {
-    state.landingPage = 'firstscreen';
-    state.setTransitionSlideSignal({ ...slide });
-    await openHome();
-    expect(router.url).toBe(route);
-  });
+  ])(
+    'with the landing page "firstscreen", the menu slide of %s opens its menu',
+    async (_, slide, route) => {
+      state.landingPage = 'firstscreen';
+      state.setTransitionSlideSignal({ ...slide });
+      await openHome();
+      expect(router.url).toBe(route);
+    },
+  );
 
   it('changes nothing on an empty transition signal or active slide', async () => {
     await openHome();

@@ -8,7 +8,10 @@ import { TcComponent } from './tc.component';
 describe('TcComponent', () => {
   beforeEach(() =>
     TestBed.configureTestingModule({
-      providers: provideScreenTesting([{ path: 'tc', component: TcComponent }, ...standInRoutes('otp')]),
+      providers: provideScreenTesting([
+        { path: 'tc', component: TcComponent },
+        ...standInRoutes('otp'),
+      ]),
     }),
   );
 
@@ -29,15 +32,25 @@ describe('TcComponent', () => {
   it.each([
     ['Escape', 27],
     ['Backspace', 8],
-  ])("goes back to the binding-code screen that links to it with the remote's %s, and scrolls with the arrows", async (key, keyCode) => {
-    const harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl('/tc', TcComponent);
-    const area = (harness.routeNativeElement as HTMLElement).querySelector('main')!;
-    const arrow = new KeyboardEvent('keydown', { key: 'ArrowDown', keyCode: 40, bubbles: true, cancelable: true });
-    area.dispatchEvent(arrow);
-    expect(arrow.defaultPrevented).toBe(false);
-    area.dispatchEvent(new KeyboardEvent('keydown', { key, keyCode, bubbles: true, cancelable: true }));
-    await harness.fixture.whenStable();
-    expect(TestBed.inject(Router).url).toBe('/otp');
-  });
+  ])(
+    "goes back to the binding-code screen that links to it with the remote's %s, and scrolls with the arrows",
+    async (key, keyCode) => {
+      const harness = await RouterTestingHarness.create();
+      await harness.navigateByUrl('/tc', TcComponent);
+      const area = (harness.routeNativeElement as HTMLElement).querySelector('main')!;
+      const arrow = new KeyboardEvent('keydown', {
+        key: 'ArrowDown',
+        keyCode: 40,
+        bubbles: true,
+        cancelable: true,
+      });
+      area.dispatchEvent(arrow);
+      expect(arrow.defaultPrevented).toBe(false);
+      area.dispatchEvent(
+        new KeyboardEvent('keydown', { key, keyCode, bubbles: true, cancelable: true }),
+      );
+      await harness.fixture.whenStable();
+      expect(TestBed.inject(Router).url).toBe('/otp');
+    },
+  );
 });
