@@ -1,9 +1,10 @@
 import { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_SHOP } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
 import { arrowTo, chooseInMenuBar, doubleOk, focusedText } from './support/remote';
+import { playerPerSuite } from './support/suite-player';
 
 describe('the menu bar opened with a double click', () => {
   let player: PlayerBrowser;
@@ -119,20 +120,10 @@ const SCREENS: readonly RemoteScreen[] = [
 ];
 
 describe("the menu bar with the remote's keys alone", () => {
-  let player: PlayerBrowser;
-
-  beforeAll(async () => {
-    player = await startPlayerBrowser();
-  });
-  afterEach(() => {
-    expect(player.pageErrors).toEqual([]);
-  });
-  afterAll(async () => {
-    await player?.close();
-  });
+  const suite = playerPerSuite();
 
   async function reach(screen: RemoteScreen): Promise<Page> {
-    const page = await player.open(screen.path);
+    const page = await suite.player.open(screen.path);
     await page.locator(screen.shown).first().waitFor({ timeout: 30_000 });
     for (const [key, shown] of screen.keys) {
       await page.keyboard.press(key);

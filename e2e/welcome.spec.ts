@@ -1,28 +1,19 @@
 import { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { DEMO_SHOP, shortenDemoPlaylist } from './support/demo-shop';
-import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
-import { arrowTo, focusedText } from './support/remote';
+import { DEMO_SHOP, playShortDemo } from './support/demo-shop';
+import { arrowTo, chooseInMenuBar, focusedText } from './support/remote';
+import { routeTo } from './support/route-to';
+import { playerPerSuite } from './support/suite-player';
 
 /** A database that never answers holds the start on its welcome block, so that it can be looked at. */
 const holdAtDatabase = (page: Page) => page.routeWebSocket(/\/db\//, () => undefined);
 
 describe('the player as it starts', () => {
-  let player: PlayerBrowser;
-
-  beforeAll(async () => {
-    player = await startPlayerBrowser();
-  });
-  afterEach(() => {
-    expect(player.pageErrors).toEqual([]);
-  });
-  afterAll(async () => {
-    await player?.close();
-  });
+  const suite = playerPerSuite();
 
   it('shows the welcome block with the spinner once the configuration was read', async () => {
-    const page = await player.open('/', holdAtDatabase);
+    const page = await suite.player.open('/', holdAtDatabase);
     const welcome = page.locator('app-root > .welcome');
     await welcome.locator('[role=progressbar]').waitFor();
     expect(await welcome.locator('.welcome-background').isVisible()).toBe(true);
@@ -32,7 +23,7 @@ describe('the player as it starts', () => {
   });
 
   it('loads the animation scripts from its own origin', async () => {
-    const page = await player.open('/');
+    const page = await suite.player.open('/');
     await page.waitForFunction(() => 'AOS' in window && 'gsap' in window);
     const sources = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLScriptElement>('script[id^="payment-script-"]')].map((script) => script.src),
@@ -46,7 +37,7 @@ describe('the player as it starts', () => {
   it('stays on the welcome pictures without the spinner when the configuration cannot be read', async () => {
     let answered!: () => void;
     const configAnswered = new Promise<void>((resolve) => (answered = resolve));
-    const page = await player.open('/', async (opening) => {
+    const page = await suite.player.open('/', async (opening) => {
       await opening.route('**/assets/config/ezu.json', async (route) => {
         await route.fulfill({ status: 404, body: 'gone' });
         answered();
@@ -62,7 +53,7 @@ describe('the player as it starts', () => {
   });
 
   it('shows the not-found screen at an address no route matches', async () => {
-    const page = await player.open('/no/such/page', holdAtDatabase);
+    const page = await suite.player.open('/no/such/page', holdAtDatabase);
     const notFound = page.locator('app-page404');
     await notFound.locator('.welcome-background').waitFor();
     expect(await notFound.locator('.welcome-title').getAttribute('src')).toBe('assets/img/welcome-page-title-FR.png');
@@ -70,30 +61,11 @@ describe('the player as it starts', () => {
   });
 });
 
-/** Opens a screen of the player by its address, as the router does when the address changes: no control leads there. */
-async function routeTo(page: Page, path: string, selector: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await page.locator(selector).first().waitFor({ timeout: 10_000 });
-}
-
 describe("the first run of an unbound screen with the remote's keys alone", () => {
-  let player: PlayerBrowser;
-
-  beforeAll(async () => {
-    player = await startPlayerBrowser();
-  });
-  afterEach(() => {
-    expect(player.pageErrors).toEqual([]);
-  });
-  afterAll(async () => {
-    await player?.close();
-  });
+  const suite = playerPerSuite();
 
   async function firstScreen(): Promise<Page> {
-    const page = await player.open('/');
+    const page = await suite.player.open('/');
     await page.locator('app-firstscreen button').first().waitFor({ timeout: 30_000 });
     return page;
   }
@@ -164,6 +136,40 @@ describe("the first run of an unbound screen with the remote's keys alone", () =
     },
   );
 
+  it.each<[string, (page: Page) => Promise<void>, string]>([
+    ['the set-up start', (page) => press(page, 'Enter', 'app-start h1'), 'app-firstscreen button'],
+    [
+      'the sign-in code',
+      async (page) => {
+        await press(page, 'Enter', 'app-start h1');
+        await press(page, 'Enter', 'app-setup1 .code');
+      },
+      'app-start h1',
+    ],
+    [
+      'the new-account code',
+      async (page) => {
+        await press(page, 'Enter', 'app-start h1');
+        await arrowTo(page, 'ArrowRight', 'Je découvre Tovix');
+        await press(page, 'Enter', 'app-setup2 .code');
+      },
+      'app-start h1',
+    ],
+    [
+      'the settings',
+      async (page) => {
+        await chooseInMenuBar(page, 'Paramètres');
+        await page.locator('app-settings h1').waitFor({ timeout: 10_000 });
+      },
+      'app-firstscreen button',
+    ],
+  ])('leaves %s with the Back key where its way back leads', async (_screen, reach, back) => {
+    const page = await firstScreen();
+    await reach(page);
+    await press(page, 'Escape', back);
+    await page.close();
+  });
+
   it.each(['Escape', 'Backspace'])('leaves the terms with %s for the binding code screen', async (key) => {
     const page = await firstScreen();
     await routeTo(page, '/otp', 'app-otp main .ok');
@@ -176,18 +182,10 @@ describe("the first run of an unbound screen with the remote's keys alone", () =
 });
 
 describe('the confirmation screen', () => {
-  let player: PlayerBrowser;
-
-  beforeAll(async () => {
-    player = await startPlayerBrowser();
-    await shortenDemoPlaylist(player.server.connect('shops'));
-  });
-  afterAll(async () => {
-    await player?.close();
-  });
+  const suite = playShortDemo();
 
   it('starts the playout it announces: the slides follow one another after the message', async () => {
-    const page = await player.open(`/?storeId=${DEMO_SHOP}`);
+    const page = await suite.player.open(`/?storeId=${DEMO_SHOP}`);
     await page.locator('app-imagesfs img[src]').waitFor({ timeout: 30_000 });
     await routeTo(page, '/confirmscreen', 'app-confirmscreen p');
     await page.locator('app-confirmscreen').waitFor({ state: 'detached', timeout: 20_000 });
@@ -201,7 +199,6 @@ describe('the confirmation screen', () => {
         { timeout: 20_000, interval: 250 },
       )
       .toBeGreaterThanOrEqual(2);
-    expect(player.pageErrors).toEqual([]);
     await page.close();
   }, 60_000);
 });

@@ -116,9 +116,9 @@ export class LayoutLogoutComponent {
   keyEvent(event: KeyboardEvent): void {
     const code = event.keyCode;
     const group = this.keyGroups.get(code);
-    const counts = group && (group.overBar || !this.state.displayHeader);
-    if (counts && group.count.press(group.alone && (() => group.alone?.(event)))) {
-      group.action();
+    if (group && (group.overBar || !this.state.displayHeader)) {
+      const alone = group.alone;
+      if (group.count.press(alone && (() => alone(event)))) group.action();
     }
     const menu = MEDIA_KEY_MENUS.get(code);
     if (menu && this.state.platformDevice.isDevice) {

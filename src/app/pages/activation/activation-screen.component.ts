@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { CorvidabModule, UtilsService } from 'corvida-lib';
 
 import { RemoteFocusDirective } from '../../layout/remote-focus.directive';
@@ -23,6 +23,8 @@ export class ActivationScreenComponent {
   readonly accountText = input.required<string>();
   /** The activation code on display; empty while none is drawn. */
   readonly code = input('');
+  /** The remote's Back key on the page, which goes where the screen's first back row goes. */
+  readonly back = output<void>();
 
   protected readonly address = registrationAddress(inject(UtilsService).vuviriredaUrl);
   /** The notice changes nothing: the code goes on renewing every 60 s. */

@@ -46,9 +46,12 @@ export class ContentComponent {
     this.recommended() ? this.lists.recommended() : this.lists.custom(),
   );
 
+  /** Goes back at once, on the remote's Back key; without a choice it happens by itself after `CONTENT_RETURN_MS`. */
+  protected readonly goBack: () => void;
+
   constructor() {
     inject(SignageService).stopPlayout();
-    armMenuReturn(CONTENT_RETURN_MS);
+    this.goBack = armMenuReturn(CONTENT_RETURN_MS);
     this.ngOnProceed();
   }
 

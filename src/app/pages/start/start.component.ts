@@ -14,7 +14,7 @@ import { leaveOnMenuSlide } from '../menu-leaving';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <img class="background" src="assets/img/tp-light-background02.png" alt="" />
-    <main class="content" appRemoteFocus>
+    <main class="content" appRemoteFocus (remoteBack)="back()">
       <h1>{{ 'Set up your Tovix screen' | addComponent: componentName | translate }}</h1>
       <div class="choices">
         <button type="button" class="choice" routerLink="/setup1">
@@ -36,7 +36,7 @@ import { leaveOnMenuSlide } from '../menu-leaving';
           <span>{{ 'I am new to Tovix' | addComponent: componentName | translate }}</span>
         </button>
       </div>
-      <button type="button" class="back" routerLink="/firstscreen">
+      <button type="button" class="back" (click)="back()">
         {{ 'press' | addComponent: componentName | translate }}
         <img src="assets/img/return-btn.png" alt="return" />
         {{ 'to go back' | addComponent: componentName | translate }}
@@ -126,6 +126,11 @@ export class StartComponent {
   /** Follows the interface language while the screen lives; runs at creation. */
   ngOnProceed(): void {
     followInterfaceLanguage();
+  }
+
+  /** Back to the first screen, with the back row or the remote's Back key. */
+  protected back(): void {
+    void this.router.navigateByUrl('/firstscreen');
   }
 
   /** Back to the playout. */
