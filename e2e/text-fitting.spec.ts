@@ -1,0 +1,256 @@
+import { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
+import { DOUBLE_PRESS_MS } from '../src/app/layout/key-group-count';
+import { DEMO_SHOP } from './support/demo-shop';
+import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
+import { READING } from './support/readability';
+
+const SCHEDULE = '4101';
+const PLAYLIST = '4295';
+const SLIDE = '4395';
+
+const SCREENS = {
+  landscape: { width: 1920, height: 1080 },
+  portrait: { width: 1080, height: 1920 },
+} as const;
+
+const WORDS =
+  'galette couronne frangipane amandes beurre croissant baguette levain tradition mercredi ' +
+  'samedi matin famille fournée chocolat noisette framboise brioche campagne seigle';
+
+/** Words of a bakery's texts, `length` characters long, the first of them `first`. */
+function text(first: string, length: number): string {
+  const words = WORDS.split(' ');
+  let made = first;
+  for (let at = 0; made.length + 1 + words[at % words.length].length <= length; at += 1) {
+    made += ` ${words[at % words.length]}`;
+  }
+  return made;
+}
+
+/** The lengths of text tried, each by the first word of its texts. */
+const LENGTHS = [
+  { name: 'short', first: 'Café', length: 14 },
+  { name: '75 characters', first: 'Galette', length: 75 },
+  { name: '300 characters', first: 'Grande', length: 300 },
+  // Beyond what fits at the least size: it ends with an ellipsis.
+  { name: '1,000 characters', first: 'Immense', length: 1000 },
+] as const;
+
+/** A shop's markup, and a picture that cannot load, around the words. */
+const markup = (words: string) => `<b>${words.slice(0, 20)}</b>${words.slice(20)}<img src="nowhere.png">`;
+
+/** The shop's promotions and events, one of each length, each with its picture at `picture`. */
+const promotions = (picture: string) => Object.fromEntries(
+  LENGTHS.map(({ first, length }, index) => {
+    const promotionId = `459${index + 5}`;
+    return [
+      promotionId,
+      {
+        promotionId,
+        title: markup(text(first, length)),
+        mainText: markup(text('Offre', length)),
+        subText: markup(text('Jusqu’à', length)),
+        thumbL: picture,
+        visible: true,
+      },
+    ];
+  }),
+);
+
+const events = (picture: string) => Object.fromEntries(
+  LENGTHS.map(({ first, length }, index) => {
+    const eventId = `469${index + 5}`;
+    return [
+      eventId,
+      {
+        eventId,
+        title: markup(text(first, length)),
+        description: markup(text('Atelier', length)),
+        startDate: '2027-01-09',
+        startTime: '10:00',
+        endDate: '2027-01-09',
+        endTime: '12:30',
+        thumbL: picture,
+        visible: true,
+      },
+    ];
+  }),
+);
+
+const SLIDE_SCREENS = [
+  {
+    screen: 'app-promotionm1',
+    renderModel: '/store/promotion/promotionm1',
+    type: 'PROMOTION',
+    assets: LENGTHS.map((_, index) => `459${index + 5}`),
+    layouts: ['promo1', 'promo2', 'promo3', 'promo4', 'promoanime1', 'promoanime2', 'promoanime31', 'promoanime32', 'promoanime4'],
+  },
+  {
+    screen: 'app-eventm1',
+    renderModel: '/store/event/eventm1',
+    type: 'EVENTS',
+    assets: LENGTHS.map((_, index) => `469${index + 5}`),
+    layouts: ['eventm1', 'eventm2', 'eventm3', 'eventm4', 'eventanime1', 'eventanime2', 'eventanime3'],
+  },
+] as const;
+
+/** The texts of a slide, and the pictures beside them, as the test takes them apart. */
+const PARTS = {
+  texts: 'h1, h2.offer, .title, .main, .sub, .description, .shop, .dates',
+  pictures: '.picture, img.logo, img.offer',
+  /** A picture area's least share of the screen. */
+  pictureShare: 0.2,
+} as const;
+
+/**
+ * Runs in the page: what keeps the screen's texts from being read as they stand: a text off the
+ * screen, out of its box, over another part, under the floor size, broken inside a word, cut off
+ * without an ellipsis, drawn with its tags; a picture squeezed or drawn broken.
+ */
+function faultsOf({ root, parts, floor }: { root: string; parts: typeof PARTS; floor: number }): string[] {
+  const section = document.querySelector(root)!;
+  const faults: string[] = [];
+  const slack = 2;
+  const name = (element: Element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`;
+  const inside = (inner: DOMRect, outer: DOMRect) =>
+    inner.left >= outer.left - slack && inner.right <= outer.right + slack && inner.top >= outer.top - slack && inner.bottom <= outer.bottom + slack;
+  const overlap = (one: DOMRect, other: DOMRect) =>
+    Math.min(one.right, other.right) - Math.max(one.left, other.left) > slack && Math.min(one.bottom, other.bottom) - Math.max(one.top, other.top) > slack;
+  const partition = <T,>(items: T[], test: (item: T) => boolean): [T[], T[]] => [items.filter(test), items.filter((item) => !test(item))];
+  const screen = new DOMRect(0, 0, innerWidth, innerHeight);
+  const texts = [...section.querySelectorAll(parts.texts)].filter((part) => part.textContent?.trim());
+  const pictures = [...section.querySelectorAll(parts.pictures)];
+  for (const part of texts) {
+    const box = part.getBoundingClientRect();
+    const label = `${name(part)} "${part.textContent!.trim().slice(0, 20)}"`;
+    if (!inside(box, screen)) faults.push(`${label} leaves the screen: ${JSON.stringify(box)}`);
+    if (/<\/?[a-z]/i.test((part as HTMLElement).innerText)) faults.push(`${label} draws its tags`);
+    for (const other of [...texts, ...pictures]) {
+      if (other !== part && !other.contains(part) && !part.contains(other) && overlap(box, other.getBoundingClientRect())) {
+        faults.push(`${label} lies over ${name(other)}`);
+      }
+    }
+    let cut = false;
+    const walker = document.createTreeWalker(part, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const size = parseFloat(getComputedStyle(node.parentElement!).fontSize);
+      if (size < floor - 0.5) faults.push(`${label} is ${size} px`);
+      for (const word of node.textContent!.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        // A line's glyphs may stand out of a tight line height; a line whose middle is under the box is left out.
+        const [drawn, left] = partition([...range.getClientRects()].filter((rect) => rect.width > 0), (rect) => (rect.top + rect.bottom) / 2 <= box.bottom);
+        if (left.length) cut = true;
+        // A word's boxes on more than one line: broken inside (a line ending in an ellipsis may give one box twice).
+        const lines = [...drawn, ...left].filter((rect, at, all) => all.slice(0, at).every((before) => Math.abs(before.top - rect.top) > rect.height / 2));
+        if (lines.length > 1) faults.push(`${label} breaks inside "${word[0]}"`);
+        if (drawn.some((rect) => rect.top + rect.height / 2 < box.top || rect.left < box.left - slack || rect.right > box.right + slack)) {
+          faults.push(`${label} cuts "${word[0]}"`);
+        }
+      }
+    }
+    if (cut && getComputedStyle(part).webkitLineClamp === 'none') faults.push(`${label} is cut off without an ellipsis`);
+  }
+  for (const picture of section.querySelectorAll('.picture')) {
+    const { width, height } = picture.getBoundingClientRect();
+    if (width * height < parts.pictureShare * innerWidth * innerHeight) faults.push(`the picture is squeezed to ${Math.round(width)}x${Math.round(height)}`);
+  }
+  for (const picture of section.querySelectorAll<HTMLImageElement>('img[src]')) {
+    if (picture.complete && !picture.naturalWidth && getComputedStyle(picture).visibility !== 'hidden') faults.push(`a broken picture shows: ${picture.src}`);
+  }
+  return faults;
+}
+
+describe('the texts of the promotion and events layouts', () => {
+  let player: PlayerBrowser;
+  let shops: SocketDatabase;
+
+  beforeAll(async () => {
+    player = await startPlayerBrowser();
+    shops = player.server.connect('shops');
+    await player.server.connect('backend').set(`backendStores/${DEMO_SHOP}/tovixwebDetails`, { logo: 'assets/img/logos/offer-img.png' });
+    const picture = `${player.server.backendUrl}storage/shops/stores/${DEMO_SHOP}/DsPImage/tarte-l.jpg`;
+    await shops.set(`${DEMO_SHOP}/promotions`, promotions(picture));
+    await shops.set(`${DEMO_SHOP}/events`, events(picture));
+  });
+  afterEach(() => {
+    expect(player.pageErrors).toEqual([]);
+  });
+  afterAll(async () => {
+    await player?.close();
+  });
+
+  async function play({ renderModel, type, assets }: (typeof SLIDE_SCREENS)[number]): Promise<void> {
+    await shops.set(`${DEMO_SHOP}/DsSlide`, {
+      [SLIDE]: { slideId: SLIDE, name: 'Textes', renderModel, assets: [...assets], type, properties: { refreshDuration: 300 } },
+    });
+    await shops.set(`${DEMO_SHOP}/DsPlaylist/${PLAYLIST}`, {
+      playlistId: PLAYLIST,
+      name: 'Textes',
+      visible: true,
+      slides: [{ slideId: SLIDE, name: 'Textes', duration: 300 }],
+    });
+    await shops.set(`${DEMO_SHOP}/DsSchedule/${SCHEDULE}/playlists`, [
+      { playlistId: PLAYLIST, name: 'Textes', scheduleType: 'DEFAULT', active: true },
+    ]);
+  }
+
+  /** A double press of the remote's key, apart from the press before. */
+  async function doublePress(page: Page, key: 'ArrowUp' | 'ArrowRight'): Promise<void> {
+    await page.waitForTimeout(DOUBLE_PRESS_MS + 50);
+    await page.keyboard.press(key);
+    await page.keyboard.press(key);
+  }
+
+  /** The first word of the title the layout draws once it draws another than `before`, drawn and fitted. */
+  async function nextTitle(page: Page, section: string, before?: string): Promise<string> {
+    const firstWord = await page.waitForFunction(
+      ({ section, before }) => {
+        const word = document.querySelector<HTMLElement>(`${section} .title`)?.innerText.trim().split(/\s/)[0];
+        return word && word !== before ? word : null;
+      },
+      { section, before },
+      { timeout: 30_000 },
+    );
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+    return firstWord.jsonValue() as Promise<string>;
+  }
+
+  const lengthOf = (title: string) => LENGTHS.find(({ first }) => title.toLowerCase().includes(first.toLowerCase()))!;
+
+  it.each(SLIDE_SCREENS.flatMap((slide) => Object.entries(SCREENS).map(([orientation, size]) => ({ ...slide, orientation, size }))))(
+    '$screen keeps every text of every layout on a $orientation screen, short or long',
+    async (slide) => {
+      await play(slide);
+      const page = await player.open(`/?storeId=${DEMO_SHOP}`, async (opened) => {
+        await opened.setViewportSize(slide.size);
+        await opened.emulateMedia({ reducedMotion: 'reduce' });
+      });
+      // The records come again once their pictures are mirrored, and the promotions step then: from here on, only the remote steps.
+      await page.locator(`${slide.screen} section img[src*="tarte-l"]`).first().waitFor({ timeout: 30_000 });
+      const faults: Record<string, string[]> = {};
+      for (const [step, layout] of slide.layouts.entries()) {
+        if (step > 0) await doublePress(page, 'ArrowUp');
+        const section = `${slide.screen} section.${layout}`;
+        let title: string | undefined;
+        for (let turn = 0; turn < LENGTHS.length; turn += 1) {
+          if (turn > 0) await doublePress(page, 'ArrowRight');
+          title = await nextTitle(page, section, turn > 0 ? title : undefined);
+          await page.waitForFunction(
+            (section) => [...document.querySelectorAll<HTMLImageElement>(`${section} img[src]`)].every((img) => img.complete),
+            section,
+            { timeout: 10_000 },
+          );
+          faults[`${layout}, ${lengthOf(title).name}`] = await page.evaluate(faultsOf, { root: section, parts: PARTS, floor: READING.minFontPx });
+        }
+      }
+      await page.close();
+      expect(Object.keys(faults)).toHaveLength(slide.layouts.length * LENGTHS.length);
+      expect(Object.entries(faults).filter(([, found]) => found.length)).toEqual([]);
+    },
+  );
+});
