@@ -43,7 +43,7 @@ const LENGTHS = [
 const markup = (words: string) => `<b>${words.slice(0, 20)}</b>${words.slice(20)}<img src="nowhere.png">`;
 
 /** The shop's promotions and events, one of each length, each with its picture at `picture`. */
-const promotions = (picture: string) => Object.fromEntries(
+const promotions = (picture: string): Record<string, object> => Object.fromEntries(
   LENGTHS.map(({ first, length }, index) => {
     const promotionId = `459${index + 5}`;
     return [
@@ -60,7 +60,7 @@ const promotions = (picture: string) => Object.fromEntries(
   }),
 );
 
-const events = (picture: string) => Object.fromEntries(
+const events = (picture: string): Record<string, object> => Object.fromEntries(
   LENGTHS.map(({ first, length }, index) => {
     const eventId = `469${index + 5}`;
     return [
@@ -80,37 +80,83 @@ const events = (picture: string) => Object.fromEntries(
   }),
 );
 
-const SLIDE_SCREENS = [
+const products = (picture: string): Record<string, object> => Object.fromEntries(
+  LENGTHS.map(({ first, length }, index) => {
+    const productId = `489${index + 5}`;
+    const value = [2.8, 12.5, 1234.5, 3.5][index];
+    return [productId, { productId, title: text(first, length), description: text('Recette', length), category: 4711, price: [{ value }], thumb: picture, visible: true }];
+  }),
+);
+
+/** The texts of a slide, and the pictures beside them, as the test takes them apart. */
+interface Parts {
+  readonly texts: string;
+  readonly pictures: string;
+  /** The part of the layout that a text stays inside, when it stands in one (a product's cell). */
+  readonly area?: string;
+  /** A picture area's least share of the screen. */
+  readonly pictureShare: number;
+}
+
+interface SlideScreen {
+  readonly screen: string;
+  readonly renderModel: string;
+  readonly type: string;
+  readonly assets: readonly string[];
+  /** Each layout, in the order the remote's double Up brings them, and where it is drawn. */
+  readonly layouts: readonly { readonly layout: string; readonly drawn: string }[];
+  readonly parts: Parts;
+}
+
+const RECORD_PARTS: Parts = {
+  texts: 'h1, h2.offer, .title, .main, .sub, .description, .shop, .dates',
+  pictures: '.picture, img.logo, img.offer',
+  pictureShare: 0.2,
+};
+
+const recordLayouts = (screen: string, layouts: string[]) => layouts.map((layout) => ({ layout, drawn: `${screen} section.${layout}` }));
+
+const SLIDE_SCREENS: SlideScreen[] = [
   {
     screen: 'app-promotionm1',
     renderModel: '/store/promotion/promotionm1',
     type: 'PROMOTION',
-    assets: LENGTHS.map((_, index) => `459${index + 5}`),
-    layouts: ['promo1', 'promo2', 'promo3', 'promo4', 'promoanime1', 'promoanime2', 'promoanime31', 'promoanime32', 'promoanime4'],
+    assets: Object.keys(promotions('')),
+    layouts: recordLayouts('app-promotionm1', ['promo1', 'promo2', 'promo3', 'promo4', 'promoanime1', 'promoanime2', 'promoanime31', 'promoanime32', 'promoanime4']),
+    parts: RECORD_PARTS,
   },
   {
     screen: 'app-eventm1',
     renderModel: '/store/event/eventm1',
     type: 'EVENTS',
-    assets: LENGTHS.map((_, index) => `469${index + 5}`),
-    layouts: ['eventm1', 'eventm2', 'eventm3', 'eventm4', 'eventanime1', 'eventanime2', 'eventanime3'],
+    assets: Object.keys(events('')),
+    layouts: recordLayouts('app-eventm1', ['eventm1', 'eventm2', 'eventm3', 'eventm4', 'eventanime1', 'eventanime2', 'eventanime3']),
+    parts: RECORD_PARTS,
   },
-] as const;
-
-/** The texts of a slide, and the pictures beside them, as the test takes them apart. */
-const PARTS = {
-  texts: 'h1, h2.offer, .title, .main, .sub, .description, .shop, .dates',
-  pictures: '.picture, img.logo, img.offer',
-  /** A picture area's least share of the screen. */
-  pictureShare: 0.2,
-} as const;
+  {
+    screen: 'app-product',
+    // A new products screen steps its layouts from the second, whatever the slide names.
+    renderModel: '/store/product/npimagefs1',
+    type: 'PRODUCTS',
+    assets: Object.keys(products('')),
+    layouts: [
+      { layout: 'npimagefs1', drawn: 'app-product .fullscreen:not(.dark)' },
+      { layout: 'npimagefs2', drawn: 'app-product .fullscreen.dark' },
+      ...['npproductx1', 'npproductx2', 'productx10', 'productx11', 'productx2', 'productx3', 'productx40', 'productx41', 'productx42', 'productx6'].map(
+        (layout) => ({ layout, drawn: `app-product .grid.${layout}` }),
+      ),
+      { layout: 'blackboard10', drawn: 'app-product .blackboard' },
+    ],
+    parts: { texts: '.heading, .title, .description, .price', pictures: '.cell .picture', area: '.cell, .row', pictureShare: 0 },
+  },
+];
 
 /**
  * Runs in the page: what keeps the screen's texts from being read as they stand: a text off the
  * screen, out of its box, over another part, under the floor size, broken inside a word, cut off
  * without an ellipsis, drawn with its tags; a picture squeezed or drawn broken.
  */
-function faultsOf({ root, parts, floor }: { root: string; parts: typeof PARTS; floor: number }): string[] {
+function faultsOf({ root, parts, floor }: { root: string; parts: Parts; floor: number }): string[] {
   const section = document.querySelector(root)!;
   const faults: string[] = [];
   const slack = 2;
@@ -127,12 +173,16 @@ function faultsOf({ root, parts, floor }: { root: string; parts: typeof PARTS; f
     const box = part.getBoundingClientRect();
     const label = `${name(part)} "${part.textContent!.trim().slice(0, 20)}"`;
     if (!inside(box, screen)) faults.push(`${label} leaves the screen: ${JSON.stringify(box)}`);
+    const area = parts.area ? part.closest(parts.area) : null;
+    if (area && !inside(box, area.getBoundingClientRect())) faults.push(`${label} leaves its ${name(area)}`);
     if (/<\/?[a-z]/i.test((part as HTMLElement).innerText)) faults.push(`${label} draws its tags`);
     for (const other of [...texts, ...pictures]) {
       if (other !== part && !other.contains(part) && !part.contains(other) && overlap(box, other.getBoundingClientRect())) {
         faults.push(`${label} lies over ${name(other)}`);
       }
     }
+    const { webkitLineClamp, textOverflow } = getComputedStyle(part);
+    const ellipsis = webkitLineClamp !== 'none' || textOverflow === 'ellipsis';
     let cut = false;
     const walker = document.createTreeWalker(part, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -142,18 +192,25 @@ function faultsOf({ root, parts, floor }: { root: string; parts: typeof PARTS; f
         const range = document.createRange();
         range.setStart(node, word.index);
         range.setEnd(node, word.index + word[0].length);
-        // A line's glyphs may stand out of a tight line height; a line whose middle is under the box is left out.
-        const [drawn, left] = partition([...range.getClientRects()].filter((rect) => rect.width > 0), (rect) => (rect.top + rect.bottom) / 2 <= box.bottom);
+        // A line's glyphs may stand out of a tight line height; a line whose middle is under the box is
+        // left out, and so is the end of a line that its box ends (a one-line text with an ellipsis).
+        const [drawn, left] = partition(
+          [...range.getClientRects()].filter((rect) => rect.width > 0),
+          (rect) => (rect.top + rect.bottom) / 2 <= box.bottom && rect.left < box.right - slack,
+        );
         if (left.length) cut = true;
         // A word's boxes on more than one line: broken inside (a line ending in an ellipsis may give one box twice).
         const lines = [...drawn, ...left].filter((rect, at, all) => all.slice(0, at).every((before) => Math.abs(before.top - rect.top) > rect.height / 2));
         if (lines.length > 1) faults.push(`${label} breaks inside "${word[0]}"`);
-        if (drawn.some((rect) => rect.top + rect.height / 2 < box.top || rect.left < box.left - slack || rect.right > box.right + slack)) {
-          faults.push(`${label} cuts "${word[0]}"`);
+        if (drawn.some((rect) => rect.top + rect.height / 2 < box.top || rect.left < box.left - slack)) faults.push(`${label} cuts "${word[0]}"`);
+        // Past the right edge: the word the ellipsis ends, or letters lost.
+        if (drawn.some((rect) => rect.right > box.right + slack)) {
+          if (ellipsis) cut = true;
+          else faults.push(`${label} cuts "${word[0]}"`);
         }
       }
     }
-    if (cut && getComputedStyle(part).webkitLineClamp === 'none') faults.push(`${label} is cut off without an ellipsis`);
+    if (cut && !ellipsis) faults.push(`${label} is cut off without an ellipsis`);
   }
   for (const picture of section.querySelectorAll('.picture')) {
     const { width, height } = picture.getBoundingClientRect();
@@ -176,6 +233,8 @@ describe('the texts of the promotion and events layouts', () => {
     const picture = `${player.server.backendUrl}storage/shops/stores/${DEMO_SHOP}/DsPImage/tarte-l.jpg`;
     await shops.set(`${DEMO_SHOP}/promotions`, promotions(picture));
     await shops.set(`${DEMO_SHOP}/events`, events(picture));
+    await shops.set(`${DEMO_SHOP}/categories`, { 4711: { categoryId: 4711, title: 'Viennoiseries', parentCategory: -1 } });
+    await shops.set(`${DEMO_SHOP}/products`, products(picture));
   });
   afterEach(() => {
     expect(player.pageErrors).toEqual([]);
@@ -184,7 +243,7 @@ describe('the texts of the promotion and events layouts', () => {
     await player?.close();
   });
 
-  async function play({ renderModel, type, assets }: (typeof SLIDE_SCREENS)[number]): Promise<void> {
+  async function play({ renderModel, type, assets }: SlideScreen): Promise<void> {
     await shops.set(`${DEMO_SHOP}/DsSlide`, {
       [SLIDE]: { slideId: SLIDE, name: 'Textes', renderModel, assets: [...assets], type, properties: { refreshDuration: 300 } },
     });
@@ -206,21 +265,25 @@ describe('the texts of the promotion and events layouts', () => {
     await page.keyboard.press(key);
   }
 
-  /** The first word of the title the layout draws once it draws another than `before`, drawn and fitted. */
-  async function nextTitle(page: Page, section: string, before?: string): Promise<string> {
-    const firstWord = await page.waitForFunction(
-      ({ section, before }) => {
-        const word = document.querySelector<HTMLElement>(`${section} .title`)?.innerText.trim().split(/\s/)[0];
-        return word && word !== before ? word : null;
+  /** The titles the layout draws once they are others than `before`, drawn and fitted. */
+  async function nextTitles(page: Page, drawn: string, before?: readonly string[]): Promise<string[]> {
+    const titles = await page.waitForFunction(
+      ({ drawn, before }) => {
+        const shown = [...document.querySelectorAll<HTMLElement>(`${drawn} .title`)].map((title) => title.innerText.trim());
+        return shown.length && JSON.stringify(shown) !== before ? shown : null;
       },
-      { section, before },
+      { drawn, before: JSON.stringify(before) },
       { timeout: 30_000 },
     );
-    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
-    return firstWord.jsonValue() as Promise<string>;
+    await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+    return titles.jsonValue() as Promise<string[]>;
   }
 
-  const lengthOf = (title: string) => LENGTHS.find(({ first }) => title.toLowerCase().includes(first.toLowerCase()))!;
+  /** The length of text a title was made with, by its first word (after any tag the layout drew). */
+  const lengthOf = (title: string) => {
+    const shown = title.replace(/^(\s*<[^>]*>)+/, '').toLowerCase();
+    return LENGTHS.find(({ first }) => shown.startsWith(first.toLowerCase()))!;
+  };
 
   it.each(SLIDE_SCREENS.flatMap((slide) => Object.entries(SCREENS).map(([orientation, size]) => ({ ...slide, orientation, size }))))(
     '$screen keeps every text of every layout on a $orientation screen, short or long',
@@ -231,26 +294,33 @@ describe('the texts of the promotion and events layouts', () => {
         await opened.emulateMedia({ reducedMotion: 'reduce' });
       });
       // The records come again once their pictures are mirrored, and the promotions step then: from here on, only the remote steps.
-      await page.locator(`${slide.screen} section img[src*="tarte-l"]`).first().waitFor({ timeout: 30_000 });
-      const faults: Record<string, string[]> = {};
-      for (const [step, layout] of slide.layouts.entries()) {
+      await page.locator(`${slide.screen} img[src*="tarte-l"]`).first().waitFor({ timeout: 30_000 });
+      const pages: { layout: string; lengths: string[]; faults: string[] }[] = [];
+      for (const [step, { layout, drawn }] of slide.layouts.entries()) {
         if (step > 0) await doublePress(page, 'ArrowUp');
-        const section = `${slide.screen} section.${layout}`;
-        let title: string | undefined;
-        for (let turn = 0; turn < LENGTHS.length; turn += 1) {
+        // The page on screen stays at a change of layout: the layout's own pages follow.
+        const seen = new Set<string>();
+        let titles: string[] | undefined;
+        for (let turn = 0; seen.size < LENGTHS.length && turn < LENGTHS.length + 2; turn += 1) {
           if (turn > 0) await doublePress(page, 'ArrowRight');
-          title = await nextTitle(page, section, turn > 0 ? title : undefined);
+          titles = await nextTitles(page, drawn, titles);
           await page.waitForFunction(
-            (section) => [...document.querySelectorAll<HTMLImageElement>(`${section} img[src]`)].every((img) => img.complete),
-            section,
+            (drawn) => [...document.querySelectorAll<HTMLImageElement>(`${drawn} img[src]`)].every((img) => img.complete),
+            drawn,
             { timeout: 10_000 },
           );
-          faults[`${layout}, ${lengthOf(title).name}`] = await page.evaluate(faultsOf, { root: section, parts: PARTS, floor: READING.minFontPx });
+          const lengths = titles.map((shown) => lengthOf(shown).name);
+          lengths.forEach((length) => seen.add(length));
+          const faults = await page.evaluate(faultsOf, { root: drawn, parts: slide.parts, floor: READING.minFontPx });
+          pages.push({ layout, lengths, faults });
         }
       }
       await page.close();
-      expect(Object.keys(faults)).toHaveLength(slide.layouts.length * LENGTHS.length);
-      expect(Object.entries(faults).filter(([, found]) => found.length)).toEqual([]);
+      for (const { layout } of slide.layouts) {
+        const lengths = new Set(pages.filter((shown) => shown.layout === layout).flatMap((shown) => shown.lengths));
+        expect([...lengths].sort(), layout).toEqual(LENGTHS.map(({ name }) => name).sort());
+      }
+      expect(pages.filter(({ faults }) => faults.length)).toEqual([]);
     },
   );
 });

@@ -62,14 +62,17 @@ export class FitTextDirective {
         this.fit();
       },
     });
-    const resizes = new ResizeObserver(() => {
-      if (
-        this.element.clientWidth !== this.fittedBox.width ||
-        this.element.clientHeight !== this.fittedBox.height
-      ) {
-        this.fit();
-      }
-    });
+    // Fitted in the next frame: a box that follows its text (up to a cap) changes again as it is fitted.
+    const resizes = new ResizeObserver(() =>
+      requestAnimationFrame(() => {
+        if (
+          this.element.clientWidth !== this.fittedBox.width ||
+          this.element.clientHeight !== this.fittedBox.height
+        ) {
+          this.fit();
+        }
+      }),
+    );
     resizes.observe(this.element);
     // A web font that arrives late draws the text in other widths.
     void document.fonts?.ready.then(() => this.fit());
