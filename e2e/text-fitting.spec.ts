@@ -40,53 +40,54 @@ const LENGTHS = [
 ] as const;
 
 /** A shop's markup, and a picture that cannot load, around the words. */
-const markup = (words: string) => `<b>${words.slice(0, 20)}</b>${words.slice(20)}<img src="nowhere.png">`;
+const markup = (words: string) =>
+  `<b>${words.slice(0, 20)}</b>${words.slice(20)}<img src="nowhere.png">`;
 
-/** The shop's promotions and events, one of each length, each with its picture at `picture`. */
-const promotions = (picture: string): Record<string, object> => Object.fromEntries(
-  LENGTHS.map(({ first, length }, index) => {
-    const promotionId = `459${index + 5}`;
-    return [
-      promotionId,
-      {
-        promotionId,
-        title: markup(text(first, length)),
-        mainText: markup(text('Offre', length)),
-        subText: markup(text('Jusqu’à', length)),
-        thumbL: picture,
-        visible: true,
-      },
-    ];
-  }),
-);
+/** One record of each length under its id, made of `prefix` and a digit. */
+function oneOfEachLength(
+  idField: string,
+  prefix: string,
+  fields: (first: string, length: number, index: number) => object,
+): Record<string, object> {
+  return Object.fromEntries(
+    LENGTHS.map(({ first, length }, index) => {
+      const id = `${prefix}${index + 5}`;
+      return [id, { [idField]: id, ...fields(first, length, index), visible: true }];
+    }),
+  );
+}
 
-const events = (picture: string): Record<string, object> => Object.fromEntries(
-  LENGTHS.map(({ first, length }, index) => {
-    const eventId = `469${index + 5}`;
-    return [
-      eventId,
-      {
-        eventId,
-        title: markup(text(first, length)),
-        description: markup(text('Atelier', length)),
-        startDate: '2027-01-09',
-        startTime: '10:00',
-        endDate: '2027-01-09',
-        endTime: '12:30',
-        thumbL: picture,
-        visible: true,
-      },
-    ];
-  }),
-);
+/** The shop's promotions, events and products, each with its picture at `picture`. */
+const promotions = (picture: string) =>
+  oneOfEachLength('promotionId', '459', (first, length) => ({
+    title: markup(text(first, length)),
+    mainText: markup(text('Offre', length)),
+    subText: markup(text('Jusqu’à', length)),
+    thumbL: picture,
+  }));
 
-const products = (picture: string): Record<string, object> => Object.fromEntries(
-  LENGTHS.map(({ first, length }, index) => {
-    const productId = `489${index + 5}`;
-    const value = [2.8, 12.5, 1234.5, 3.5][index];
-    return [productId, { productId, title: text(first, length), description: text('Recette', length), category: 4711, price: [{ value }], thumb: picture, visible: true }];
-  }),
-);
+const events = (picture: string) =>
+  oneOfEachLength('eventId', '469', (first, length) => ({
+    title: markup(text(first, length)),
+    description: markup(text('Atelier', length)),
+    startDate: '2027-01-09',
+    startTime: '10:00',
+    endDate: '2027-01-09',
+    endTime: '12:30',
+    thumbL: picture,
+  }));
+
+/** The products' prices, a four-digit one (the widest badge) among them. */
+const PRICES = [2.8, 12.5, 1234.5, 3.5];
+
+const products = (picture: string) =>
+  oneOfEachLength('productId', '489', (first, length, index) => ({
+    title: text(first, length),
+    description: text('Recette', length),
+    category: 4711,
+    price: [{ value: PRICES[index] }],
+    thumb: picture,
+  }));
 
 /** The texts of a slide, and the pictures beside them, as the test takes them apart. */
 interface Parts {
@@ -114,7 +115,8 @@ const RECORD_PARTS: Parts = {
   pictureShare: 0.2,
 };
 
-const recordLayouts = (screen: string, layouts: string[]) => layouts.map((layout) => ({ layout, drawn: `${screen} section.${layout}` }));
+const recordLayouts = (screen: string, layouts: string[]) =>
+  layouts.map((layout) => ({ layout, drawn: `${screen} section.${layout}` }));
 
 const SLIDE_SCREENS: SlideScreen[] = [
   {
@@ -122,7 +124,17 @@ const SLIDE_SCREENS: SlideScreen[] = [
     renderModel: '/store/promotion/promotionm1',
     type: 'PROMOTION',
     assets: Object.keys(promotions('')),
-    layouts: recordLayouts('app-promotionm1', ['promo1', 'promo2', 'promo3', 'promo4', 'promoanime1', 'promoanime2', 'promoanime31', 'promoanime32', 'promoanime4']),
+    layouts: recordLayouts('app-promotionm1', [
+      'promo1',
+      'promo2',
+      'promo3',
+      'promo4',
+      'promoanime1',
+      'promoanime2',
+      'promoanime31',
+      'promoanime32',
+      'promoanime4',
+    ]),
     parts: RECORD_PARTS,
   },
   {
@@ -130,7 +142,15 @@ const SLIDE_SCREENS: SlideScreen[] = [
     renderModel: '/store/event/eventm1',
     type: 'EVENTS',
     assets: Object.keys(events('')),
-    layouts: recordLayouts('app-eventm1', ['eventm1', 'eventm2', 'eventm3', 'eventm4', 'eventanime1', 'eventanime2', 'eventanime3']),
+    layouts: recordLayouts('app-eventm1', [
+      'eventm1',
+      'eventm2',
+      'eventm3',
+      'eventm4',
+      'eventanime1',
+      'eventanime2',
+      'eventanime3',
+    ]),
     parts: RECORD_PARTS,
   },
   {
@@ -142,12 +162,26 @@ const SLIDE_SCREENS: SlideScreen[] = [
     layouts: [
       { layout: 'npimagefs1', drawn: 'app-product .fullscreen:not(.dark)' },
       { layout: 'npimagefs2', drawn: 'app-product .fullscreen.dark' },
-      ...['npproductx1', 'npproductx2', 'productx10', 'productx11', 'productx2', 'productx3', 'productx40', 'productx41', 'productx42', 'productx6'].map(
-        (layout) => ({ layout, drawn: `app-product .grid.${layout}` }),
-      ),
+      ...[
+        'npproductx1',
+        'npproductx2',
+        'productx10',
+        'productx11',
+        'productx2',
+        'productx3',
+        'productx40',
+        'productx41',
+        'productx42',
+        'productx6',
+      ].map((layout) => ({ layout, drawn: `app-product .grid.${layout}` })),
       { layout: 'blackboard10', drawn: 'app-product .blackboard' },
     ],
-    parts: { texts: '.heading, .title, .description, .price', pictures: '.cell .picture', area: '.cell, .row', pictureShare: 0 },
+    parts: {
+      texts: '.heading, .title, .description, .price',
+      pictures: '.cell .picture',
+      area: '.cell, .row',
+      pictureShare: 0,
+    },
   },
 ];
 
@@ -157,27 +191,43 @@ const SLIDE_SCREENS: SlideScreen[] = [
  * without an ellipsis, drawn with its tags; a picture squeezed or drawn broken.
  */
 function faultsOf({ root, parts, floor }: { root: string; parts: Parts; floor: number }): string[] {
-  const section = document.querySelector(root)!;
+  const layout = document.querySelector(root)!;
   const faults: string[] = [];
   const slack = 2;
-  const name = (element: Element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`;
+  const name = (element: Element) =>
+    `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`;
   const inside = (inner: DOMRect, outer: DOMRect) =>
-    inner.left >= outer.left - slack && inner.right <= outer.right + slack && inner.top >= outer.top - slack && inner.bottom <= outer.bottom + slack;
+    inner.left >= outer.left - slack &&
+    inner.right <= outer.right + slack &&
+    inner.top >= outer.top - slack &&
+    inner.bottom <= outer.bottom + slack;
   const overlap = (one: DOMRect, other: DOMRect) =>
-    Math.min(one.right, other.right) - Math.max(one.left, other.left) > slack && Math.min(one.bottom, other.bottom) - Math.max(one.top, other.top) > slack;
-  const partition = <T,>(items: T[], test: (item: T) => boolean): [T[], T[]] => [items.filter(test), items.filter((item) => !test(item))];
+    Math.min(one.right, other.right) - Math.max(one.left, other.left) > slack &&
+    Math.min(one.bottom, other.bottom) - Math.max(one.top, other.top) > slack;
+  const partition = <T>(items: T[], test: (item: T) => boolean): [T[], T[]] => [
+    items.filter(test),
+    items.filter((item) => !test(item)),
+  ];
   const screen = new DOMRect(0, 0, innerWidth, innerHeight);
-  const texts = [...section.querySelectorAll(parts.texts)].filter((part) => part.textContent?.trim());
-  const pictures = [...section.querySelectorAll(parts.pictures)];
+  const texts = [...layout.querySelectorAll(parts.texts)].filter((part) =>
+    part.textContent?.trim(),
+  );
+  const pictures = [...layout.querySelectorAll(parts.pictures)];
   for (const part of texts) {
     const box = part.getBoundingClientRect();
     const label = `${name(part)} "${part.textContent!.trim().slice(0, 20)}"`;
     if (!inside(box, screen)) faults.push(`${label} leaves the screen: ${JSON.stringify(box)}`);
     const area = parts.area ? part.closest(parts.area) : null;
-    if (area && !inside(box, area.getBoundingClientRect())) faults.push(`${label} leaves its ${name(area)}`);
+    if (area && !inside(box, area.getBoundingClientRect()))
+      faults.push(`${label} leaves its ${name(area)}`);
     if (/<\/?[a-z]/i.test((part as HTMLElement).innerText)) faults.push(`${label} draws its tags`);
     for (const other of [...texts, ...pictures]) {
-      if (other !== part && !other.contains(part) && !part.contains(other) && overlap(box, other.getBoundingClientRect())) {
+      if (
+        other !== part &&
+        !other.contains(part) &&
+        !part.contains(other) &&
+        overlap(box, other.getBoundingClientRect())
+      ) {
         faults.push(`${label} lies over ${name(other)}`);
       }
     }
@@ -194,17 +244,22 @@ function faultsOf({ root, parts, floor }: { root: string; parts: Parts; floor: n
         range.setEnd(node, word.index + word[0].length);
         // A line's glyphs may stand out of a tight line height; a line whose middle is under the box is
         // left out, and so is the end of a line that its box ends (a one-line text with an ellipsis).
-        const [drawn, left] = partition(
+        const [shown, left] = partition(
           [...range.getClientRects()].filter((rect) => rect.width > 0),
           (rect) => (rect.top + rect.bottom) / 2 <= box.bottom && rect.left < box.right - slack,
         );
         if (left.length) cut = true;
         // A word's boxes on more than one line: broken inside (a line ending in an ellipsis may give one box twice).
-        const lines = [...drawn, ...left].filter((rect, at, all) => all.slice(0, at).every((before) => Math.abs(before.top - rect.top) > rect.height / 2));
+        const lines = [...shown, ...left].filter((rect, at, all) =>
+          all.slice(0, at).every((before) => Math.abs(before.top - rect.top) > rect.height / 2),
+        );
         if (lines.length > 1) faults.push(`${label} breaks inside "${word[0]}"`);
-        if (drawn.some((rect) => rect.top + rect.height / 2 < box.top || rect.left < box.left - slack)) faults.push(`${label} cuts "${word[0]}"`);
+        if (
+          shown.some((rect) => rect.top + rect.height / 2 < box.top || rect.left < box.left - slack)
+        )
+          faults.push(`${label} cuts "${word[0]}"`);
         // Past the right edge: the word the ellipsis ends, or letters lost.
-        if (drawn.some((rect) => rect.right > box.right + slack)) {
+        if (shown.some((rect) => rect.right > box.right + slack)) {
           if (ellipsis) cut = true;
           else faults.push(`${label} cuts "${word[0]}"`);
         }
@@ -212,28 +267,40 @@ function faultsOf({ root, parts, floor }: { root: string; parts: Parts; floor: n
     }
     if (cut && !ellipsis) faults.push(`${label} is cut off without an ellipsis`);
   }
-  for (const picture of section.querySelectorAll('.picture')) {
+  for (const picture of layout.querySelectorAll('.picture')) {
     const { width, height } = picture.getBoundingClientRect();
-    if (width * height < parts.pictureShare * innerWidth * innerHeight) faults.push(`the picture is squeezed to ${Math.round(width)}x${Math.round(height)}`);
+    if (width * height < parts.pictureShare * innerWidth * innerHeight)
+      faults.push(`the picture is squeezed to ${Math.round(width)}x${Math.round(height)}`);
   }
-  for (const picture of section.querySelectorAll<HTMLImageElement>('img[src]')) {
-    if (picture.complete && !picture.naturalWidth && getComputedStyle(picture).visibility !== 'hidden') faults.push(`a broken picture shows: ${picture.src}`);
+  for (const picture of layout.querySelectorAll<HTMLImageElement>('img[src]')) {
+    if (
+      picture.complete &&
+      !picture.naturalWidth &&
+      getComputedStyle(picture).visibility !== 'hidden'
+    )
+      faults.push(`a broken picture shows: ${picture.src}`);
   }
   return faults;
 }
 
-describe('the texts of the promotion and events layouts', () => {
+describe('the texts of the promotion, event and product layouts', () => {
   let player: PlayerBrowser;
   let shops: SocketDatabase;
 
   beforeAll(async () => {
     player = await startPlayerBrowser();
     shops = player.server.connect('shops');
-    await player.server.connect('backend').set(`backendStores/${DEMO_SHOP}/tovixwebDetails`, { logo: 'assets/img/logos/offer-img.png' });
+    await player.server
+      .connect('backend')
+      .set(`backendStores/${DEMO_SHOP}/tovixwebDetails`, {
+        logo: 'assets/img/logos/offer-img.png',
+      });
     const picture = `${player.server.backendUrl}storage/shops/stores/${DEMO_SHOP}/DsPImage/tarte-l.jpg`;
     await shops.set(`${DEMO_SHOP}/promotions`, promotions(picture));
     await shops.set(`${DEMO_SHOP}/events`, events(picture));
-    await shops.set(`${DEMO_SHOP}/categories`, { 4711: { categoryId: 4711, title: 'Viennoiseries', parentCategory: -1 } });
+    await shops.set(`${DEMO_SHOP}/categories`, {
+      4711: { categoryId: 4711, title: 'Viennoiseries', parentCategory: -1 },
+    });
     await shops.set(`${DEMO_SHOP}/products`, products(picture));
   });
   afterEach(() => {
@@ -245,7 +312,14 @@ describe('the texts of the promotion and events layouts', () => {
 
   async function play({ renderModel, type, assets }: SlideScreen): Promise<void> {
     await shops.set(`${DEMO_SHOP}/DsSlide`, {
-      [SLIDE]: { slideId: SLIDE, name: 'Textes', renderModel, assets: [...assets], type, properties: { refreshDuration: 300 } },
+      [SLIDE]: {
+        slideId: SLIDE,
+        name: 'Textes',
+        renderModel,
+        assets: [...assets],
+        type,
+        properties: { refreshDuration: 300 },
+      },
     });
     await shops.set(`${DEMO_SHOP}/DsPlaylist/${PLAYLIST}`, {
       playlistId: PLAYLIST,
@@ -266,16 +340,24 @@ describe('the texts of the promotion and events layouts', () => {
   }
 
   /** The titles the layout draws once they are others than `before`, drawn and fitted. */
-  async function nextTitles(page: Page, drawn: string, before?: readonly string[]): Promise<string[]> {
+  async function nextTitles(
+    page: Page,
+    drawn: string,
+    before?: readonly string[],
+  ): Promise<string[]> {
     const titles = await page.waitForFunction(
       ({ drawn, before }) => {
-        const shown = [...document.querySelectorAll<HTMLElement>(`${drawn} .title`)].map((title) => title.innerText.trim());
+        const shown = [...document.querySelectorAll<HTMLElement>(`${drawn} .title`)].map((title) =>
+          title.innerText.trim(),
+        );
         return shown.length && JSON.stringify(shown) !== before ? shown : null;
       },
       { drawn, before: JSON.stringify(before) },
       { timeout: 30_000 },
     );
-    await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+    await page.evaluate(
+      () => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))),
+    );
     return titles.jsonValue() as Promise<string[]>;
   }
 
@@ -285,7 +367,11 @@ describe('the texts of the promotion and events layouts', () => {
     return LENGTHS.find(({ first }) => shown.startsWith(first.toLowerCase()))!;
   };
 
-  it.each(SLIDE_SCREENS.flatMap((slide) => Object.entries(SCREENS).map(([orientation, size]) => ({ ...slide, orientation, size }))))(
+  it.each(
+    SLIDE_SCREENS.flatMap((slide) =>
+      Object.entries(SCREENS).map(([orientation, size]) => ({ ...slide, orientation, size })),
+    ),
+  )(
     '$screen keeps every text of every layout on a $orientation screen, short or long',
     async (slide) => {
       await play(slide);
@@ -294,7 +380,10 @@ describe('the texts of the promotion and events layouts', () => {
         await opened.emulateMedia({ reducedMotion: 'reduce' });
       });
       // The records come again once their pictures are mirrored, and the promotions step then: from here on, only the remote steps.
-      await page.locator(`${slide.screen} img[src*="tarte-l"]`).first().waitFor({ timeout: 30_000 });
+      await page
+        .locator(`${slide.screen} img[src*="tarte-l"]`)
+        .first()
+        .waitFor({ timeout: 30_000 });
       const pages: { layout: string; lengths: string[]; faults: string[] }[] = [];
       for (const [step, { layout, drawn }] of slide.layouts.entries()) {
         if (step > 0) await doublePress(page, 'ArrowUp');
@@ -305,19 +394,28 @@ describe('the texts of the promotion and events layouts', () => {
           if (turn > 0) await doublePress(page, 'ArrowRight');
           titles = await nextTitles(page, drawn, titles);
           await page.waitForFunction(
-            (drawn) => [...document.querySelectorAll<HTMLImageElement>(`${drawn} img[src]`)].every((img) => img.complete),
+            (drawn) =>
+              [...document.querySelectorAll<HTMLImageElement>(`${drawn} img[src]`)].every(
+                (img) => img.complete,
+              ),
             drawn,
             { timeout: 10_000 },
           );
           const lengths = titles.map((shown) => lengthOf(shown).name);
           lengths.forEach((length) => seen.add(length));
-          const faults = await page.evaluate(faultsOf, { root: drawn, parts: slide.parts, floor: READING.minFontPx });
+          const faults = await page.evaluate(faultsOf, {
+            root: drawn,
+            parts: slide.parts,
+            floor: READING.minFontPx,
+          });
           pages.push({ layout, lengths, faults });
         }
       }
       await page.close();
       for (const { layout } of slide.layouts) {
-        const lengths = new Set(pages.filter((shown) => shown.layout === layout).flatMap((shown) => shown.lengths));
+        const lengths = new Set(
+          pages.filter((shown) => shown.layout === layout).flatMap((shown) => shown.lengths),
+        );
         expect([...lengths].sort(), layout).toEqual(LENGTHS.map(({ name }) => name).sort());
       }
       expect(pages.filter(({ faults }) => faults.length)).toEqual([]);

@@ -18,16 +18,21 @@ describe('HideBrokenDirective', () => {
   it.each([
     ['a picture of its own', 'img[appHideBroken]'],
     ['a picture drawn by its markup', 'div img'],
-  ])('leaves %s that cannot load out of the screen, and shows it again once one loads', (_, selector) => {
-    const fixture = TestBed.createComponent(PicturesComponent);
-    fixture.detectChanges();
-    const picture = (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>(selector)!;
-    expect(picture.style.visibility).toBe('');
-    picture.dispatchEvent(new Event('error'));
-    fixture.detectChanges();
-    expect(picture.style.visibility).toBe('hidden');
-    picture.dispatchEvent(new Event('load'));
-    fixture.detectChanges();
-    expect(picture.style.visibility).toBe('');
-  });
+  ])(
+    'leaves %s that cannot load out of the screen, and shows it again once one loads',
+    (_, selector) => {
+      const fixture = TestBed.createComponent(PicturesComponent);
+      fixture.detectChanges();
+      const picture = (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>(
+        selector,
+      )!;
+      expect(picture.style.visibility).toBe('');
+      picture.dispatchEvent(new Event('error'));
+      fixture.detectChanges();
+      expect(picture.style.visibility).toBe('hidden');
+      picture.dispatchEvent(new Event('load'));
+      fixture.detectChanges();
+      expect(picture.style.visibility).toBe('');
+    },
+  );
 });

@@ -19,7 +19,9 @@ import { ProductRecord } from '../product-record';
         }
         <h2 class="band title" [appFitText]="product.title">{{ product.title }}</h2>
         @if (product.description) {
-          <p class="band description" [appFitText]="product.description">{{ product.description }}</p>
+          <p class="band description" [appFitText]="product.description">
+            {{ product.description }}
+          </p>
         }
       </div>
     }
