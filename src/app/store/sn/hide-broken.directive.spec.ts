@@ -7,7 +7,7 @@ import { HideBrokenDirective } from './hide-broken.directive';
   imports: [HideBrokenDirective],
   template: `
     <img appHideBroken src="x.jpg" alt="" />
-    <div appHideBroken [innerHTML]="markup"></div>
+    <div class="markup" appHideBroken [innerHTML]="markup"></div>
   `,
 })
 class PicturesComponent {
@@ -17,7 +17,7 @@ class PicturesComponent {
 describe('HideBrokenDirective', () => {
   it.each([
     ['a picture of its own', 'img[appHideBroken]'],
-    ['a picture drawn by its markup', 'div img'],
+    ['a picture drawn by its markup', '.markup img'],
   ])(
     'leaves %s that cannot load out of the screen, and shows it again once one loads',
     (_, selector) => {
