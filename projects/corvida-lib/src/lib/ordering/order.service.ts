@@ -16,9 +16,9 @@ import { sortInPlace } from '../utils/sort-in-place';
 import { UtilsService } from '../utils/utils.service';
 import { CartI } from './cart';
 import { CartService } from './cart.service';
+import { chargedDeliveryFee, chargedTotal } from './charged-total';
 import { CustomerService } from './customer.service';
 import { readLocalMoment } from './local-date-time';
-import { roundToCents } from './money';
 import { OrderI } from './order';
 import {
   CREATEORDERSTATUS,
@@ -63,22 +63,26 @@ interface OrderParties {
   readonly customerUser: NexoUser | null | undefined;
 }
 
-/** The amount an order charges, lines and delivery fee, in euros. */
-function chargedTotal(grandTotal: number | undefined, deliveryFee: number | undefined): number {
-  return roundToCents(Number(grandTotal ?? 0) + Number(deliveryFee ?? 0));
-}
-
 /** The shop id of a database path; fails for one that names no shop. */
 function shopIdOf(storeId: unknown): string {
   return requiredDigitsId('store id', storeId);
+}
+
+/** A stored moment in ms, a number or its digits as text; nothing for any other value ("", "abc", true). */
+function readMoment(value: unknown): number | undefined {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : undefined;
+  }
+  return typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)
+    ? Number(value)
+    : undefined;
 }
 
 /** The moment an order was asked for, in ms; nothing when it cannot be worked out. */
 function requestedMoment(order: OrderI): number | undefined {
   const details = order.deliveryDetails;
   if (details?.orderTS !== undefined && details.orderTS !== null) {
-    const moment = Number(details.orderTS);
-    return Number.isNaN(moment) ? undefined : moment;
+    return readMoment(details.orderTS);
   }
   if (!details?.time) {
     return undefined;
@@ -98,7 +102,8 @@ function mailOrderOf(order: OrderI): MailOrder {
     grandTotalVAT: order.grandTotalVAT,
     // The mails read the creation moment as ms; the stored text reads back exactly.
     timeStamp: Date.parse(order.timeStamp),
-    deliveryDetails: order.deliveryDetails,
+    // The mail's comments come from the delivery details; an order without them has none.
+    deliveryDetails: order.deliveryDetails ?? {},
     cartItems: order.cartItems?.map((line) => ({
       ...line,
       price: line.price?.map((variant) => (typeof variant === 'object' ? variant : null)),
@@ -120,7 +125,7 @@ function orderFromCart(
   return withoutUndefinedFields<OrderI>({
     orderId,
     deliveryDetails: cart.deliveryDetails,
-    deliveryFee: cart.deliveryDetails ? (cart.deliveryFee ?? 0) : 0,
+    deliveryFee: chargedDeliveryFee(cart),
     totalCommission: cart.totalCommission,
     cartItems: cart.cartItems,
     grandTotal: cart.grandTotal,
@@ -157,6 +162,8 @@ export class OrderService {
   private readonly paymentGwSvc = inject(PaymentGwService);
   private readonly cartSvc = inject(CartService);
   private readonly mailerSvc = inject(MailerService);
+  /** The carts an order is being made of right now, by shop and cart id. */
+  private readonly cartsInOrder = new Set<string>();
 
   /** The order; nothing when there is none. */
   async getOrder(storeId: RecordId, orderId: RecordId): Promise<OrderI | undefined> {
@@ -197,11 +204,36 @@ export class OrderService {
     paymentType: PAYMENTGW | string,
     paymentIntentId: string | undefined,
   ): Promise<OrderOutcome<CREATEORDERSTATUS>> {
-    const deliveryFee = cart.deliveryDetails ? cart.deliveryFee : 0;
-    if (!(chargedTotal(cart.grandTotal, deliveryFee) > 0)) {
+    if (!(chargedTotal(cart) > 0)) {
       throw [CREATEORDERSTATUS.ORDERTOTAL0, undefined] satisfies OrderCreationFailure;
     }
+    const claim = this.claimCart(store, cart);
+    try {
+      return await this.createClaimedOrder(
+        corporate,
+        store,
+        businessUser,
+        customerUser,
+        cart,
+        paymentType,
+        paymentIntentId,
+      );
+    } finally {
+      this.cartsInOrder.delete(claim);
+    }
+  }
+
+  private async createClaimedOrder(
+    corporate: Corporate,
+    store: NexoStoreI,
+    businessUser: NexoUser,
+    customerUser: NexoUser,
+    cart: CartI,
+    paymentType: PAYMENTGW | string,
+    paymentIntentId: string | undefined,
+  ): Promise<OrderOutcome<CREATEORDERSTATUS>> {
     const order = await this.creationStep(CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR, async () => {
+      await this.checkCartStored(store, customerUser, cart);
       const orderId = await this.freeOrderId(shopIdOf(store.nexoStoreId));
       const record = orderFromCart(
         orderId,
@@ -221,7 +253,7 @@ export class OrderService {
       this.customerSvc.updateCustomerOrders(store.nexoStoreId, customerUser.nexoUserId, order),
     );
     try {
-      const total = chargedTotal(order.grandTotal, order.deliveryFee);
+      const total = chargedTotal(order);
       await this.mailerSvc.sendMailNewOrder(
         corporate,
         store,
@@ -272,8 +304,7 @@ export class OrderService {
   ): Promise<OrderOutcome<UPDATEORDERSTATUS>> {
     const customer = await this.freshCustomer(order, customerUser);
     const type = String(order.paymentGtwType);
-    const paidOnline =
-      PAID_ONLINE.includes(type) && chargedTotal(order.grandTotal, order.deliveryFee) > 0;
+    const paidOnline = PAID_ONLINE.includes(type) && chargedTotal(order) > 0;
     if (!paidOnline && !PAID_IN_SHOP.includes(type)) {
       return [UPDATEORDERSTATUS.UNKNOWNERROR, order];
     }
@@ -520,6 +551,38 @@ export class OrderService {
           CREATEORDERSTATUS.PAYMENTMODENOTSUPPORTED,
           undefined,
         ] satisfies OrderCreationFailure);
+    }
+  }
+
+  /**
+   * Claims the cart for one order at a time, before anything is awaited; a second call for the
+   * same cart while the first runs is refused. Completes with the claim to release.
+   */
+  private claimCart(store: NexoStoreI, cart: CartI): string {
+    const claim = `${store.nexoStoreId}/${cart.cartId}`;
+    if (this.cartsInOrder.has(claim)) {
+      throw [
+        CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR,
+        new Error(
+          `an order of the cart ${cart.cartId} in shop ${store.nexoStoreId} is already being made`,
+        ),
+      ] satisfies OrderCreationFailure;
+    }
+    this.cartsInOrder.add(claim);
+    return claim;
+  }
+
+  /** Refuses a cart the shop no longer holds: its order was made, or the cart was deleted or replaced. */
+  private async checkCartStored(
+    store: NexoStoreI,
+    customerUser: NexoUser,
+    cart: CartI,
+  ): Promise<void> {
+    const stored = await this.cartSvc.getCart(store.nexoStoreId, customerUser.nexoUserId);
+    if (!stored || String(stored.cartId) !== String(cart.cartId)) {
+      throw new Error(
+        `the cart ${cart.cartId} of customer ${customerUser.nexoUserId} in shop ${store.nexoStoreId} no longer exists`,
+      );
     }
   }
 

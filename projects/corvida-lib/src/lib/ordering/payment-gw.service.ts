@@ -8,6 +8,7 @@ import { encodedQueryText } from '../records/query-values';
 import { UsersService } from '../records/users.service';
 import { backendGet, BackendQuery } from '../utils/backend-request';
 import { UtilsService } from '../utils/utils.service';
+import { chargedTotal } from './charged-total';
 import { toCents } from './money';
 import { CARD_FIELD_STYLE, IBAN_FIELD_STYLE } from './payment-field-styles';
 import { PAYMENTGW } from './payment-enums';
@@ -436,8 +437,8 @@ export class PaymentGwService {
     businessUser: NexoUser,
   ): Promise<T> {
     return this.createPaymentIntent(sourceType, customerUser, businessUser, {
-      amount: toCents(cart.grandTotal + (cart.deliveryFee ?? 0)),
-      fee: toCents(cart.totalCommission),
+      amount: toCents(chargedTotal(cart)),
+      fee: toCents(Number(cart.totalCommission ?? 0)),
       reference: cart.cartId,
     });
   }
@@ -504,12 +505,12 @@ export class PaymentGwService {
     });
   }
 
-  /** Loads the provider's script once; completes when it has loaded and fails when it could not. */
+  /** Loads the provider's script once; completes when it has loaded and fails when it could not, or not in time. */
   private loadProvider(): Promise<void> {
     this.providerLoading ??= new Promise<void>((resolve, reject) =>
       this.stripeScriptSvc.registerScript(
         (provider) => (this.onScriptLoaded(provider) ? resolve() : reject(new Error(NO_CLIENT))),
-        () => reject(new Error(NO_CLIENT)),
+        (failure) => reject(new Error(`${NO_CLIENT}: ${failure.message}`)),
       ),
     ).catch((failure: unknown) => {
       // The next operation that needs the client tries again.
