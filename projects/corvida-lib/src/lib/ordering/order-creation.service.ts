@@ -86,15 +86,24 @@ export class OrderCreationService {
   /**
    * Turns the customer's cart into a pending order under a free id, deletes the cart, makes sure
    * of the customer record and asks for the new-order mail. Fails with [status, cause]; nothing
-   * written before a failure is undone.
+   * written before a failure is undone. A payment to confirm in the page first is confirmed only
+   * once the cart is claimed and found, and gives the order its intent id; its failure is passed
+   * on as it comes, and nothing is created.
    */
-  async createOrder(request: OrderRequest): Promise<OrderOutcome<CREATEORDERSTATUS>> {
+  async createOrder(
+    request: OrderRequest,
+    confirmPayment?: () => Promise<string | undefined>,
+  ): Promise<OrderOutcome<CREATEORDERSTATUS>> {
     if (!(chargedTotal(request.cart) > 0)) {
       throw [CREATEORDERSTATUS.ORDERTOTAL0, undefined] satisfies OrderCreationFailure;
     }
     const claim = this.claimCart(request.store, request.cart);
     try {
-      return await this.createClaimedOrder(request);
+      await creationStep(CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR, () =>
+        this.checkCartStored(request),
+      );
+      const paymentIntentId = confirmPayment ? await confirmPayment() : request.paymentIntentId;
+      return await this.createClaimedOrder({ ...request, paymentIntentId });
     } finally {
       this.cartsInOrder.delete(claim);
     }
@@ -105,7 +114,6 @@ export class OrderCreationService {
   ): Promise<OrderOutcome<CREATEORDERSTATUS>> {
     const { corporate, store, businessUser, customerUser } = request;
     const order = await creationStep(CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR, async () => {
-      await this.checkCartStored(request);
       const orderId = await this.freeOrderId(shopIdOf(store.nexoStoreId));
       return this.records.updateOrderObject(store.nexoStoreId, orderFromCart(orderId, request));
     });

@@ -82,7 +82,7 @@ export class OrderPaymentStepsService {
     return this.paymentGwSvc.createStripeSetupIntent<T>(paymentMethodType, customerUser, accountId);
   }
 
-  /** Confirms the card payment or SEPA debit in the page, then creates its order; other source types fail. */
+  /** Confirms the card payment or SEPA debit in the page once its cart is claimed, then creates its order; other source types fail. */
   async submitSetupIntent(
     sourceType: PAYMENTGW | string,
     paymentElement: StripePaymentMethod | StripeElement,
@@ -93,16 +93,20 @@ export class OrderPaymentStepsService {
     customerUser: NexoUser,
     businessUser: NexoUser,
   ): Promise<OrderI> {
-    const intent = await this.confirmInPage(sourceType, paymentElement, clientSecret, customerUser);
-    const [, order] = await this.creationSvc.createOrder({
-      corporate,
-      store,
-      businessUser,
-      customerUser,
-      cart,
-      paymentType: sourceType,
-      paymentIntentId: intent.id,
-    });
+    // The cart is claimed before the payment is confirmed: a cart already ordered is never paid again.
+    const [, order] = await this.creationSvc.createOrder(
+      {
+        corporate,
+        store,
+        businessUser,
+        customerUser,
+        cart,
+        paymentType: sourceType,
+        paymentIntentId: undefined,
+      },
+      async () =>
+        (await this.confirmInPage(sourceType, paymentElement, clientSecret, customerUser)).id,
+    );
     return order;
   }
 

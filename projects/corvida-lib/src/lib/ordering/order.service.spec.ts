@@ -748,6 +748,35 @@ describe('OrderService', () => {
       );
     });
 
+    it('submitSetupIntent confirms no payment for a cart being ordered or gone', async () => {
+      confirmCardPayment.mockResolvedValue({
+        paymentIntent: { id: 'pi_7', status: 'requires_capture' },
+      });
+      const submit = () =>
+        orders.submitSetupIntent(
+          'card',
+          'pm_card',
+          'secret_7',
+          CORPORATE,
+          SHOP,
+          cart(),
+          CUSTOMER,
+          OWNER,
+        );
+      const [first, second] = [submit(), submit()];
+      (await sent('mailer/sendMailOrder')).flush({});
+      expect(await first).toMatchObject({ paymentGtwData: 'pi_7' });
+      await expect(second).rejects.toEqual([
+        CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR,
+        expect.any(Error),
+      ]);
+      await expect(submit()).rejects.toEqual([
+        CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR,
+        expect.any(Error),
+      ]);
+      expect(confirmCardPayment).toHaveBeenCalledOnce();
+    });
+
     it('submitSetupIntent creates nothing when the confirmation fails', async () => {
       const refusal = { message: 'card declined' };
       confirmCardPayment.mockResolvedValue({ error: refusal });

@@ -199,7 +199,7 @@ export class OrderService {
     return this.paymentSteps.createSetupIntent<T>(paymentMethodType, customerUser, businessUser);
   }
 
-  /** Confirms the card payment or SEPA debit in the page, then creates its order; other source types fail. */
+  /** Confirms the card payment or SEPA debit in the page once its cart is claimed, then creates its order; other source types fail. */
   submitSetupIntent(
     sourceType: PAYMENTGW | string,
     paymentElement: StripePaymentMethod | StripeElement,
