@@ -27,6 +27,7 @@ import { DeliveryAddress } from './delivery-address';
 import { DeliveryDetails } from './delivery-details';
 import { dateTimeValidationError } from './delivery-enums';
 import { DeliveryForm, DeliveryFormValues } from './delivery-form';
+import { isDeliverable, pointOf } from './delivery-points';
 import { DeliveryService, ORDER_LEAD_MS } from './delivery.service';
 import { dateTimeTexts, readLocalMoment } from './local-date-time';
 import { fillMessage, MessageRecord } from './message-record';
@@ -51,28 +52,6 @@ function cartKey(storeId: unknown, userId: unknown): CartKey {
     storeId: requiredDigitsId('store id', storeId),
     userId: requiredRecordId('user id', userId),
   };
-}
-
-/** A coordinate in degrees, or nothing when missing. */
-function coordinate(value: unknown): number | undefined {
-  return value === null || value === undefined || value === '' || !Number.isFinite(Number(value))
-    ? undefined
-    : Number(value);
-}
-
-/** A point of the distance service; nothing when a coordinate is missing. */
-function pointOf(lat: unknown, lng: unknown): { latitude: number; longitude: number } | undefined {
-  const [latitude, longitude] = [coordinate(lat), coordinate(lng)];
-  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
-}
-
-/** Whether an address can be delivered to: it has its text and both coordinates. */
-function isUsable(address: DeliveryAddress): boolean {
-  return (
-    typeof address.value === 'string' &&
-    address.value.trim() !== '' &&
-    pointOf(address.latlng?.lat, address.latlng?.lng) !== undefined
-  );
 }
 
 /** The stored details with each field the new details hold; fields they lack keep their stored value. */
@@ -438,7 +417,7 @@ export class CartService {
     if (Number(value.typeAddress) !== NEW_ADDRESS_TYPE) {
       return selectedAddress;
     }
-    if (newAddress && !isUsable(newAddress)) {
+    if (newAddress && !isDeliverable(newAddress)) {
       // An address that cannot be delivered to is not kept among the customer's addresses.
       fillMessage(message, ADDRESS_NOT_RECOGNISED);
       throw REFUSED;
@@ -493,7 +472,9 @@ export class CartService {
   ): asserts address is DeliveryAddress {
     const from = pointOf(shop?.lat, shop?.lng);
     const to =
-      address && isUsable(address) ? pointOf(address.latlng?.lat, address.latlng?.lng) : undefined;
+      address && isDeliverable(address)
+        ? pointOf(address.latlng?.lat, address.latlng?.lng)
+        : undefined;
     if (!address || !to) {
       fillMessage(message, ADDRESS_NOT_RECOGNISED);
       throw REFUSED;
