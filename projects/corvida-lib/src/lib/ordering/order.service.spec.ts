@@ -716,6 +716,18 @@ describe('OrderService', () => {
 
   describe('payment steps', () => {
     const confirmCardPayment = vi.fn();
+    /** A card payment confirmed in the page for the seeded cart. */
+    const submitCard = () =>
+      orders.submitSetupIntent(
+        'card',
+        'pm_card',
+        'secret_7',
+        CORPORATE,
+        SHOP,
+        cart(),
+        CUSTOMER,
+        OWNER,
+      );
 
     beforeEach(async () => {
       confirmCardPayment.mockReset();
@@ -730,16 +742,7 @@ describe('OrderService', () => {
       confirmCardPayment.mockResolvedValue({
         paymentIntent: { id: 'pi_7', status: 'requires_capture' },
       });
-      const submitted = orders.submitSetupIntent(
-        'card',
-        'pm_card',
-        'secret_7',
-        CORPORATE,
-        SHOP,
-        cart(),
-        CUSTOMER,
-        OWNER,
-      );
+      const submitted = submitCard();
       (await sent('mailer/sendMailOrder')).flush({});
       expect(await submitted).toMatchObject({ paymentGtwType: 'card', paymentGtwData: 'pi_7' });
       expect(confirmCardPayment).toHaveBeenCalledWith(
@@ -752,25 +755,14 @@ describe('OrderService', () => {
       confirmCardPayment.mockResolvedValue({
         paymentIntent: { id: 'pi_7', status: 'requires_capture' },
       });
-      const submit = () =>
-        orders.submitSetupIntent(
-          'card',
-          'pm_card',
-          'secret_7',
-          CORPORATE,
-          SHOP,
-          cart(),
-          CUSTOMER,
-          OWNER,
-        );
-      const [first, second] = [submit(), submit()];
+      const [first, second] = [submitCard(), submitCard()];
       (await sent('mailer/sendMailOrder')).flush({});
       expect(await first).toMatchObject({ paymentGtwData: 'pi_7' });
       await expect(second).rejects.toEqual([
         CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR,
         expect.any(Error),
       ]);
-      await expect(submit()).rejects.toEqual([
+      await expect(submitCard()).rejects.toEqual([
         CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR,
         expect.any(Error),
       ]);
@@ -780,18 +772,7 @@ describe('OrderService', () => {
     it('submitSetupIntent creates nothing when the confirmation fails', async () => {
       const refusal = { message: 'card declined' };
       confirmCardPayment.mockResolvedValue({ error: refusal });
-      await expect(
-        orders.submitSetupIntent(
-          'card',
-          'pm_card',
-          'secret_7',
-          CORPORATE,
-          SHOP,
-          cart(),
-          CUSTOMER,
-          OWNER,
-        ),
-      ).rejects.toBe(refusal);
+      await expect(submitCard()).rejects.toBe(refusal);
       expect(await seeded.shops.get(`${SHOP_ID}/orders`)).toBeNull();
     });
 
