@@ -473,11 +473,13 @@ describe('CartService', () => {
     ])(
       'refuse a moment %s, leaving the stored cart and the message details alone',
       async (_case, time, status, title, description) => {
+        const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
         const cart = await cartWith(line('p1', 1, 1));
         const message = { title: 'old', details: 'former details' };
         await expect(
           carts.submitPayCollectDetails(await ana(), SHOP_RECORD, cart, form({ time }), message),
         ).rejects.toBe(status);
+        expect(logged).toHaveBeenCalledExactlyOnceWith('delivery details refused, status=', status);
         expect(message).toEqual({ title, description, details: 'former details' });
         expect((await stored())!.deliveryDetails).toBeUndefined();
       },
