@@ -9,9 +9,8 @@ interface ScriptWaiter {
   failed(error: Error): void;
 }
 
-/** The element of a script the page is fetching, or has run, with the callers waiting for it. */
+/** A script the page is fetching, or has run, with the callers waiting for it. */
 interface ScriptLoad {
-  readonly element: HTMLScriptElement;
   readonly waiters: ScriptWaiter[];
   done: boolean;
 }
@@ -52,8 +51,17 @@ export class ScriptLoadingService {
       callback(existing);
       return;
     }
+    this.join(address, globalName, this.waiter(address, callback, failed, timeoutMs));
+  }
+
+  /** One caller's waiter, answered once: by the load, the failure or the time-out, whichever comes first. */
+  private waiter(
+    address: string,
+    callback: (global: unknown) => void,
+    failed: ((error: Error) => void) | undefined,
+    timeoutMs: number | undefined,
+  ): ScriptWaiter {
     let waiting = true;
-    /** True for the first outcome only: a late load or failure after the time-out is no answer. */
     const answers = (): boolean => {
       clearTimeout(timer);
       const first = waiting;
@@ -72,10 +80,10 @@ export class ScriptLoadingService {
               failed?.(error);
             }
           }, timeoutMs);
-    this.join(address, globalName, {
+    return {
       loaded: (global) => answers() && callback(global),
       failed: (error) => answers() && failed?.(error),
-    });
+    };
   }
 
   /** Adds the caller to the script's load, starting it when none is under way. */
@@ -96,7 +104,7 @@ export class ScriptLoadingService {
     script.src = address;
     script.async = true;
     script.defer = true;
-    const load: ScriptLoad = { element: script, waiters: [], done: false };
+    const load: ScriptLoad = { waiters: [], done: false };
     script.addEventListener(
       'load',
       () => {
