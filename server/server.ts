@@ -66,7 +66,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       ownOrigins,
       requests,
       playerFrames: playerSocket,
-      rssFeeds: { addresses: networkFeedAddresses(database) },
+      rssFeeds: { addresses: networkFeedAddresses(database), ownPort: () => ports.backend },
       socialFeeds: { postsFile: join(SERVER_DIR, 'assets', 'social', 'feeds.json'), requests },
       administration: {
         records: namespaceRecords(database, 'backend'),
