@@ -123,9 +123,11 @@ describe('rss/rssFeedsO', () => {
       LOCALHOST: () => `http://localhost:${backendPort}`,
       IPV6: () => `http://[::1]:${backendPort}`,
       ANY: () => `http://0.0.0.0:${backendPort}`,
+      MAPPED: () => `http://[::ffff:127.0.0.1]:${backendPort}`,
+      NUMBER: () => `http://2130706433:${backendPort}`,
     };
     const feedAddress = (id: string) =>
-      addresses.get(id)?.replace(/FEEDS|CLOSED|BACKEND|LOCALHOST|IPV6|ANY/g, (name) => origins[name]());
+      addresses.get(id)?.replace(/FEEDS|CLOSED|BACKEND|LOCALHOST|IPV6|ANY|MAPPED|NUMBER/g, (name) => origins[name]());
     rssOptions = { addresses: { addressOf: async (id) => feedAddress(id) }, ownPort: () => backendPort, limits: LIMITS };
     const handle = createBackend({
       assetRoots: [],
@@ -215,6 +217,8 @@ describe('rss/rssFeedsO', () => {
     ["the back end's command endpoint by another name", `LOCALHOST${REBOOT}`, 'is the back end itself'],
     ['the back end over IPv6', `IPV6${'/rss/rssFeedsO?rsslist=["1"]'}`, 'is the back end itself'],
     ['the back end at the any-address', `ANY${'/rss/rssFeedsO?rsslist=["1"]'}`, 'is the back end itself'],
+    ['the back end at its address mapped to IPv6', `MAPPED${REBOOT}`, 'is the back end itself'],
+    ['the back end at its address written as a number', `NUMBER${REBOOT}`, 'is the back end itself'],
     ["the back end's database", 'BACKEND/db/network', 'is the back end itself'],
     ['a path out of the feed files', 'BACKEND/assets/rss/%2E%2E%2F..%2Futils%2Fconnected%3F.xml', 'is the back end itself'],
     ["a redirect to the back end's commands", redirectTo(`BACKEND${REBOOT}`), 'is the back end itself'],
