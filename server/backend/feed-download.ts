@@ -1,74 +1,157 @@
+import { IncomingMessage, request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { LookupFunction } from 'node:net';
+import { pipeline, Readable } from 'node:stream';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
+
+import { isOwnFeedFile } from './dated-feed-files';
+import { AddressRefused, checkedAddress, CheckedAddress } from './outbound-address';
+
 /** How far the back end goes for one feed. */
 export interface FeedLimits {
-  /** From the request to the last byte of the reply. */
+  /** From the first request to the last byte of the last reply, redirects included. */
   readonly timeoutMs: number;
   readonly maxBytes: number;
+  /** Redirects followed; one more is refused. */
+  readonly maxRedirects: number;
 }
 
-export const DEFAULT_FEED_LIMITS: FeedLimits = { timeoutMs: 5000, maxBytes: 2 * 1024 * 1024 };
+export const DEFAULT_FEED_LIMITS: FeedLimits = { timeoutMs: 5000, maxBytes: 2 * 1024 * 1024, maxRedirects: 3 };
 
-const FETCHED_SCHEMES = new Set(['http:', 'https:']);
+/** What the feeds of one request of the back end share: its deadline and its byte allowance. */
+export interface FeedRequestShare {
+  /** Aborts when the request's time is up. */
+  readonly signal: AbortSignal;
+  /** Bytes the request's feeds may still take; each feed's bytes are taken from it as they come. */
+  bytesLeft: number;
+  /** The back end's own port: a feed never leads the back end to its own endpoints. */
+  readonly ownPort: () => number;
+}
+
 const XML_ENCODING = /^<\?xml[^>]*\bencoding=["']([A-Za-z0-9._-]+)["']/;
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const DECODERS: Record<string, () => NodeJS.ReadWriteStream> = {
+  gzip: createGunzip,
+  'x-gzip': createGunzip,
+  deflate: createInflate,
+  br: createBrotliDecompress,
+};
+const ACCEPTED = 'application/rss+xml, application/atom+xml, application/xml;q=0.9, text/xml;q=0.9, */*;q=0.8';
 
 /** Why one feed could not be had. */
 export class FeedDownloadError extends Error {}
 
-/** The address of a feed when it is one the back end fetches: http or https only. */
-export function fetchableAddress(address: string): URL {
-  let url: URL;
+/** The address of a feed, or of a redirect relative to `base`. */
+function addressOf(address: string, base?: URL): URL {
   try {
-    url = new URL(address);
+    return new URL(address, base);
   } catch {
     throw new FeedDownloadError('not an address');
   }
-  if (!FETCHED_SCHEMES.has(url.protocol)) {
-    throw new FeedDownloadError(`scheme ${url.protocol} refused`);
-  }
-  return url;
 }
 
 /**
- * The text of the feed at `address`, within `limits`: a reply that is not a success, that takes
- * longer than the time-out or that grows past the size cap is dropped unread.
+ * The text of the feed at `address`, within `limits` and the request's `share`. Redirects are
+ * followed here, each new address checked as the first one was; a reply that is not a success,
+ * that comes too late or that grows past a size cap is dropped unread.
  */
-export async function downloadFeed(address: string, limits: FeedLimits): Promise<string> {
-  const url = fetchableAddress(address);
-  const response = await fetch(url, { signal: AbortSignal.timeout(limits.timeoutMs) }).catch((error: Error) => {
-    throw new FeedDownloadError(reasonOf(error));
-  });
-  if (!response.ok) {
-    await response.body?.cancel();
-    throw new FeedDownloadError(`status ${response.status}`);
+export async function downloadFeed(address: string, limits: FeedLimits, share: FeedRequestShare): Promise<string> {
+  const signal = AbortSignal.any([AbortSignal.timeout(limits.timeoutMs), share.signal]);
+  let url = addressOf(address);
+  for (let redirects = 0; ; redirects++) {
+    const response = await get(await checked(url, share, signal), signal);
+    const location = REDIRECTS.has(response.statusCode ?? 0) ? response.headers.location : undefined;
+    if (location === undefined) {
+      return textOf(response, limits, share, signal);
+    }
+    response.destroy();
+    if (redirects === limits.maxRedirects) {
+      throw new FeedDownloadError(`more than ${limits.maxRedirects} redirects`);
+    }
+    url = addressOf(location, url);
   }
-  const bytes = await readCapped(response, limits.maxBytes);
-  return decode(bytes, response.headers.get('content-type'));
 }
 
-async function readCapped(response: Response, maxBytes: number): Promise<Uint8Array> {
-  if (Number(response.headers.get('content-length') ?? 0) > maxBytes) {
-    await response.body?.cancel();
-    throw new FeedDownloadError(`over ${maxBytes} bytes`);
-  }
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  const reader = response.body?.getReader();
+async function checked(url: URL, share: FeedRequestShare, signal: AbortSignal): Promise<CheckedAddress> {
+  const own = { port: share.ownPort, fetchablePath: isOwnFeedFile };
   try {
-    for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
-      size += part.value.byteLength;
-      if (size > maxBytes) {
-        await reader?.cancel();
-        throw new FeedDownloadError(`over ${maxBytes} bytes`);
+    return await abortable(checkedAddress(url, own), signal);
+  } catch (error) {
+    throw error instanceof AddressRefused ? new FeedDownloadError(error.message) : error;
+  }
+}
+
+/** One GET, connected to the checked addresses only, its reply's headers read. */
+function get({ url, addresses }: CheckedAddress, signal: AbortSignal): Promise<IncomingMessage> {
+  const pinned: LookupFunction = (_host, options, done) =>
+    options.all ? done(null, [...addresses]) : done(null, addresses[0].address, addresses[0].family);
+  const request = url.protocol === 'https:' ? httpsRequest : httpRequest;
+  return new Promise((resolve, reject) => {
+    const outgoing = request(url, {
+      lookup: pinned,
+      signal,
+      headers: { Accept: ACCEPTED, 'Accept-Encoding': Object.keys(DECODERS).join(', ') },
+    });
+    outgoing.on('response', resolve);
+    outgoing.on('error', (error) => reject(new FeedDownloadError(reasonOf(error, signal))));
+    outgoing.end();
+  });
+}
+
+async function textOf(response: IncomingMessage, limits: FeedLimits, share: FeedRequestShare, signal: AbortSignal): Promise<string> {
+  const status = response.statusCode ?? 0;
+  if (status < 200 || status > 299) {
+    response.destroy();
+    throw new FeedDownloadError(`status ${status}`);
+  }
+  if (Number(response.headers['content-length'] ?? 0) > limits.maxBytes) {
+    response.destroy();
+    throw new FeedDownloadError(`over ${limits.maxBytes} bytes`);
+  }
+  const bytes = await readCapped(decoded(response), limits.maxBytes, share, signal);
+  return decode(bytes, response.headers['content-type']);
+}
+
+/** The reply's body with its content coding undone; the caps apply to what comes out. */
+function decoded(response: IncomingMessage): Readable {
+  const decoder = DECODERS[String(response.headers['content-encoding'] ?? '').trim().toLowerCase()];
+  return decoder ? (pipeline(response, decoder(), () => undefined) as unknown as Readable) : response;
+}
+
+async function readCapped(body: Readable, maxBytes: number, share: FeedRequestShare, signal: AbortSignal): Promise<Uint8Array> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  try {
+    for await (const chunk of body) {
+      size += chunk.length;
+      share.bytesLeft -= chunk.length;
+      if (size > maxBytes || share.bytesLeft < 0) {
+        throw new FeedDownloadError(size > maxBytes ? `over ${maxBytes} bytes` : 'over the bytes of one request');
       }
-      chunks.push(part.value);
+      chunks.push(chunk as Buffer);
     }
   } catch (error) {
-    throw error instanceof FeedDownloadError ? error : new FeedDownloadError(reasonOf(error as Error));
+    throw error instanceof FeedDownloadError ? error : new FeedDownloadError(reasonOf(error as Error, signal));
+  } finally {
+    body.destroy();
   }
   return Buffer.concat(chunks);
 }
 
+/** `work` unless `signal` aborts first: a name lookup cannot itself be aborted. */
+function abortable<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const fail = () => reject(new FeedDownloadError('timed out'));
+    if (signal.aborted) {
+      fail();
+    }
+    signal.addEventListener('abort', fail, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', fail));
+  });
+}
+
 /** The reply's text in the encoding its header or its XML declaration names; UTF-8 otherwise. */
-function decode(bytes: Uint8Array, contentType: string | null): string {
+function decode(bytes: Uint8Array, contentType: string | undefined): string {
   const declared =
     /charset=["']?([A-Za-z0-9._-]+)/i.exec(contentType ?? '')?.[1] ??
     XML_ENCODING.exec(new TextDecoder('latin1').decode(bytes.subarray(0, 200)))?.[1];
@@ -79,10 +162,9 @@ function decode(bytes: Uint8Array, contentType: string | null): string {
   }
 }
 
-function reasonOf(error: Error): string {
-  if (error.name === 'TimeoutError' || error.name === 'AbortError') {
+function reasonOf(error: Error, signal: AbortSignal): string {
+  if (signal.aborted || error.name === 'TimeoutError' || error.name === 'AbortError') {
     return 'timed out';
   }
-  const cause = (error as { cause?: { code?: string; message?: string } }).cause;
-  return cause?.code ?? cause?.message ?? error.message;
+  return (error as NodeJS.ErrnoException).code ?? error.message;
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { WebSocket } from 'ws';
 
 import { SocketDatabase, SocketLike } from '../../projects/corvida-lib/src/lib/cloud/socket-database';
-import { RunningServer, startServer } from '../server';
+import { RunningServer, ServerOptions, startServer } from '../server';
 
 /** A server on free ports over a fresh data folder, and what it takes to reach it. */
 export interface TestServer {
@@ -17,9 +17,12 @@ export interface TestServer {
 }
 
 /** Starts the stand-ins for a test; `playerDist` defaults to a folder with no build. */
-export async function startTestServer(playerDist = join(tmpdir(), 'no-player-build')): Promise<TestServer> {
+export async function startTestServer(
+  playerDist = join(tmpdir(), 'no-player-build'),
+  settings: Pick<ServerOptions, 'heartbeatMs'> = {},
+): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'tovix-data-'));
-  const server = await startServer({ dataDir, playerDist, ports: { backend: 0, socket: 0, player: 0 } });
+  const server = await startServer({ ...settings, dataDir, playerDist, ports: { backend: 0, socket: 0, player: 0 } });
   const clients: SocketDatabase[] = [];
   return {
     server,
