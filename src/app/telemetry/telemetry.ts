@@ -1,9 +1,11 @@
-import { inject, Injectable } from '@angular/core';
+import { DestroyRef, DOCUMENT, inject, Injectable } from '@angular/core';
 import { DEVICE_BRIDGE, ServicesService, UtilsService } from 'corvida-lib';
 import { NGXLogger } from 'ngx-logger';
 import { Subscription } from 'rxjs';
 
-import { LogArgument, playerLogLine } from './player-log-line';
+import { HeldLine, HeldLines } from './held-lines';
+import { LogArgument, PlayerLogLine, playerLogLine } from './player-log-line';
+import { PlayerLogServer } from './player-logger';
 import { WebMessage, WsMsg } from './player-frames';
 import { PlayerSocketClient } from './player-socket';
 import { handleWsMsg } from './remote-commands';
@@ -25,13 +27,30 @@ export class TelemetryService {
   private readonly utils = inject(UtilsService);
   private readonly services = inject(ServicesService);
   private readonly bridge = inject(DEVICE_BRIDGE);
+  /** Lines that could not go out yet; they outlive a reload where the web view has a storage. */
+  private readonly held = new HeldLines(webStorage(inject(DOCUMENT).defaultView));
+  /** Lines posted whose answer has not come, by how many times each is on its way. */
+  private readonly posting = new Map<PlayerLogLine, number>();
 
   /** The live connection; absent while none is open. */
   wsSubject?: Subscription;
+  /** Whether the live connection has opened: frames sent now go out at once. */
+  private socketOpen = false;
   webSocketTimer?: ReturnType<typeof setTimeout>;
   rebootTimer?: ReturnType<typeof setTimeout>;
 
-  /** Writes one line, best effort: dropped without a logging player and shop, or while offline. */
+  constructor() {
+    const outcomes = inject(PlayerLogServer).outcome$.subscribe(({ message, reached }) =>
+      this.postAnswered(message, reached),
+    );
+    inject(DestroyRef).onDestroy(() => outcomes.unsubscribe());
+  }
+
+  /**
+   * Writes one line, without a logging player and shop nothing. A line that cannot go out now (the
+   * back end unreachable, the socket not open, a post that fails) is held and goes out, in order
+   * and once, when it can.
+   */
   logDS(
     state: TelemetryState,
     device: TelemetryDevice,
@@ -39,7 +58,7 @@ export class TelemetryService {
   ): void {
     const player = state.currentParvelle;
     const store = state.currentStore;
-    if (!player || player.logging === false || !store || this.utils.connected !== true) {
+    if (!player || player.logging === false || !store) {
       return;
     }
     const line = playerLogLine(
@@ -52,8 +71,8 @@ export class TelemetryService {
       },
       args,
     );
-    this.logger.info(line);
-    device.webSocketQor?.send({ client: player.parvelleId, message: line } satisfies WebMessage);
+    this.sendHeld(state, device);
+    this.held.keep(...this.send(state, device, { line, toLog: true, toSocket: Boolean(device.webSocketQor) }));
   }
 
   /** Creates the socket client once, then runs the reconnect check now and every 5 s. */
@@ -87,10 +106,46 @@ export class TelemetryService {
     device.reboot();
   }
 
+  /** Sends what is held, oldest first, as far as the back end and the socket allow. */
+  private sendHeld(state: TelemetryState, device: TelemetryDevice): void {
+    if (this.utils.connected !== true) return;
+    const socketReady = this.socketOpen || !device.webSocketQor;
+    const taken = this.held.take(socketReady ? undefined : (held) => held.toLog);
+    this.held.keep(...taken.flatMap((held) => this.send(state, device, held)));
+  }
+
+  /**
+   * Sends a line to the peers it is owed to and gives what is left for later: each peer gets the
+   * line once, and what cannot go to one of them now is held for that one alone.
+   */
+  private send(state: TelemetryState, device: TelemetryDevice, held: HeldLine): HeldLine[] {
+    if (this.utils.connected !== true) return [held];
+    if (held.toLog) {
+      this.posting.set(held.line, (this.posting.get(held.line) ?? 0) + 1);
+      this.logger.info(held.line);
+    }
+    if (!held.toSocket || !device.webSocketQor) return [];
+    if (!this.socketOpen) return [{ line: held.line, toLog: false, toSocket: true }];
+    const frame: WebMessage = { client: state.currentParvelle?.parvelleId, message: held.line };
+    device.webSocketQor.send(frame);
+    return [];
+  }
+
+  /** A post that did not reach the endpoint is held again, for the endpoint only. */
+  private postAnswered(message: unknown, reached: boolean): void {
+    const line = message as PlayerLogLine;
+    const count = this.posting.get(line);
+    if (!count) return;
+    if (count > 1) this.posting.set(line, count - 1);
+    else this.posting.delete(line);
+    if (!reached) this.held.keep({ line, toLog: true, toSocket: false });
+  }
+
   private checkConnection(state: TelemetryState, device: TelemetryDevice): void {
     if (!this.wsSubject && device.webSocketQor) {
       this.openConnection(state, device, device.webSocketQor);
     }
+    this.sendHeld(state, device);
     this.webSocketTimer = setTimeout(() => this.checkConnection(state, device), RECONNECT_CHECK_MS);
   }
 
@@ -100,15 +155,32 @@ export class TelemetryService {
     client: PlayerSocketClient,
   ): void {
     this.logDS(state, device, 'starting');
+    const dropped = () => {
+      this.wsSubject = undefined;
+      this.socketOpen = false;
+    };
     this.wsSubject = client.connect({
+      opened: () => {
+        this.socketOpen = true;
+        this.sendHeld(state, device);
+      },
       frame: (value) =>
         client.send(isFrameObject(value) ? this.handleWsMsg(state, device, value) : value),
       error: (failure) => {
         console.error(failure);
-        this.wsSubject = undefined;
+        dropped();
       },
-      closed: () => (this.wsSubject = undefined),
+      closed: dropped,
     });
+  }
+}
+
+function webStorage(window: Window | null): Storage | undefined {
+  try {
+    return window?.localStorage ?? undefined;
+  } catch {
+    // A web view that refuses its storage: the lines are held in memory only.
+    return undefined;
   }
 }
 
