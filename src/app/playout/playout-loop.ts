@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { sameId, ServicesService } from 'corvida-lib';
+import { sameId, ServicesService, UtilsService } from 'corvida-lib';
 
 import { updateActiveSlides } from './active-slides';
 import {
@@ -36,6 +36,7 @@ export class PlayoutLoop {
   private readonly services = inject(ServicesService);
   private readonly sponsor = inject(SponsorTracker);
   private readonly router = inject(Router);
+  private readonly utils = inject(UtilsService);
 
   activePlaylist: DsPlaylist | null = null;
   activeSlide: DsSlide | null = null;
@@ -143,8 +144,18 @@ export class PlayoutLoop {
       publishingSponsorOrders,
       this.wallActive(),
     );
-    const seconds = alternates && !this.state.adMode ? this.beginAds() : this.beginMain();
+    const seconds =
+      alternates && !this.state.adMode && this.adsReachable() ? this.beginAds() : this.beginMain();
     this.armPeriod(seconds);
+  }
+
+  /**
+   * A cloud player draws its spots from the back end's copies, none of which it holds: while the
+   * back end cannot be reached, the main playlist it holds plays on instead of an ads period with
+   * nothing to show. A device plays its own copies.
+   */
+  private adsReachable(): boolean {
+    return this.state.platformDevice.isDevice || this.utils.connected === true;
   }
 
   private beginAds(): number {

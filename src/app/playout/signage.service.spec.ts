@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { DEVICE_BRIDGE, StoreDbService } from 'corvida-lib';
+import { DEVICE_BRIDGE, StoreDbService, UtilsService } from 'corvida-lib';
 import { CloudSeedBuilder, MemoryDeviceBridge } from 'corvida-lib/testing';
 
 import {
@@ -155,6 +155,21 @@ describe('SignageService', () => {
     await advance(ads);
     seen.push(playing());
     expect(seen).toEqual(order);
+  });
+
+  it.each([
+    ['a cloud player plays its main playlist on while the back end cannot be reached', false, false, ['main', 'main', 'main']],
+    ['a cloud player plays the ads once the back end answers', false, true, ['main', 'ads', 'main']],
+    ['a device plays its own copies of the ads, reachable or not', true, false, ['main', 'ads', 'main']],
+  ])('%s', async (_, isDevice, connected, order) => {
+    await play(playerSeed({ tovixadsDetails: { timerMainPlaylist: 30, timerAds: 10 } }), isDevice);
+    TestBed.inject(UtilsService).connected = connected;
+    const seen = [playing()];
+    await advance(30);
+    seen.push(playing());
+    await advance(15);
+    seen.push(playing());
+    expect(seen.map((id) => (id === ADS ? 'ads' : 'main'))).toEqual(order);
   });
 
   it('goes on in the main playlist with the slide after the one shown last', async () => {
