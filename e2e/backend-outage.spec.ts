@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SocketDatabase, SocketLike } from '../projects/corvida-lib/src/lib/cloud/socket-database';
 import { RunningServer, startServer } from '../server/server';
 import { LocalPorts } from '../server/local-addresses';
-import { DEMO_SHOP, shortenDemoPlaylist } from './support/demo-shop';
+import { DEMO_SHOP, playDemoShowcase, shortenDemoPlaylist } from './support/demo-shop';
 import { PLAYER_DIST, PlayerBrowser, startPlayerBrowser } from './support/player-browser';
 import { openWatched, watchScreens } from './support/screen-watch';
 
@@ -74,11 +74,7 @@ describe('the player through an outage longer than any of its retry waits', () =
 
   beforeAll(async () => {
     player = await startPlayerBrowser();
-    const shops = player.server.connect('shops');
-    await shops.set(`${DEMO_SHOP}/DsSchedule/4101/playlists`, [
-      { playlistId: '4201', name: 'Vitrine', scheduleType: 'DEFAULT', active: true },
-    ]);
-    await shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides`, [
+    await playDemoShowcase(player.server.connect('shops'), [
       { slideId: '4301', name: 'Nos photos', duration: 12 },
       { slideId: '4304', name: 'Le four en vidéo', duration: 16 },
       { slideId: '4302', name: 'Nos promotions', duration: 5 },
