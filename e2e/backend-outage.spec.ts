@@ -97,12 +97,14 @@ describe('the player through an outage longer than any of its retry waits', () =
     await player.server.restart();
     const backAt = Date.now();
 
-    // An operator's change right after the return: the playlist becomes the events, the schedule is renamed.
-    const shops = player.server.connect('shops');
-    await shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides`, [{ slideId: '4303', name: 'Nos événements', duration: 30 }]);
-    await shops.set(`${DEMO_SHOP}/DsSchedule/4101/name`, 'Planning du soir');
+    // An operator's change right after the return: the schedule plays the breakfast playlist, which opens on the products.
     const changedAt = Date.now();
-    await page.locator('app-eventm1 section').first().waitFor({ timeout: 30_000 });
+    await player.server
+      .connect('shops')
+      .set(`${DEMO_SHOP}/DsSchedule/4101/playlists`, [
+        { playlistId: '4202', name: 'Petit-déjeuner', scheduleType: 'DEFAULT', active: true },
+      ]);
+    await screens.until((seen) => seen.includes('app-product'), 30_000);
     expect(Date.now() - changedAt).toBeLessThanOrEqual(10_000);
 
     const seen = await screens.timed();
