@@ -64,6 +64,13 @@ describe('HeldLines', () => {
     expect(held.take().map(({ toLog, toSocket }) => [toLog, toSocket])).toEqual([[false, true]]);
   });
 
+  it('gives at most as many lines as asked, the oldest, the count line among them', () => {
+    const held = new HeldLines(localStorage, 3);
+    for (let t = 1; t <= 5; t++) held.keep(display(t * 1000));
+    expect(items(held.take(undefined, 2))).toEqual(['TOVIXPLAYER/lines dropped~2~', 'TOVIXPLAYER/DISPLAY~/store/images/imagesfs~4201~4301~3000~']);
+    expect(items(held.take(undefined, 5)).length).toBe(2);
+  });
+
   it.each([
     ['not JSON, saying so', 'not json', 1],
     ['JSON of another shape', '{"lines":[{"line":7}],"dropped":{"count":"2"}}', 0],

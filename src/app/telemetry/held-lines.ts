@@ -82,15 +82,20 @@ export class HeldLines {
   }
 
   /**
-   * Gives the held lines that `which` picks, oldest first (the count of dropped lines ahead of
-   * them), and holds them no more; the others stay.
+   * Gives the oldest held lines that `which` picks, at most `limit` (the count of dropped lines
+   * ahead of them), and holds them no more; the others stay.
    */
-  take(which: (held: HeldLine) => boolean = () => true): HeldLine[] {
+  take(which: (held: HeldLine) => boolean = () => true, limit = Infinity): HeldLine[] {
     const count = this.dropped && this.droppedLine(this.dropped);
-    const countTaken = count !== undefined && which(count);
-    const taken = this.lines.filter(which);
+    const countTaken = count !== undefined && limit > 0 && which(count);
+    const room = countTaken ? limit - 1 : limit;
+    const taken: HeldLine[] = [];
+    const left: HeldLine[] = [];
+    for (const held of this.lines) {
+      (taken.length < room && which(held) ? taken : left).push(held);
+    }
     if (!taken.length && !countTaken) return [];
-    this.lines = this.lines.filter((held) => !which(held));
+    this.lines = left;
     if (countTaken) this.dropped = undefined;
     this.save();
     return countTaken ? [count, ...taken] : taken;

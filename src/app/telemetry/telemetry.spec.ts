@@ -181,6 +181,25 @@ describe('TelemetryService', () => {
       expect(sentOverSocket()).toEqual(expectedFrames);
     });
 
+    it('sends a long outage\'s lines over several turns, without a flood, in order and once each', () => {
+      const telemetry = start();
+      telemetry.tovixWebSocket(playerState(), device);
+      FakeWebSocket.last().open();
+      const run = steps(telemetry);
+      run.offline();
+      const items = Array.from({ length: 1_000 }, (_, i) => String(i));
+      items.forEach((item) => run.log(item));
+      run.online();
+      run.check();
+      const firstTurn = posted().length;
+      for (let turn = 0; turn < 10; turn++) run.check();
+
+      const expected = ['TOVIXPLAYER/starting', ...items.map((item) => `TOVIXPLAYER/DISPLAY ${item}`)];
+      expect(firstTurn).toBeLessThan(expected.length / 2);
+      expect(posted()).toEqual(expected);
+      expect(sentOverSocket()).toEqual(expected);
+    });
+
     it('keeps the lines written while the back end is unreachable across a reload, and sends them once after it', () => {
       const before = steps(start());
       before.offline();

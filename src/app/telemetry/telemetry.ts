@@ -13,6 +13,8 @@ import { TelemetryState } from './telemetry-state';
 
 const RECONNECT_CHECK_MS = 5_000;
 const REBOOT_PERIOD_MS = 86_400_000;
+/** The most held lines sent at one turn: a line written or a reconnect check. */
+const HELD_LINES_PER_TURN = 200;
 
 /** What the telemetry uses of the device utilities. */
 export interface TelemetryDevice {
@@ -71,8 +73,14 @@ export class TelemetryService {
       },
       args,
     );
-    this.sendHeld(state, device);
-    this.held.keep(...this.send(state, device, { line, toLog: true, toSocket: Boolean(device.webSocketQor) }));
+    const fresh: HeldLine = { line, toLog: true, toSocket: Boolean(device.webSocketQor) };
+    if (this.held.size) {
+      // Behind the lines held before it, so that each peer gets them in order.
+      this.held.keep(fresh);
+      this.sendHeld(state, device);
+    } else {
+      this.held.keep(...this.send(state, device, fresh));
+    }
   }
 
   /** Creates the socket client once, then runs the reconnect check now and every 5 s. */
@@ -106,11 +114,14 @@ export class TelemetryService {
     device.reboot();
   }
 
-  /** Sends what is held, oldest first, as far as the back end and the socket allow. */
+  /**
+   * Sends the oldest lines held, as far as the back end and the socket allow; a few hundred a turn,
+   * so that the return from a long outage does not flood the back end.
+   */
   private sendHeld(state: TelemetryState, device: TelemetryDevice): void {
     if (this.utils.connected !== true) return;
     const socketReady = this.socketOpen || !device.webSocketQor;
-    const taken = this.held.take(socketReady ? undefined : (held) => held.toLog);
+    const taken = this.held.take(socketReady ? undefined : (held) => held.toLog, HELD_LINES_PER_TURN);
     this.held.keep(...taken.flatMap((held) => this.send(state, device, held)));
   }
 
