@@ -19,7 +19,7 @@ import { foldPaymentFields, unfoldPaymentFields } from './payment-platform-field
 import { encodedQueryText, queryText } from './query-values';
 import { requiredValue } from './required-value';
 import { SignInFailure, SignInSuccess } from './sign-in-outcome';
-import { restoreVisitedShops, showVisitedShops } from './visited-shop-list';
+import { restoreVisitedShops, showVisitedShops, withVisit } from './visited-shop-list';
 
 /** The cloud's name for the application started without a name. */
 const DEFAULT_APP = '[DEFAULT]';
@@ -35,15 +35,6 @@ const UNKNOWN_USER = 'unknown user';
 interface PhoneSignIn {
   readonly auth: CloudAuth;
   readonly verifier: PhoneVerifier;
-}
-
-/** The stored user record with the shop added to its visited shops; undefined (nothing to write) when listed already. */
-function withVisit(stored: NexoUser, storeId: RecordId): NexoUser | undefined {
-  const visited = objectToArray<RecordId>(stored.storevisited);
-  if (visited.includes(storeId)) {
-    return undefined;
-  }
-  return { ...stored, storevisited: [...visited, storeId], modifiedTS: Date.now() };
 }
 
 function signInFailure(status: AUTHSTATUS, reason: unknown): SignInFailure {

@@ -28,3 +28,12 @@ export function restoreVisitedShops(user: NexoUser): RecordId[] | undefined {
   user.storevisitedAll = null;
   return shown;
 }
+
+/** The stored user record with the shop added to its visited shops; undefined (nothing to write) when listed already. */
+export function withVisit(stored: NexoUser, storeId: RecordId): NexoUser | undefined {
+  const visited = objectToArray<RecordId>(stored.storevisited);
+  if (visited.includes(storeId)) {
+    return undefined;
+  }
+  return { ...stored, storevisited: [...visited, storeId], modifiedTS: Date.now() };
+}
