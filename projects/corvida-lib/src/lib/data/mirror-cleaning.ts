@@ -8,11 +8,6 @@ const DEVICE_ASSETS = 'dist2/assets/';
 /** Whether a listed file is still named by a record. */
 export type FileClaim = (entry: DeviceDirectoryEntry) => boolean;
 
-/** Whether `text` holds `part`; a value that is not text holds nothing and is held by nothing. */
-export function textHolds(text: unknown, part: unknown): boolean {
-  return typeof text === 'string' && typeof part === 'string' && text.includes(part);
-}
-
 /**
  * Removes, one after another, the files of the device directory `dir` that no record claims;
  * ".json" files always stay. Stops once `pass` is no longer current: a newer list decides then.

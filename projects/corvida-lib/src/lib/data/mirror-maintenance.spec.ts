@@ -103,6 +103,28 @@ describe('media mirror maintenance', () => {
       },
     );
 
+    it.each<[string, string, string]>([
+      ['a space', 'https://cdn.test/p/my%20photo.jpg', 'my photo.jpg'],
+      ['an accent', 'https://cdn.test/p/g%C3%A2teau.jpg', 'gâteau.jpg'],
+      ['brackets', 'https://cdn.test/p/tarte[1].jpg', 'tarte[1].jpg'],
+      ['a per cent sign', 'https://cdn.test/p/100%25.jpg', '100%.jpg'],
+      ['a hash', 'https://cdn.test/p/menu%231.jpg', 'menu#1.jpg'],
+      ['a question mark', 'https://youtu.be/clip?t=1', 'clip?t=1.mp4'],
+    ])('keeps the shown copy of a picture whose name holds %s', async (_label, source, realName) => {
+      const remaining = await deviceDir(PI, [realName, 'unused.jpg']);
+      const mirrored = utils.downloadThumb2(source, PI, undefined, true);
+      const http = TestBed.inject(HttpTestingController);
+      const holding = await vi.waitFor(() =>
+        http.expectOne((request) => request.url === `${BACKEND}utils/fileDetails`),
+      );
+      holding.flush([{ size: FULL.length }]);
+      const path = (await mirrored)?.backendurl;
+      svc.setPImages([{ assetId: 1, localurlL: path, localurlP: path }]);
+      await svc.cleanStoredAssets(SHOP, OBJECTNAME.DsPImage);
+      expect(remaining()).toEqual([realName]);
+      expect(device.downloads).toEqual([]);
+    });
+
     it('stops removing once its pass is overtaken', async () => {
       const remaining = await deviceDir(EV, ['a.jpg']);
       svc.setEvents([]);

@@ -4,9 +4,9 @@ import { firstValueFrom } from 'rxjs';
 import { TovixApp } from '../model/app-kind';
 import { backendGet, BackendQuery } from './backend-request';
 import { checkFile, copySize, downloadCopy, refusePath } from './device-files';
-import { addressEncode, componentDecode, getFilename, isEncoded, mirrorFileName } from './media-names';
+import { addressEncode, componentDecode, getFilename, isEncoded, mirrorCopyName } from './media-names';
 import { facility, MirrorState, onDevice } from './mirror-state';
-import { DEVICE_MIRROR_ROOT, deviceCopyPath, encodeSegment, mirrorAddress, splitMirrorPath } from './mirror-paths';
+import { canonicalPath, DEVICE_MIRROR_ROOT, deviceCopyPath, mirrorAddress, splitMirrorPath } from './mirror-paths';
 
 /** The back end's reply to "store/downloadUrl", and the result of the mirroring calls. */
 export interface MirrorCopy {
@@ -106,19 +106,19 @@ export async function downloadThumb2(
   if (state.appName !== TovixApp.ZOVUZOVERAVA || typeof source !== 'string') {
     return undefined;
   }
-  const decoded = componentDecode(source);
-  if (decoded === undefined || !source.includes('http')) {
+  if (componentDecode(source) === undefined || !source.includes('http')) {
     return undefined;
   }
   let query: BackendQuery;
-  let path: string | undefined;
   try {
     query = { url: isEncoded(source), dir: isEncoded(dir ?? '') };
-    const name = mirrorFileName(source, decoded);
-    path = mirrorPath ? mirrorPath : name === undefined ? undefined : `${dir ?? ''}${isEncoded(name)}`;
   } catch {
     return undefined;
   }
+  // Named as the back end names its copy, so that the path is the one its reply and the device
+  // listing give: one form of each name everywhere.
+  const name = mirrorCopyName(source);
+  let path = mirrorPath ? mirrorPath : name === undefined ? undefined : `${dir ?? ''}${name}`;
 
   let fetched = false;
   const held = await checkFileBackend(http, state, path, check);
@@ -186,7 +186,7 @@ export async function downloadThumb(
     return { backendurl: path };
   }
   // Each segment encoded once: a name that already holds an escape keeps it as it is.
-  return { backendurl: path.split('/').map((segment) => (segment === '' ? '' : encodeSegment(segment))).join('/') };
+  return { backendurl: canonicalPath(path) };
 }
 
 /** Completes with 1 at once; it looks nothing up. */
