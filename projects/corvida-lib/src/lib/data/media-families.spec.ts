@@ -93,6 +93,26 @@ describe('shop pictures and videos', () => {
       expect(mirrored.map(([, , check]) => check)).toEqual([true, false, true, false]);
     });
 
+    it('show the source of a picture whose copy the back end could not fetch', async () => {
+      vi.mocked(utils.downloadThumb2).mockImplementation(async (source, dir) => ({
+        backendurl: `${dir}${source?.split('/').pop()}`,
+        ...(source?.includes('down') ? { fetchFailed: true } : {}),
+      }));
+      await seeded.shops.set(`${SHOP}/DsPImage/11`, {
+        assetId: 11,
+        thumbL: 'https://down.test/l.jpg',
+        thumbP: 'https://cdn.test/p.jpg',
+      });
+      await openShop();
+      svc.subscribePImage(SHOP);
+      await settleCloud();
+      expect(svc.storeImages?.[0]).toMatchObject({
+        localurlL: `${PICTURES}l.jpg`,
+        localurlL2: 'https://down.test/l.jpg',
+        localurlP2: `${BACKEND}${PICTURES}p.jpg`,
+      });
+    });
+
     it('publish videos at once and again once the landscape file is mirrored; the portrait is never mirrored', async () => {
       await seeded.shops.set(`${SHOP}/DsPVideo/21`, {
         assetId: 21,

@@ -1,5 +1,6 @@
 import { TovixApp } from '../model/app-kind';
 import { digitsId } from '../model/record-id';
+import { MirrorCopy } from '../utils/media-mirror';
 import { mirrorAddress } from '../utils/mirror-paths';
 import { onDevice } from '../utils/mirror-state';
 import { UtilsService } from '../utils/utils.service';
@@ -63,25 +64,26 @@ export async function mirrorMediaField(
 ): Promise<void> {
   const { field, check, nameFromSource } = step;
   const source = onlyText(record[field.source]);
-  let path: string | undefined;
+  let copy: MirrorCopy | undefined;
   try {
-    const copy = await utils.downloadThumb2(
+    copy = await utils.downloadThumb2(
       source,
       dir,
       nameFromSource ? undefined : onlyText(record[field.path]),
       check,
     );
-    path = copy?.backendurl;
   } catch (error) {
     console.error('mirroring the %s of a record failed:', field.source, error);
     return;
   }
+  const path = copy?.backendurl;
   // A result naming no copy (nothing derivable and the fetch failed) is no result.
   if (!path) {
     return;
   }
   record[field.path] = path;
-  record[field.display] = mirrorAddress(utils.backendURL ?? '', path);
+  // The back end's copy when it has one; else the source itself, as a device shows it.
+  record[field.display] = copy?.fetchFailed && source ? source : mirrorAddress(utils.backendURL ?? '', path);
   if (utils.appName === TovixApp.ZOVUZOVERAVA && onDevice(utils)) {
     try {
       record[field.display] = (await utils.getLocalUrl(path, source)) ?? record[field.display];

@@ -181,7 +181,7 @@ describe('media mirror', () => {
       const done = downloadThumb2(client, state, 'https://cdn.example/p/photo.jpg', DIR, undefined);
       (await nextRequest('utils/fileDetails')).flush([]);
       (await nextRequest('store/downloadUrl')).flush({ error: 'unreachable' }, { status: 502, statusText: 'Bad Gateway' });
-      expect(await done).toEqual({ backendurl: `${DIR}photo.jpg` });
+      expect(await done).toEqual({ backendurl: `${DIR}photo.jpg`, fetchFailed: true });
       expect(device.downloads).toHaveLength(1);
       expect(errors).toHaveBeenCalledTimes(2);
       expect(errors.mock.calls[0].slice(0, 1)).toEqual(['error=']);
@@ -193,7 +193,7 @@ describe('media mirror', () => {
       inBrowser();
       const done = downloadThumb2(client, state, 'https://cdn.example/p/folder/', DIR, undefined);
       (await nextRequest('store/downloadUrl')).error(new ProgressEvent('error'));
-      expect(await done).toEqual({ backendurl: undefined });
+      expect(await done).toEqual({ backendurl: undefined, fetchFailed: true });
     });
 
     it.each(['../../evil.png', 'assets/../../evil.png', '/assets/x/evil.png', 'assets\\x\\evil.png', 'assets/x/..%2F..%2Fevil.png', 'stores/x/evil.png'])(

@@ -12,6 +12,8 @@ import { canonicalPath, DEVICE_MIRROR_ROOT, deviceCopyPath, mirrorAddress, split
 export interface MirrorCopy {
   /** The mirror path of the back end's copy, below the back end's address. */
   readonly backendurl?: string;
+  /** Set by `downloadThumb2` when the back end held no copy and could not fetch one: the path names nothing yet. */
+  readonly fetchFailed?: true;
 }
 
 /** The holding flag handed to the back end; what it does with it is the back end's own. */
@@ -121,12 +123,14 @@ export async function downloadThumb2(
   let path = mirrorPath ? mirrorPath : name === undefined ? undefined : `${dir ?? ''}${name}`;
 
   let fetched = false;
+  let fetchFailed = false;
   const held = await checkFileBackend(http, state, path, check);
   if (!held || force) {
     try {
       path = await fetchToBackend(http, state, query);
       fetched = true;
     } catch (error) {
+      fetchFailed = true;
       console.error('error=', error, ' , urlToDownload=', source);
     }
   }
@@ -145,7 +149,7 @@ export async function downloadThumb2(
       }
     }
   }
-  return { backendurl: path };
+  return fetchFailed && !held ? { backendurl: path, fetchFailed } : { backendurl: path };
 }
 
 /**
