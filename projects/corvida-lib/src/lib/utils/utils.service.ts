@@ -291,9 +291,17 @@ export class UtilsService {
     return this.mirrorOrder.holds(dir) ? this.mirrorOrder.released().then(mirror) : mirror();
   }
 
-  /** Until `releaseMirrors`, `downloadThumb2` mirrors only into directories under `prefixes`; the others wait. */
-  mirrorFirst(prefixes: readonly string[]): void {
-    this.mirrorOrder.goFirst(prefixes);
+  /**
+   * Until `releaseMirrors`, `downloadThumb2` mirrors only into directories under `prefixes`; the
+   * others wait. The records of `recordIds` (the first screen's, in its order) go first in a list.
+   */
+  mirrorFirst(prefixes: readonly string[], recordIds?: readonly string[]): void {
+    this.mirrorOrder.goFirst(prefixes, recordIds);
+  }
+
+  /** The order of the mirror's work, which a list's mirroring follows. */
+  get mirrorWork(): Pick<MirrorOrder, 'rankOf' | 'ranking'> {
+    return this.mirrorOrder;
   }
 
   /** Lets the mirrors that `mirrorFirst` held back go. */
