@@ -155,7 +155,13 @@ describe('shop pictures and videos', () => {
         await settleCloud();
         await letGo();
         const seen: Record<string, unknown>[][] = [];
-        svc.getPImages().subscribe((list) => list && seen.push(list.map((picture) => ({ ...picture }))));
+        const objects: unknown[] = [];
+        svc.getPImages().subscribe((list) => {
+          if (list) {
+            seen.push(list.map((picture) => ({ ...picture })));
+            objects.push(list[20]);
+          }
+        });
 
         await seeded.shops.update(`${SHOP}/DsPImage/120`, edit);
         await settleCloud();
@@ -170,6 +176,8 @@ describe('shop pictures and videos', () => {
         expect(shown[21]).toMatchObject({ localurlL2: `${BACKEND}${PICTURES}121-l.jpg` });
 
         await letGo();
+        // A screen that keeps what it shows by its record sees the copy's address in a record of its own.
+        expect(new Set(objects).size).toBe(checked.length ? 3 : 2);
         expect(svc.storeImages?.[20]).toMatchObject({
           localurlL2: `${BACKEND}${PICTURES}${'thumbL' in edit ? 'new' : '120'}-l.jpg`,
         });

@@ -17,7 +17,7 @@ import {
   recallMirrored,
   RECORDS_MIRRORED_AT_ONCE,
   shopMirrorDir,
-  standInSources,
+  withStandIns,
 } from './record-media-mirror';
 
 type MediaList = 'PImages' | 'PVideos';
@@ -113,8 +113,7 @@ export function MediaFamilies<TBase extends DataServiceConstructor>(Base: TBase)
       const shownBefore = !memory.isEmpty;
       const mirrored = recallMirrored(pictures, PICTURE_MIRRORING, memory);
       if (shownBefore) {
-        standInSources(pictures, PICTURE_MIRRORING, mirrored);
-        this.setPImages(pictures);
+        this.setPImages(withStandIns(pictures, PICTURE_MIRRORING, mirrored));
       }
       const changed = await mirrorRecords(this.utilSvc, pictures, dir, PICTURE_MIRRORING, pass, {
         memory,

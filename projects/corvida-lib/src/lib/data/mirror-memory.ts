@@ -2,7 +2,11 @@
  * What mirroring gave one medium: its mirror path and displayable address, `retry` when the back
  * end could make no copy (the next delivery asks again); null when there was nothing to mirror.
  */
-export type MirroredMedium = { readonly path: string; readonly display: string; readonly retry?: true } | null;
+export type MirroredMedium = {
+  readonly path: string;
+  readonly display: string;
+  readonly retry?: true;
+} | null;
 
 /**
  * What the mirror gave each medium of one list in one directory, by what it was asked (the step,
@@ -34,7 +38,10 @@ export class MirrorMemory {
   }
 
   /** What `mirror` gives for `key`, asked once for all the records that ask it at the same time. */
-  async mirror(key: string, mirror: () => Promise<MirroredMedium | undefined>): Promise<MirroredMedium | undefined> {
+  async mirror(
+    key: string,
+    mirror: () => Promise<MirroredMedium | undefined>,
+  ): Promise<MirroredMedium | undefined> {
     this.touched.add(key);
     const known = this.settled.get(key);
     if (known !== undefined) {

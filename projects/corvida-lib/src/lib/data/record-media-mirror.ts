@@ -139,22 +139,28 @@ export function recallMirrored(
 }
 
 /**
- * Shows the media of the records not yet mirrored from their sources, where they have no
- * displayable address of their own: a list shown before is shown again at once, a changed
- * picture from its new source until its copy is made.
+ * The list to show while the records not yet mirrored are: each of those as a copy whose media
+ * without a displayable address of their own show their sources. A list shown before is shown
+ * again at once, a changed picture from its new source; the copies leave the records to the
+ * mirror, so that the list published once it is done holds other objects than the one shown.
  */
-export function standInSources(
-  records: readonly DataRecord[],
+export function withStandIns<T extends DataRecord>(
+  records: readonly T[],
   steps: readonly MirrorStep[],
   mirrored: readonly boolean[],
-): void {
-  records.forEach((record, index) => {
-    for (const { field } of mirrored[index] ? [] : steps) {
-      const source = onlyText(record[field.source]);
-      if (record[field.display] == null && source?.includes('http')) {
-        record[field.display] = source;
+): T[] {
+  return records.map((record, index) => {
+    if (mirrored[index]) {
+      return record;
+    }
+    const standIn: DataRecord = { ...record };
+    for (const { field } of steps) {
+      const source = onlyText(standIn[field.source]);
+      if (standIn[field.display] == null && source?.includes('http')) {
+        standIn[field.display] = source;
       }
     }
+    return standIn as T;
   });
 }
 

@@ -16,7 +16,7 @@ import {
   PORTRAIT,
   recallMirrored,
   shopMirrorDir,
-  standInSources,
+  withStandIns,
 } from './record-media-mirror';
 
 type ContentFamily = 'Events' | 'Promotions' | 'ImageVisible';
@@ -182,10 +182,7 @@ export function StoreContentFamilies<TBase extends DataServiceConstructor>(Base:
       }
       const memory = this.contentMemories.of(name, dir);
       const mirrored = recallMirrored(records, steps, memory);
-      if (!memory.isEmpty) {
-        standInSources(records, steps, mirrored);
-      }
-      this.publish(name, records);
+      this.publish(name, memory.isEmpty ? records : withStandIns(records, steps, mirrored));
       const changed = await mirrorRecords(this.utilSvc, records, dir, steps, pass, {
         memory,
         mirrored,
