@@ -184,6 +184,26 @@ describe('shop pictures and videos', () => {
       });
     });
 
+    it('give two sources of one file name a copy each, the other pictures keeping their copies', async () => {
+      await seeded.shops.set(`${SHOP}/DsPImage`, {
+        11: { assetId: 11, thumb: 'https://cdn.test/a/photo.jpg' },
+        12: { assetId: 12, thumbL: 'https://cdn.test/b/photo.jpg', thumbP: 'https://cdn.test/b/other.jpg' },
+      });
+      await openShop();
+      svc.subscribePImage(SHOP);
+      await settleCloud();
+      const [a, b] = svc.storeImages ?? [];
+      const folder = (path: unknown) => String(path).slice(PICTURES.length).split('/');
+      expect([folder(a.localurlL), folder(a.localurlP), folder(b.localurlL), folder(b.localurlP)]).toEqual([
+        [expect.stringMatching(/^[0-9a-f]{8}$/), 'photo.jpg'],
+        [folder(a.localurlL)[0], 'photo.jpg'],
+        [expect.stringMatching(/^[0-9a-f]{8}$/), 'photo.jpg'],
+        ['other.jpg'],
+      ]);
+      expect(a.localurlL).not.toBe(b.localurlL);
+      expect(b.localurlL2).toBe(`${BACKEND}${b.localurlL}`);
+    });
+
     it('show the source of a picture whose copy the back end could not fetch', async () => {
       vi.mocked(utils.downloadThumb2).mockImplementation(async (source, dir) => ({
         backendurl: `${dir}${source?.split('/').pop()}`,

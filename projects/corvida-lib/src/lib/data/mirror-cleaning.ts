@@ -62,13 +62,18 @@ export async function cleanShopDirectory(
     console.error(`error listdir ${parent}${segment}`, error);
     return;
   }
-  await removeUnclaimed(
-    utils,
-    `${parent}${segment}/`,
-    files,
-    (entry) => !entry.fullPath || claimed(entry),
-    pass,
-  );
+  const kindDir = `${parent}${segment}/`;
+  const kept: FileClaim = (entry) => !entry.fullPath || claimed(entry);
+  await removeUnclaimed(utils, kindDir, files, kept, pass);
+  // The folders of copies whose names other sources share, one level down.
+  for (const folder of files.filter((entry) => entry.isDirectory)) {
+    try {
+      const inFolder = await utils.listDir(kindDir, folder.name);
+      await removeUnclaimed(utils, `${kindDir}${folder.name}/`, inFolder, kept, pass);
+    } catch (error) {
+      console.error(`error listdir ${kindDir}${folder.name}`, error);
+    }
+  }
 }
 
 /** Cleans one network channel directory ("imagechannels" or "videochannels"). */

@@ -54,7 +54,10 @@ describe('media mirror maintenance', () => {
   /** Puts device copies into a directory below "dist2/"; answers the names left there afterwards. */
   async function deviceDir(dir: string, names: string[]): Promise<() => string[]> {
     await device.mkdir(`dist2/${dir}`);
-    names.forEach((name) => device.files.set(`dist2/${dir}${name}`, FULL));
+    for (const name of names) {
+      await device.mkdir(`dist2/${dir}${name.slice(0, name.lastIndexOf('/') + 1)}`);
+      device.files.set(`dist2/${dir}${name}`, FULL);
+    }
     return () =>
       [...device.files.keys()]
         .filter((path) => path.startsWith(`dist2/${dir}`))
@@ -81,6 +84,13 @@ describe('media mirror maintenance', () => {
         [{ localurlL: `${PI}a%20l.jpg`, localurlP: `${PI}a-p.jpg` }, {}],
         ['a l.jpg', 'a-p.jpg', 'b.jpg'],
         ['a l.jpg', 'a-p.jpg'],
+      ],
+      [
+        OBJECTNAME.DsPImage,
+        'storeImages',
+        [{ localurlL: `${PI}0a1b2c3d/photo.jpg`, localurlP: `${PI}photo.jpg` }],
+        ['0a1b2c3d/photo.jpg', '0a1b2c3d/gone.jpg', 'ffff0000/photo.jpg', 'photo.jpg'],
+        ['0a1b2c3d/photo.jpg', 'photo.jpg'],
       ],
       [OBJECTNAME.promotions, 'storePromotions', [], ['p.jpg', 'q.jpg'], []],
       [OBJECTNAME.promotions, 'storePromotions', null, ['p.jpg', 'q.jpg'], ['p.jpg', 'q.jpg']],

@@ -7,6 +7,7 @@ import { UtilsService } from '../utils/utils.service';
 import { DataRecord } from './data-record';
 import { FamilyPass } from './family-pass';
 import { MirroredMedium, MirrorMemory } from './mirror-memory';
+import { CopyFolders } from './copy-folders';
 import { MirrorQueue } from './mirror-queue';
 
 /** Where one medium of a record lives: its source, its mirror path and its displayable address. */
@@ -53,22 +54,32 @@ export function shopMirrorDir(storeId: string | undefined, segment: string): str
   return `assets/stores/${id}/${segment}/`;
 }
 
+/** The time the record was last written, which a copy made before it is older than. */
+function writtenAt(record: DataRecord): number | undefined {
+  const stamp = record['modifiedTS'];
+  return typeof stamp === 'number' ? stamp : undefined;
+}
+
 /** The fields a mirroring of `step` gives, without touching the record; undefined when no copy could be made. */
 async function mirroredMedium(
   utils: UtilsService,
   record: DataRecord,
   step: MirrorStep,
   dir: string,
+  folders?: CopyFolders,
 ): Promise<MirroredMedium | undefined> {
   const { field, check, nameFromSource } = step;
   const source = onlyText(record[field.source]);
+  const ownFolder = folders?.folderOf(source);
   let copy: MirrorCopy | undefined;
   try {
     copy = await utils.downloadThumb2(
       source,
-      dir,
-      nameFromSource ? undefined : onlyText(record[field.path]),
+      ownFolder ?? dir,
+      nameFromSource || ownFolder ? undefined : onlyText(record[field.path]),
       check,
+      false,
+      writtenAt(record),
     );
   } catch (error) {
     console.error('mirroring the %s of a record failed:', field.source, error);
@@ -113,9 +124,10 @@ export async function mirrorMediaField(
 }
 
 /** What a medium is asked with: a new delivery whose medium is asked the same way gets the same fields. */
-function mediumKey(record: DataRecord, step: MirrorStep): string {
+function mediumKey(record: DataRecord, step: MirrorStep, folders?: CopyFolders): string {
+  const source = onlyText(record[step.field.source]);
   const given = step.nameFromSource ? undefined : onlyText(record[step.field.path]);
-  return JSON.stringify([step.field.source, step.check, step.nameFromSource ?? false, onlyText(record[step.field.source]), given]);
+  return JSON.stringify([step.field.source, step.check, step.nameFromSource ?? false, source, given, folders?.folderOf(source)]);
 }
 
 /**
@@ -127,10 +139,11 @@ export function recallMirrored(
   steps: readonly MirrorStep[],
   memory: MirrorMemory,
 ): boolean[] {
+  const folders = CopyFolders.of(records, steps, memory.dir);
   return records.map((record) =>
     steps
       .map((step) => {
-        const known = memory.recall(mediumKey(record, step));
+        const known = memory.recall(mediumKey(record, step, folders));
         setMedium(record, step, known ?? undefined);
         return known !== undefined;
       })
@@ -203,14 +216,15 @@ export async function mirrorRecords(
   run: MirrorRun = {},
 ): Promise<number> {
   const { memory, onSome } = run;
+  const folders = CopyFolders.of(records, steps, dir);
   const done = run.mirrored ? [...run.mirrored] : records.map(() => false);
   const queue = new MirrorQueue(records, [...done], utils.mirrorWork);
   let count = done.filter(Boolean).length;
   let shown = 0;
   let worked = 0;
   const mirror = async (record: DataRecord, step: MirrorStep): Promise<void> => {
-    const run = () => mirroredMedium(utils, record, step, dir);
-    setMedium(record, step, memory ? await memory.mirror(mediumKey(record, step), run) : await run());
+    const run = () => mirroredMedium(utils, record, step, dir, folders);
+    setMedium(record, step, memory ? await memory.mirror(mediumKey(record, step, folders), run) : await run());
   };
   const worker = async (): Promise<void> => {
     for (let index = queue.take(); index !== undefined; index = queue.take()) {

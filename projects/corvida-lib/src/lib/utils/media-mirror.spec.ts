@@ -135,11 +135,20 @@ describe('media mirror', () => {
       expect(deviceFiles()).toEqual([`${DEVICE_DIR}my photo.jpg`]);
     });
 
-    it('shares one copy between two sources of the same name in the same directory', async () => {
-      const done = downloadThumb2(client, state, 'https://other.example/x/photo.jpg', DIR, undefined);
+    it.each<[string, number, number, number]>([
+      ['written after its copy was made', Date.parse('2027-01-01T10:00:00Z'), 1, 1],
+      ['last written before its copy was made', Date.parse('2026-12-31T10:00:00Z'), 0, 0],
+    ])('fetches again a copy whose record was %s, and replaces the device copy', async (_label, writtenAt, fetches, downloads) => {
       device.files.set(`${DEVICE_DIR}photo.jpg`, FULL);
-      (await nextRequest('utils/fileDetails')).flush([true]);
+      device.remote.set(`${BACKEND}${DIR}photo.jpg`, 'n'.repeat(2500));
+      const done = downloadThumb2(client, state, 'https://cdn.example/p/photo.jpg', DIR, undefined, true, false, writtenAt);
+      (await nextRequest('utils/fileDetails')).flush([{ size: 2500, updated: '2027-01-01T09:00:00.000Z' }]);
+      if (fetches) {
+        (await nextRequest('store/downloadUrl')).flush({ backendurl: `${DIR}photo.jpg` });
+      }
       expect(await done).toEqual({ backendurl: `${DIR}photo.jpg` });
+      expect(device.downloads).toHaveLength(downloads);
+      expect(device.files.get(`${DEVICE_DIR}photo.jpg`)).toBe(downloads ? 'n'.repeat(2500) : FULL);
     });
 
     it('never keeps an interrupted transfer, even one past 2000 bytes, and fetches it whole on the next call', async () => {

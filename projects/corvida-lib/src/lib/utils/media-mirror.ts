@@ -19,6 +19,26 @@ export interface MirrorCopy {
 /** The holding flag handed to the back end; what it does with it is the back end's own. */
 export type HoldingCheck = string | number | boolean | null | undefined;
 
+/** What the back end says of its copy at `mirrorPath`: present when it holds it; null when not or on any failure. */
+async function backendCopy(
+  http: HttpClient,
+  state: MirrorState,
+  mirrorPath: string | null | undefined,
+  check?: HoldingCheck,
+): Promise<{ readonly updated?: unknown } | null> {
+  if (!mirrorPath) {
+    return null;
+  }
+  const query: BackendQuery = check ? { check, filename: mirrorPath } : { filename: mirrorPath };
+  try {
+    const reply = await firstValueFrom(backendGet<unknown>(http, state.backendURL, 'utils/fileDetails', query));
+    const details: unknown = Array.isArray(reply) ? reply[0] : undefined;
+    return details ? (typeof details === 'object' ? details : {}) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Whether the back end holds the file at `mirrorPath`; false on any failure. */
 export async function checkFileBackend(
   http: HttpClient,
@@ -26,16 +46,13 @@ export async function checkFileBackend(
   mirrorPath: string | null | undefined,
   check?: HoldingCheck,
 ): Promise<boolean> {
-  if (!mirrorPath) {
-    return false;
-  }
-  const query: BackendQuery = check ? { check, filename: mirrorPath } : { filename: mirrorPath };
-  try {
-    const reply = await firstValueFrom(backendGet<unknown>(http, state.backendURL, 'utils/fileDetails', query));
-    return Array.isArray(reply) && Boolean(reply[0]);
-  } catch {
-    return false;
-  }
+  return (await backendCopy(http, state, mirrorPath, check)) !== null;
+}
+
+/** Whether the back end's copy, made at its `updated` date, is older than `changedAt`; false when either is unknown. */
+function madeBefore(copy: { readonly updated?: unknown } | null, changedAt: number | undefined): boolean {
+  const made = typeof copy?.updated === 'string' ? Date.parse(copy.updated) : NaN;
+  return changedAt !== undefined && made < changedAt;
 }
 
 /**
@@ -94,7 +111,9 @@ export async function getLocalUrl(
 
 /**
  * Makes sure the back end and, on a device, the device hold a copy of `source`; completes with the
- * mirror path in use, or with no result when there is nothing to mirror. Never fails.
+ * mirror path in use, or with no result when there is nothing to mirror. A copy made before
+ * `sourceChangedAt` (the record naming the source was written since) is fetched again, as with
+ * `force`, and replaces the device copy too: a file replaced under its name is shown. Never fails.
  */
 export async function downloadThumb2(
   http: HttpClient,
@@ -104,6 +123,7 @@ export async function downloadThumb2(
   mirrorPath: string | null | undefined,
   check?: HoldingCheck,
   force?: boolean,
+  sourceChangedAt?: number,
 ): Promise<MirrorCopy | undefined> {
   if (state.appName !== TovixApp.ZOVUZOVERAVA || typeof source !== 'string') {
     return undefined;
@@ -124,8 +144,10 @@ export async function downloadThumb2(
 
   let fetched = false;
   let fetchFailed = false;
-  const held = await checkFileBackend(http, state, path, check);
-  if (!held || force) {
+  const copy = await backendCopy(http, state, path, check);
+  const held = copy !== null;
+  const renew = Boolean(force) || madeBefore(copy, sourceChangedAt);
+  if (!held || renew) {
     try {
       path = await fetchToBackend(http, state, query);
       fetched = true;
@@ -137,7 +159,7 @@ export async function downloadThumb2(
 
   const target = path !== undefined && onDevice(state) ? deviceTarget(path) : null;
   if (target !== null && path !== undefined) {
-    if (fetched && (await copySize(state, target)) === 0) {
+    if (fetched && (renew || (await copySize(state, target)) === 0)) {
       // The second attempt below reports a failure; this one stays silent.
       await downloadCopy(state, path, target).catch(() => undefined);
     }

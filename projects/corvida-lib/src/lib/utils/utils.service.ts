@@ -279,15 +279,20 @@ export class UtilsService {
     return getTimeInMinutes(text);
   }
 
-  /** Has the back end and, on a device, the device copy `source`; the mirror path in use, or no result. Never fails. */
+  /**
+   * Has the back end and, on a device, the device copy `source` (again when the copy was made
+   * before `sourceChangedAt`); the mirror path in use, or no result. Never fails.
+   */
   downloadThumb2(
     source: string | null | undefined,
     dir: string | null | undefined,
     mirrorPath?: string | null,
     check?: mediaMirror.HoldingCheck,
     force?: boolean,
+    sourceChangedAt?: number,
   ): Promise<mediaMirror.MirrorCopy | undefined> {
-    const mirror = () => mediaMirror.downloadThumb2(this.http, this, source, dir, mirrorPath, check, force);
+    const mirror = () =>
+      mediaMirror.downloadThumb2(this.http, this, source, dir, mirrorPath, check, force, sourceChangedAt);
     return this.mirrorOrder.holds(dir) ? this.mirrorOrder.released().then(mirror) : mirror();
   }
 
