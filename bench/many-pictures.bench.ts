@@ -12,6 +12,7 @@ import { PlayerBrowser } from '../e2e/support/player-browser';
 import {
   backendPictureCopies,
   fileDetailsBefore,
+  picturesSlideOnly,
   watchFirstPicture,
   writeBenchPictures,
 } from './support/bench-pictures';
@@ -27,18 +28,6 @@ const COUNTS = [10, 1_000, 10_000];
 const LOADS = 3;
 /** How long the back end may take to copy every picture of the largest shop. */
 const COPIES_WITHIN_MS = 600_000;
-
-/** The demo's playlist reduced to the pictures slide, long enough for any load. */
-async function picturesSlideOnly(player: PlayerBrowser): Promise<void> {
-  const shops = player.server.connect('shops');
-  await shops.set(`${DEMO_SHOP}/DsSchedule/4101/playlists`, [
-    { playlistId: '4201', name: 'Vitrine', scheduleType: 'DEFAULT', active: true },
-  ]);
-  await shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides`, [
-    { slideId: '4301', name: 'Nos photos', duration: 600 },
-  ]);
-  await shops.set(`${DEMO_SHOP}/DsSlide/4301/properties/refreshDuration`, 60);
-}
 
 /** One load in a fresh browser context: the first picture's time and the media checks before it. */
 async function coldLoad(
@@ -71,7 +60,7 @@ async function coldLoad(
 
 const player = await startPlayerBench();
 try {
-  await picturesSlideOnly(player);
+  await picturesSlideOnly(player, 600, 60);
   const rows = [['pictures', 'first picture, median', 'range', 'media checks before it', 'target']];
   let tenPictures = 0;
   for (const count of COUNTS) {

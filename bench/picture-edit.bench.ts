@@ -12,6 +12,7 @@ import {
   backendPictureCopies,
   benchPictureSource,
   fileDetailsBefore,
+  picturesSlideOnly,
   storeBenchPictures,
   watchFirstPicture,
   writeBenchPictures,
@@ -78,13 +79,7 @@ async function pictureOnScreen(page: Page): Promise<number> {
 const player = await startPlayerBench();
 try {
   const shops = player.server.connect('shops');
-  await shops.set(`${DEMO_SHOP}/DsSchedule/4101/playlists`, [
-    { playlistId: '4201', name: 'Vitrine', scheduleType: 'DEFAULT', active: true },
-  ]);
-  await shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides`, [
-    { slideId: '4301', name: 'Nos photos', duration: 3600 },
-  ]);
-  await shops.set(`${DEMO_SHOP}/DsSlide/4301/properties/refreshDuration`, 3600);
+  await picturesSlideOnly(player, 3600, 3600);
   await writeBenchPictures(player, PICTURES);
   const page = await player.open(`/?storeId=${DEMO_SHOP}`, async (page) => {
     await addPageScript(page, watchFirstPicture, undefined);

@@ -96,6 +96,22 @@ export async function writeBenchPictures(player: PlayerBrowser, count: number): 
   await shops.set(`${DEMO_SHOP}/DsSlide/4301/assets`, Object.keys(pictures).reverse());
 }
 
+/** The demo's playlist reduced to the pictures slide, on screen for `slideSeconds`, each picture for `itemSeconds`. */
+export async function picturesSlideOnly(
+  player: PlayerBrowser,
+  slideSeconds: number,
+  itemSeconds: number,
+): Promise<void> {
+  const shops = player.server.connect('shops');
+  await shops.set(`${DEMO_SHOP}/DsSchedule/4101/playlists`, [
+    { playlistId: '4201', name: 'Vitrine', scheduleType: 'DEFAULT', active: true },
+  ]);
+  await shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides`, [
+    { slideId: '4301', name: 'Nos photos', duration: slideSeconds },
+  ]);
+  await shops.set(`${DEMO_SHOP}/DsSlide/4301/properties/refreshDuration`, itemSeconds);
+}
+
 /** How many copies of the shop's pictures the back end holds. */
 export async function backendPictureCopies(player: PlayerBrowser): Promise<number> {
   const folder = join(player.server.dataDir, 'assets', 'stores', DEMO_SHOP, 'DsPImage');
