@@ -60,7 +60,8 @@ describe('SignageService', () => {
   let engine: SignageService;
   let shown: string[];
 
-  async function play(seed = playerSeed(), isDevice = true): Promise<void> {
+  /** Starts the engine on the seed; `beforeStart` runs once the shop is open, before the engine starts. */
+  async function play(seed = playerSeed(), isDevice = true, beforeStart?: () => void): Promise<void> {
     cloud = await startPlayerCloud(seed, new MemoryDeviceBridge(isDevice));
     vi.spyOn(TestBed.inject(LocalUtilsService), 'messageAlert').mockResolvedValue();
     await cloud.state.setCurrentParvelle(await cloud.state.createParvelle(DEMO_SHOP));
@@ -68,6 +69,7 @@ describe('SignageService', () => {
     vi.useFakeTimers();
     vi.setSystemTime(TEN_AM);
     engine = TestBed.inject(SignageService);
+    beforeStart?.();
     await engine.startSignage();
     await settle();
     shown = [];
@@ -95,6 +97,22 @@ describe('SignageService', () => {
     expect(playing()).toBe(MAIN);
     await advance(59);
     expect(shown).toEqual(['0:4301', '20:4302', '30:4301', '50:4302']);
+  });
+
+  it.each([
+    ['the first entry', [{ slideId: '4302', duration: 5 }, { slideId: '4301', duration: 5 }], '4302'],
+    ['the first entry naming a slide', [{ slideId: '4999', duration: 5 }, { slideId: '4303', duration: 5 }, { slideId: '4301' }], '4303'],
+  ])('shows the slide of %s at the very first step after launch', async (_, slides, first) => {
+    await play(playerSeed().shopRecord(DEMO_SHOP, 'DsPlaylist', MAIN, { playlistId: MAIN, visible: true, slides }));
+    expect(shown[0]).toBe(`0:${first}`);
+  });
+
+  it('makes the ads schedule current before the first start, until the schedule of the player record is read', async () => {
+    const current: string[] = [];
+    await play(playerSeed(), true, () =>
+      cloud.state.getCurrentSchedule().subscribe((schedule) => schedule && current.push(String(schedule.scheduleId))),
+    );
+    expect([current, playing()]).toEqual([[ADS, '4101'], MAIN]);
   });
 
   it('shows a slide of the playing playlist edited while another is on screen at its next turn', async () => {
@@ -170,6 +188,24 @@ describe('SignageService', () => {
     expect(shown).toEqual(['0:4301', '20:4302']);
     await writeShop('DsSchedule/4101/playlists/0/playlistId', EVENING);
     expect([playing(), shown.at(-1)]).toEqual([EVENING, '20:4303']);
+  });
+
+  it('plays the schedule the player record names once it comes back, after starting without it', async () => {
+    await play(
+      playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }).backendRecord('backendParvelle', DEVICE_ID, {
+        parvelleId: DEVICE_ID,
+        storeId: DEMO_SHOP,
+        scheduleId: '4105',
+      }),
+    );
+    expect(String(cloud.state.currentSchedule?.scheduleId)).toBe(ADS);
+    await advance(5);
+    await writeShop('DsSchedule/4105', {
+      scheduleId: '4105',
+      visible: true,
+      playlists: [{ playlistId: EVENING, scheduleType: 'DEFAULT' }],
+    });
+    expect([cloud.state.currentSchedule?.scheduleId, playing(), shown.at(-1)]).toEqual(['4105', EVENING, '5:4303']);
   });
 
   it('restarts when the player record names another schedule', async () => {

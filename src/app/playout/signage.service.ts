@@ -201,12 +201,21 @@ export class SignageService {
     }
     this.state.storeDsSchedules = list;
     const held = this.state.currentSchedule;
-    const wanted = this.started && held ? held.scheduleId : ADS_SCHEDULE_ID;
-    const candidate = list.find((schedule) => sameId(schedule.scheduleId, wanted));
+    const candidate = this.scheduleToPlay(list, held);
     if (candidate && !sameRecord(candidate, held)) {
       this.state.setCurrentSchedule(candidate);
       this.setStart();
     }
+  }
+
+  /**
+   * Before the first start the ads schedule; then the schedule the player record names, also one
+   * that was missing from the list when the record was read and has come back; else the held one.
+   */
+  private scheduleToPlay(list: DsSchedule[], held: DsSchedule | null): DsSchedule | undefined {
+    const find = (id: unknown) => list.find((schedule) => sameId(schedule.scheduleId, id));
+    if (!this.started || !held) return find(ADS_SCHEDULE_ID);
+    return (this.ck?.scheduleId != null ? find(this.ck.scheduleId) : undefined) ?? find(held.scheduleId);
   }
 
   private onPlaylistsChanged(list: DsPlaylist[] | null, network: DsPlaylist[] | undefined): void {
