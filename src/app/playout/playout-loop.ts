@@ -41,6 +41,8 @@ export class PlayoutLoop {
   activeSlide: DsSlide | null = null;
 
   private readonly slideIndexes = new Map<string, number>();
+  /** The playlist with nothing to play for which the picker was opened; it opens once for it. */
+  private pickerOpenedFor: string | undefined;
   private readonly slideTimer = new OneShotTimer();
   private readonly periodTimer = new OneShotTimer();
   private readonly choiceTimer = new OneShotTimer();
@@ -83,15 +85,22 @@ export class PlayoutLoop {
       this.slideIndexes.set(String(playlist.playlistId), 0);
     }
     const slide = slides[index];
-    if (!slide) return this.showPlaylistPicker();
+    if (!slide) return this.showPlaylistPicker(playlist);
+    if (sameId(playlist.playlistId, this.pickerOpenedFor)) this.pickerOpenedFor = undefined;
     this.setActiveSlide(slide);
     return slideDurationMs(playlist, slide);
   }
 
-  /** A playlist without playable slides hands the screen to the playlist picker; checked again after the default time. */
-  private showPlaylistPicker(): number {
+  /**
+   * A playlist without playable slides hands the screen to the playlist picker, once until it
+   * plays a slide again; it is checked again after the default time.
+   */
+  private showPlaylistPicker(playlist: DsPlaylist): number {
     this.setActiveSlide(null);
-    void openSlideRoute(this.router, '/content');
+    if (!sameId(playlist.playlistId, this.pickerOpenedFor)) {
+      this.pickerOpenedFor = String(playlist.playlistId);
+      void openSlideRoute(this.router, '/content');
+    }
     return DEFAULT_SLIDE_MS;
   }
 

@@ -239,21 +239,29 @@ describe('SignageService', () => {
     expect(shown.at(-1)).toBe('35:4302');
   });
 
-  it('hands the screen to the playlist picker, without a busy loop, when the playlist has no playable slide', async () => {
+  it('hands the screen to the playlist picker once, not at every step, when the playlist has no playable slide', async () => {
+    const opened: string[] = [];
     await play(
       playerSeed().shopRecord(DEMO_SHOP, 'DsPlaylist', MAIN, {
         playlistId: MAIN,
         slides: [{ slideId: '4999', duration: 0 }],
       }),
+      true,
+      () =>
+        vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
+          opened.push(String(url));
+          return true;
+        }),
     );
     const steps = vi.spyOn(TestBed.inject(PlayoutLoop), 'runPlayout');
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     await advance(14);
-    // No slide is shown; the step at 10 s asks for the picker again.
+    // No slide is shown; the step at 10 s finds nothing again and opens nothing.
     expect([shown, steps.mock.calls.length]).toEqual([[], 1]);
-    expect(navigate.mock.calls.map(([url]) => String(url))).toEqual(['/content']);
     await advance(1);
     expect([playing(), shown.at(-1)]).toEqual([ADS, `15:${ADS}`]);
+    // Main and ads periods go on; the main playlist still has nothing to play.
+    await advance(120);
+    expect(opened).toEqual(['/content']);
   });
 
   it('restarts on another shop id only', async () => {
