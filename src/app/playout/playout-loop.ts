@@ -12,6 +12,7 @@ import {
   mainPeriodSeconds,
   switchAlternates,
 } from './ad-timing';
+import { DateFilters } from './date-filters';
 import { DsPlaylist } from '../schedule/ds-playlist';
 import { DsSlide } from '../schedule/ds-slide';
 import { OneShotTimer } from './one-shot-timer';
@@ -36,6 +37,7 @@ export class PlayoutLoop {
   private readonly services = inject(ServicesService);
   private readonly sponsor = inject(SponsorTracker);
   private readonly router = inject(Router);
+  private readonly dateFilters = inject(DateFilters);
 
   activePlaylist: DsPlaylist | null = null;
   activeSlide: DsSlide | null = null;
@@ -141,8 +143,9 @@ export class PlayoutLoop {
     this.armChoice();
   }
 
-  /** The period switch: main and ads alternate, each switch stepping at once. */
+  /** The period switch: main and ads alternate, each switch stepping at once, with the spots of the present time. */
   private startPlayerMain(): void {
+    this.dateFilters.followClock();
     const settings = adSettings(this.state.currentStore);
     if (settings && this.state.publishingSmbOrders?.length) this.applyAdsLength(settings);
     const { publishingSmbOrders, publishingSponsorOrders } = this.state;

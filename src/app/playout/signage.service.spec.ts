@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { DEVICE_BRIDGE, StoreDbService } from 'corvida-lib';
+import { DEVICE_BRIDGE, PublishOrder, StoreDbService } from 'corvida-lib';
 import { CloudSeedBuilder, MemoryDeviceBridge } from 'corvida-lib/testing';
 
 import {
@@ -434,6 +434,28 @@ describe('SignageService', () => {
     engine.resumePlayout();
     await advance(20);
     expect(shown).toEqual(['0:4301', '120:4302']);
+  });
+
+  it('shows the spots of the present time after the clock was set, and refreshes at its next midnight', async () => {
+    const beforeTimeSync = new Date(2020, 0, 6, 5, 0, 0);
+    const spot = {
+      orderId: '7301',
+      storeAsset: { asset: { assetId: '7301' } },
+      publishCampaign: { startDates: [[new Date(2026, 0, 1).getTime(), new Date(2030, 0, 1).getTime()]] },
+    } as unknown as PublishOrder;
+    await play(playerSeed(), false, () => vi.setSystemTime(beforeTimeSync));
+    cloud.services.setPublishingSmbOrders([spot]);
+    await settle();
+    const refresh = vi.spyOn(cloud.services, 'filterThematicVideos');
+    expect(cloud.state.publishingSmbOrders).toEqual([]);
+
+    vi.setSystemTime(TEN_AM);
+    await advance(15);
+    expect([cloud.state.publishingSmbOrders?.map((order) => order.orderId), refresh.mock.calls.length]).toEqual([['7301'], 1]);
+    await vi.advanceTimersByTimeAsync(new Date(2027, 0, 5).getTime() - Date.now() - 1);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(refresh).toHaveBeenCalledTimes(2);
   });
 
   it('filters the orders again at local midnight', async () => {
