@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { admin } from './support/admin';
 import { DEMO_SHOP, playShortDemo } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
-import { openWatched, seenFrom } from './support/screen-watch';
+import { openWatched, seenFrom, SLIDE_SCREENS } from './support/screen-watch';
 
 /** The screens in the order they came, without the home screen that passes between two slides. */
 const slides = (seen: readonly string[]) => seen.filter((screen) => screen !== 'app-home');
@@ -17,6 +17,8 @@ describe('the demo shop playing', () => {
     // Until the events and the next two screens (the home screen, a picture) are seen.
     const afterEvents = (screens: readonly string[]) => screens.includes('app-eventm1') && screens.indexOf('app-eventm1') < screens.length - 2;
     const seen = await screens.until(afterEvents, 40_000);
+    // The first slide on screen after launch is the playlist's first, the pictures.
+    expect(seen.find((screen) => screen.startsWith('pictures:') || SLIDE_SCREENS.some((tag) => tag === screen))).toMatch(/^pictures:/);
     // A fresh pictures slide shows its second picture first and a picture every 2 s of its 6 s (a
     // slow first load may cost one); the slide resumes after the one shown last.
     const cycle = ['baguette-l.jpg', 'tarte-l.jpg', 'cafe-l.jpg', 'croissants-l.jpg'].map((file) => `pictures:${file}`);
