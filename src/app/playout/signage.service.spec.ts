@@ -13,6 +13,7 @@ import {
 import { PlayerRecordStore } from '../player/player-record-store';
 import { PlayoutLoop } from './playout-loop';
 import { SignageService } from './signage.service';
+import { createDirectories, NEXO_DIRS } from '../device/media-directories';
 import { LocalUtilsService } from '../device/utils.service';
 
 const MAIN = '4201';
@@ -62,7 +63,10 @@ describe('SignageService', () => {
 
   /** Starts the engine on the seed; `beforeStart` runs once the shop is open, before the engine starts. */
   async function play(seed = playerSeed(), isDevice = true, beforeStart?: () => void): Promise<void> {
-    cloud = await startPlayerCloud(seed, new MemoryDeviceBridge(isDevice));
+    const device = new MemoryDeviceBridge(isDevice);
+    // A device's start-up makes the network store's media directories before the store opens.
+    if (isDevice) await createDirectories(device, NEXO_DIRS);
+    cloud = await startPlayerCloud(seed, device);
     vi.spyOn(TestBed.inject(LocalUtilsService), 'messageAlert').mockResolvedValue();
     await cloud.state.setCurrentParvelle(await cloud.state.createParvelle(DEMO_SHOP));
     await cloud.backend(cloud.state.goToStore(DEMO_SHOP));
