@@ -435,9 +435,11 @@ describe('CartService', () => {
       async (_case, time, status, title, description) => {
         const cart = await cartWith(line('p1', 1, 1));
         const message = { title: 'old', details: 'former details' };
+        const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
         await expect(
           carts.submitPayCollectDetails(await ana(), SHOP_RECORD, cart, form({ time }), message),
         ).rejects.toBe(status);
+        expect(errors.mock.calls).toEqual([['delivery details refused, status=', status]]);
         expect(message).toEqual({ title, description, details: 'former details' });
         expect((await stored())!.deliveryDetails).toBeUndefined();
       },
