@@ -82,6 +82,24 @@ describe('the demo shop playing', () => {
     await page.close();
   });
 
+  it("draws each slide in its own kind of screen, also after a slide given a thousandth of a second", async () => {
+    await demo.shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides`, [
+      { slideId: '4305', duration: 3 },
+      { slideId: '4306', duration: 0.001 },
+      { slideId: '4309', duration: 20 },
+    ]);
+    const { page, screens } = await openWatched(demo.player, `/?storeId=${DEMO_SHOP}`);
+    const seen = await screens.until((screens) => screens.includes('app-eventm1'), 40_000);
+    // The promotions get the second they need to open, and hand over to the events.
+    expect(slides(seenFrom(seen, 'app-product'))).toEqual(['app-product', 'app-promotionm1', 'app-eventm1']);
+    expect(new URL(page.url()).pathname).toMatch(/^\/store\/event/);
+    await vi.waitFor(
+      async () => expect(await readFile(demo.player.server.server.logSink.file, 'utf8')).toMatch(/TOVIXPLAYER\/DISPLAY~\/store\/event[^~]*~4201~4309~/),
+      { timeout: 10_000, interval: 100 },
+    );
+    await page.close();
+  });
+
   it('skips a slide whose route names no screen and keeps playing', async () => {
     await demo.shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/nowhere');
     const { page, screens } = await openWatched(demo.player, `/?storeId=${DEMO_SHOP}`);
