@@ -6,6 +6,9 @@ export const DEVICE_STAND_IN_PATH = '/local/device-stand-in.js';
 /** The query parameter that names the device a tab plays; digits, as the administration's ids are. */
 export const DEVICE_PARAMETER = 'device';
 
+/** A device id to suggest, as the README's steps use it. */
+export const EXAMPLE_DEVICE = '730001';
+
 const SESSION_KEY = 'tovixLocalDevice';
 
 /**

@@ -7,7 +7,7 @@ import {
   ShopChoice,
   shopChoices,
 } from '../player-binding';
-import { DEVICE_PARAMETER } from '../device-stand-in';
+import { DEVICE_PARAMETER, EXAMPLE_DEVICE } from '../device-stand-in';
 import { readBody, sendJson } from './http-io';
 
 /** What the stand-in of the administration application works on. */
@@ -23,8 +23,6 @@ export interface AdministrationStandIn {
 }
 
 const FORM_LIMIT = 4096;
-/** A device id for the local player site's device stand-in, as the pages suggest it. */
-export const EXAMPLE_DEVICE = '730001';
 const CODE = /^\d{6}$/;
 
 /** Whether a writing request is one whose origin the stand-in checks itself: its registration form's. */
