@@ -100,6 +100,21 @@ describe('the demo shop playing', () => {
     await page.close();
   });
 
+  it('plays the schedule its record names as soon as it is back, after a start without it', async () => {
+    const planning = await demo.shops.get(`${DEMO_SHOP}/DsSchedule/4101`);
+    await demo.shops.remove(`${DEMO_SHOP}/DsSchedule/4101`);
+    const page = await demo.player.open(`/?storeId=${DEMO_SHOP}`);
+    try {
+      // Without it the screen plays the ads schedule.
+      await page.locator('app-tovixads').waitFor({ state: 'attached', timeout: 30_000 });
+    } finally {
+      await demo.shops.set(`${DEMO_SHOP}/DsSchedule/4101`, planning);
+    }
+    await page.locator('app-imagesfs img').waitFor({ timeout: 15_000 });
+    expect(await demo.player.server.connect('backend').get(`backendParvelle/${DEMO_SHOP}/scheduleId`)).toBe('4101');
+    await page.close();
+  });
+
   it('skips a slide whose route names no screen and keeps playing', async () => {
     await demo.shops.set(`${DEMO_SHOP}/DsSlide/4302/renderModel`, '/store/nowhere');
     const { page, screens } = await openWatched(demo.player, `/?storeId=${DEMO_SHOP}`);
