@@ -7,7 +7,7 @@ import { mediaCaching } from './http-caching';
 import { allowOrigin, BodyTooLarge, readBody, sendJson } from './http-io';
 import { LogSink } from './log-sink';
 import { acceptsOrigin } from '../own-origins';
-import { serveMediaMirror } from './media-mirror-endpoints';
+import { MediaMirror, serveMediaMirror } from './media-mirror-endpoints';
 import { serveMailAndUserRequest } from './mail-user-endpoints';
 import { RequestRecorder } from './request-recorder';
 import { RssFeedsOptions, serveRssFeeds } from './rss-feeds-endpoint';
@@ -118,7 +118,7 @@ async function route(options: BackendOptions, request: IncomingMessage, response
   if (method === 'GET' && path === '/utils/connected') {
     return sendJson(response, 200, { connected: true });
   }
-  if (method === 'GET' && (await serveMediaMirror(options.assetRoots, path, url.searchParams, response))) {
+  if (method === 'GET' && (await serveMediaMirror(mediaMirrorOf(options), path, url.searchParams, response))) {
     return;
   }
   if (options.rssFeeds && (await serveRssFeeds(options.rssFeeds, method, path, url, response))) {
@@ -201,4 +201,9 @@ async function serveStorage(
       : sendJson(response, 404, { error: 'no such file' });
   }
   sendJson(response, 405, { error: `${method} not allowed on storage` });
+}
+
+/** The media tree the mirror copies into, and the back end as the mirror's fetches see it. */
+function mediaMirrorOf(options: BackendOptions): MediaMirror {
+  return { assetRoots: options.assetRoots, ownPort: () => Number(new URL(options.origin()).port) };
 }

@@ -1,11 +1,9 @@
-import { IncomingMessage, request as httpRequest } from 'node:http';
-import { request as httpsRequest } from 'node:https';
-import { LookupFunction } from 'node:net';
+import { IncomingMessage } from 'node:http';
 import { pipeline, Readable } from 'node:stream';
 import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 
 import { isOwnFeedFile } from './dated-feed-files';
-import { AddressRefused, checkedAddress, CheckedAddress } from './outbound-address';
+import { addressOf, OutboundError, outboundGet, reasonOf } from './outbound-get';
 
 /** How far the back end goes for one feed. */
 export interface FeedLimits {
@@ -29,7 +27,6 @@ export interface FeedRequestShare {
 }
 
 const XML_ENCODING = /^<\?xml[^>]*\bencoding=["']([A-Za-z0-9._-]+)["']/;
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 const DECODERS: Record<string, () => NodeJS.ReadWriteStream> = {
   gzip: createGunzip,
   'x-gzip': createGunzip,
@@ -39,63 +36,22 @@ const DECODERS: Record<string, () => NodeJS.ReadWriteStream> = {
 const ACCEPTED = 'application/rss+xml, application/atom+xml, application/xml;q=0.9, text/xml;q=0.9, */*;q=0.8';
 
 /** Why one feed could not be had. */
-export class FeedDownloadError extends Error {}
-
-/** The address of a feed, or of a redirect relative to `base`. */
-function addressOf(address: string, base?: URL): URL {
-  try {
-    return new URL(address, base);
-  } catch {
-    throw new FeedDownloadError('not an address');
-  }
-}
+export class FeedDownloadError extends OutboundError {}
 
 /**
  * The text of the feed at `address`, within `limits` and the request's `share`. Redirects are
- * followed here, each new address checked as the first one was; a reply that is not a success,
- * that comes too late or that grows past a size cap is dropped unread.
+ * followed, each new address checked as the first one was; a reply that is not a success, that
+ * comes too late or that grows past a size cap is dropped unread.
  */
 export async function downloadFeed(address: string, limits: FeedLimits, share: FeedRequestShare): Promise<string> {
   const signal = AbortSignal.any([AbortSignal.timeout(limits.timeoutMs), share.signal]);
-  let url = addressOf(address);
-  for (let redirects = 0; ; redirects++) {
-    const response = await get(await checked(url, share, signal), signal);
-    const location = REDIRECTS.has(response.statusCode ?? 0) ? response.headers.location : undefined;
-    if (location === undefined) {
-      return textOf(response, limits, share, signal);
-    }
-    response.destroy();
-    if (redirects === limits.maxRedirects) {
-      throw new FeedDownloadError(`more than ${limits.maxRedirects} redirects`);
-    }
-    url = addressOf(location, url);
-  }
-}
-
-async function checked(url: URL, share: FeedRequestShare, signal: AbortSignal): Promise<CheckedAddress> {
-  const own = { port: share.ownPort, fetchablePath: isOwnFeedFile };
-  try {
-    return await abortable(checkedAddress(url, own), signal);
-  } catch (error) {
-    throw error instanceof AddressRefused ? new FeedDownloadError(error.message) : error;
-  }
-}
-
-/** One GET, connected to the checked addresses only, its reply's headers read. */
-function get({ url, addresses }: CheckedAddress, signal: AbortSignal): Promise<IncomingMessage> {
-  const pinned: LookupFunction = (_host, options, done) =>
-    options.all ? done(null, [...addresses]) : done(null, addresses[0].address, addresses[0].family);
-  const request = url.protocol === 'https:' ? httpsRequest : httpRequest;
-  return new Promise((resolve, reject) => {
-    const outgoing = request(url, {
-      lookup: pinned,
-      signal,
-      headers: { Accept: ACCEPTED, 'Accept-Encoding': Object.keys(DECODERS).join(', ') },
-    });
-    outgoing.on('response', resolve);
-    outgoing.on('error', (error) => reject(new FeedDownloadError(reasonOf(error, signal))));
-    outgoing.end();
-  });
+  const route = {
+    own: { port: share.ownPort, fetchablePath: isOwnFeedFile },
+    maxRedirects: limits.maxRedirects,
+    headers: { Accept: ACCEPTED, 'Accept-Encoding': Object.keys(DECODERS).join(', ') },
+  };
+  const response = await outboundGet(addressOf(address), route, signal);
+  return textOf(response, limits, share, signal);
 }
 
 async function textOf(response: IncomingMessage, limits: FeedLimits, share: FeedRequestShare, signal: AbortSignal): Promise<string> {
@@ -138,18 +94,6 @@ async function readCapped(body: Readable, maxBytes: number, share: FeedRequestSh
   return Buffer.concat(chunks);
 }
 
-/** `work` unless `signal` aborts first: a name lookup cannot itself be aborted. */
-function abortable<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const fail = () => reject(new FeedDownloadError('timed out'));
-    if (signal.aborted) {
-      fail();
-    }
-    signal.addEventListener('abort', fail, { once: true });
-    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', fail));
-  });
-}
-
 /** The reply's text in the encoding its header or its XML declaration names; UTF-8 otherwise. */
 function decode(bytes: Uint8Array, contentType: string | undefined): string {
   const declared =
@@ -160,11 +104,4 @@ function decode(bytes: Uint8Array, contentType: string | undefined): string {
   } catch {
     return new TextDecoder('utf-8').decode(bytes);
   }
-}
-
-function reasonOf(error: Error, signal: AbortSignal): string {
-  if (signal.aborted || error.name === 'TimeoutError' || error.name === 'AbortError') {
-    return 'timed out';
-  }
-  return (error as NodeJS.ErrnoException).code ?? error.message;
 }

@@ -12,6 +12,7 @@ import {
   mainPeriodSeconds,
   switchAlternates,
 } from './ad-timing';
+import { DateFilters } from './date-filters';
 import { DsPlaylist } from '../schedule/ds-playlist';
 import { DsSlide } from '../schedule/ds-slide';
 import { OneShotTimer } from './one-shot-timer';
@@ -37,11 +38,14 @@ export class PlayoutLoop {
   private readonly sponsor = inject(SponsorTracker);
   private readonly router = inject(Router);
   private readonly utils = inject(UtilsService);
+  private readonly dateFilters = inject(DateFilters);
 
   activePlaylist: DsPlaylist | null = null;
   activeSlide: DsSlide | null = null;
 
   private readonly slideIndexes = new Map<string, number>();
+  /** The playlist with nothing to play for which the picker was opened; it opens once for it. */
+  private pickerOpenedFor: string | undefined;
   private readonly slideTimer = new OneShotTimer();
   private readonly periodTimer = new OneShotTimer();
   private readonly choiceTimer = new OneShotTimer();
@@ -84,15 +88,22 @@ export class PlayoutLoop {
       this.slideIndexes.set(String(playlist.playlistId), 0);
     }
     const slide = slides[index];
-    if (!slide) return this.showPlaylistPicker();
+    if (!slide) return this.showPlaylistPicker(playlist);
+    if (sameId(playlist.playlistId, this.pickerOpenedFor)) this.pickerOpenedFor = undefined;
     this.setActiveSlide(slide);
     return slideDurationMs(playlist, slide);
   }
 
-  /** A playlist without playable slides hands the screen to the playlist picker; checked again after the default time. */
-  private showPlaylistPicker(): number {
+  /**
+   * A playlist without playable slides hands the screen to the playlist picker, once until it
+   * plays a slide again; it is checked again after the default time.
+   */
+  private showPlaylistPicker(playlist: DsPlaylist): number {
     this.setActiveSlide(null);
-    void openSlideRoute(this.router, '/content');
+    if (!sameId(playlist.playlistId, this.pickerOpenedFor)) {
+      this.pickerOpenedFor = String(playlist.playlistId);
+      void openSlideRoute(this.router, '/content');
+    }
     return DEFAULT_SLIDE_MS;
   }
 
@@ -133,8 +144,9 @@ export class PlayoutLoop {
     this.armChoice();
   }
 
-  /** The period switch: main and ads alternate, each switch stepping at once. */
+  /** The period switch: main and ads alternate, each switch stepping at once, with the spots of the present time. */
   private startPlayerMain(): void {
+    this.dateFilters.followClock();
     const settings = adSettings(this.state.currentStore);
     if (settings && this.state.publishingSmbOrders?.length) this.applyAdsLength(settings);
     const { publishingSmbOrders, publishingSponsorOrders } = this.state;

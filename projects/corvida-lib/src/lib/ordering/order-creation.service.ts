@@ -1,13 +1,17 @@
 import { inject, Injectable } from '@angular/core';
 
+import { TransactionOutcome, TransactionUpdate } from '../cloud/cloud-client';
 import { Corporate } from '../model/corporate';
 import { NexoStoreI } from '../model/nexo-store';
 import { NexoUser } from '../model/nexo-user';
+import { OBJECTNAME } from '../model/object-name';
+import { requiredRecordId } from '../model/record-id';
 import { MailerService } from '../records/mailer.service';
+import { StoreDbService } from '../store-db/store-db.service';
 import { randomRecordId } from '../utils/random-id';
 import { withoutUndefinedFields } from '../utils/record-conversions';
+import { UtilsService } from '../utils/utils.service';
 import { CartI } from './cart';
-import { CartService } from './cart.service';
 import { chargedDeliveryFee, chargedTotal } from './charged-total';
 import { CustomerService } from './customer.service';
 import { OrderI } from './order';
@@ -72,23 +76,23 @@ async function creationStep<T>(status: CREATEORDERSTATUS, step: () => Promise<T>
 
 /**
  * Turns a customer's cart into an order: one order per cart, even for calls made at the same
- * time, and none for a cart the shop no longer holds.
+ * time on several devices, and none for a cart the shop no longer holds.
  */
 @Injectable({ providedIn: 'root' })
 export class OrderCreationService {
   private readonly records = inject(OrderRecordsService);
   private readonly customerSvc = inject(CustomerService);
-  private readonly cartSvc = inject(CartService);
   private readonly mailerSvc = inject(MailerService);
-  /** The carts an order is being made of right now, by shop and cart id. */
-  private readonly cartsInOrder = new Set<string>();
+  private readonly storeDbSvc = inject(StoreDbService);
+  private readonly utilsSvc = inject(UtilsService);
 
   /**
-   * Turns the customer's cart into a pending order under a free id, deletes the cart, makes sure
-   * of the customer record and asks for the new-order mail. Fails with [status, cause]; nothing
-   * written before a failure is undone. A payment to confirm in the page first is confirmed only
-   * once the cart is claimed and found, and gives the order its intent id; its failure is passed
-   * on as it comes, and nothing is created.
+   * Takes the customer's cart out of the shop, then turns it into a pending order under a free
+   * id, makes sure of the customer record and asks for the new-order mail. Fails with [status,
+   * cause]; a cart taken whose order could not be written is put back, and nothing written after
+   * the order is undone. A payment to confirm in the page first is confirmed only once the cart
+   * is taken, and gives the order its intent id; its failure is passed on as it comes, the cart
+   * put back, and nothing is created.
    */
   async createOrder(
     request: OrderRequest,
@@ -97,29 +101,29 @@ export class OrderCreationService {
     if (!(chargedTotal(request.cart) > 0)) {
       throw [CREATEORDERSTATUS.ORDERTOTAL0, undefined] satisfies OrderCreationFailure;
     }
-    const claim = this.claimCart(request.store, request.cart);
+    const claimed = await this.claimCart(request);
+    let order: OrderI;
     try {
-      await creationStep(CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR, () =>
-        this.checkCartStored(request),
-      );
       const paymentIntentId = confirmPayment ? await confirmPayment() : request.paymentIntentId;
-      return await this.createClaimedOrder({ ...request, paymentIntentId });
-    } finally {
-      this.cartsInOrder.delete(claim);
+      order = await creationStep(CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR, async () => {
+        const orderId = await this.freeOrderId(shopIdOf(request.store.nexoStoreId));
+        return this.records.updateOrderObject(
+          request.store.nexoStoreId,
+          orderFromCart(orderId, { ...request, paymentIntentId }),
+        );
+      });
+    } catch (failure) {
+      await this.putCartBack(request, claimed);
+      throw failure;
     }
+    return this.completeOrder(request, order);
   }
 
-  private async createClaimedOrder(
+  private async completeOrder(
     request: OrderRequest,
+    order: OrderI,
   ): Promise<OrderOutcome<CREATEORDERSTATUS>> {
     const { corporate, store, businessUser, customerUser } = request;
-    const order = await creationStep(CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR, async () => {
-      const orderId = await this.freeOrderId(shopIdOf(store.nexoStoreId));
-      return this.records.updateOrderObject(store.nexoStoreId, orderFromCart(orderId, request));
-    });
-    await creationStep(CREATEORDERSTATUS.CARTDELETIONERROR, () =>
-      this.cartSvc.deleteCart(store.nexoStoreId, customerUser.nexoUserId),
-    );
     await creationStep(CREATEORDERSTATUS.CUSTOMERUPDATEERROR, () =>
       this.customerSvc.updateCustomerOrders(store.nexoStoreId, customerUser.nexoUserId, order),
     );
@@ -140,31 +144,50 @@ export class OrderCreationService {
   }
 
   /**
-   * Claims the cart for one order at a time, before anything is awaited; a second call for the
-   * same cart while the first runs is refused. Gives the claim to release.
+   * Deletes the customer's cart in one transaction, only while it is the cart being ordered: of
+   * two calls for one cart, on one device or on two, the second finds none. Gives the cart taken.
    */
-  private claimCart(store: NexoStoreI, cart: CartI): string {
-    const claim = `${store.nexoStoreId}/${cart.cartId}`;
-    if (this.cartsInOrder.has(claim)) {
+  private async claimCart({ store, customerUser, cart }: OrderRequest): Promise<CartI> {
+    let taken: CartI | null = null;
+    const { committed } = await creationStep(CREATEORDERSTATUS.CARTDELETIONERROR, () =>
+      this.cartTransaction<CartI>(store, customerUser, (stored) => {
+        taken = stored && String(stored.cartId) === String(cart.cartId) ? stored : null;
+        return taken ? null : undefined;
+      }),
+    );
+    if (!committed || !taken) {
       throw [
         CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR,
         new Error(
-          `an order of the cart ${cart.cartId} in shop ${store.nexoStoreId} is already being made`,
+          `the cart ${cart.cartId} of customer ${customerUser.nexoUserId} in shop ${store.nexoStoreId} no longer exists`,
         ),
       ] satisfies OrderCreationFailure;
     }
-    this.cartsInOrder.add(claim);
-    return claim;
+    return taken;
   }
 
-  /** Refuses a cart the shop no longer holds: its order was made, or it was deleted or replaced. */
-  private async checkCartStored({ store, customerUser, cart }: OrderRequest): Promise<void> {
-    const stored = await this.cartSvc.getCart(store.nexoStoreId, customerUser.nexoUserId);
-    if (!stored || String(stored.cartId) !== String(cart.cartId)) {
-      throw new Error(
-        `the cart ${cart.cartId} of customer ${customerUser.nexoUserId} in shop ${store.nexoStoreId} no longer exists`,
-      );
+  /** Stores the cart taken again, unless the customer has started another one meanwhile; a failure is logged. */
+  private async putCartBack({ store, customerUser }: OrderRequest, cart: CartI): Promise<void> {
+    try {
+      await this.cartTransaction<CartI>(store, customerUser, (stored) => (stored ? undefined : cart));
+    } catch (error) {
+      console.error('the cart of a failed order could not be put back:', error);
     }
+  }
+
+  private cartTransaction<T>(
+    store: NexoStoreI,
+    customerUser: NexoUser,
+    update: TransactionUpdate<T>,
+  ): Promise<TransactionOutcome<T>> {
+    const storeId = shopIdOf(store.nexoStoreId);
+    return this.storeDbSvc.transactObject(
+      storeId,
+      this.utilsSvc.sdb[storeId],
+      OBJECTNAME.cart,
+      requiredRecordId('user id', customerUser.nexoUserId),
+      update,
+    );
   }
 
   // A drawn id may already name an order, which the write would replace: draw again.

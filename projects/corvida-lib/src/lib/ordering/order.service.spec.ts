@@ -19,6 +19,7 @@ import { OBJECTNAME } from '../model/object-name';
 import { withoutUndefinedFields } from '../utils/record-conversions';
 import { UtilsService } from '../utils/utils.service';
 import { CartI } from './cart';
+import { OrderCreationService } from './order-creation.service';
 import { OrderI } from './order';
 import { CREATEORDERSTATUS, ORDERSTATUS, SORTORDERSDIR, UPDATEORDERSTATUS } from './order-enums';
 import { MAX_ORDER_ID_DRAWS, OrderService } from './order.service';
@@ -146,15 +147,11 @@ describe('OrderService', () => {
   }
 
   /** Makes the shop database's `method` fail for paths holding `fragment`. */
-  function failAt(method: 'set' | 'remove', fragment: string): Error {
+  function failAt(method: 'set' | 'transaction', fragment: string): Error {
     const error = new Error(`${method} refused`);
-    const original = shopDb[method].bind(shopDb) as (
-      path: string,
-      value?: unknown,
-    ) => Promise<void>;
-    vi.spyOn(shopDb, method).mockImplementation((path: string, value?: unknown) =>
-      path.includes(fragment) ? Promise.reject(error) : original(path, value),
-    );
+    const original = shopDb[method].bind(shopDb) as (path: string, value?: unknown) => Promise<never>;
+    vi.spyOn(shopDb, method).mockImplementation(((path: string, value?: unknown) =>
+      path.includes(fragment) ? Promise.reject(error) : original(path, value)) as never);
     return error;
   }
 
@@ -344,6 +341,27 @@ describe('OrderService', () => {
         expect(await storedOrderIds()).toHaveLength(1);
       });
 
+      it('makes one order of a cart ordered from two devices at once', async () => {
+        const otherDevice = TestBed.runInInjectionContext(() => new OrderCreationService());
+        const here = orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_1');
+        const there = otherDevice.createOrder({
+          corporate: CORPORATE,
+          store: SHOP,
+          businessUser: OWNER,
+          customerUser: CUSTOMER,
+          cart: cart(),
+          paymentType: 'card',
+          paymentIntentId: 'pi_2',
+        });
+        (await sent('mailer/sendMailOrder')).flush({});
+        const outcomes = await Promise.allSettled([here, there]);
+        expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
+        expect(outcomes.find((outcome) => outcome.status === 'rejected')).toMatchObject({
+          reason: [CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR, expect.any(Error)],
+        });
+        expect(await storedOrderIds()).toHaveLength(1);
+      });
+
       it.each<[string, Partial<CartI>]>([
         ['a cart the shop no longer holds', {}],
         ['a cart replaced by a newer one', { cartId: '78' }],
@@ -406,18 +424,20 @@ describe('OrderService', () => {
       expect(random).toHaveBeenCalledTimes(MAX_ORDER_ID_DRAWS);
     });
 
-    it.each<[string, 'set' | 'remove', string, CREATEORDERSTATUS]>([
-      ['the order write', 'set', '/orders/', CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR],
-      ['the cart deletion', 'remove', '/cart/', CREATEORDERSTATUS.CARTDELETIONERROR],
-      ['the customer record', 'set', '/customers/', CREATEORDERSTATUS.CUSTOMERUPDATEERROR],
+    it.each<[string, 'set' | 'transaction', string, CREATEORDERSTATUS, boolean, boolean]>([
+      ['the order write', 'set', '/orders/', CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR, false, true],
+      ['the cart deletion', 'transaction', '/cart/', CREATEORDERSTATUS.CARTDELETIONERROR, false, true],
+      ['the customer record', 'set', '/customers/', CREATEORDERSTATUS.CUSTOMERUPDATEERROR, true, false],
     ])(
-      'fails with its status and the cause when %s fails',
-      async (_case, method, fragment, status) => {
+      'fails with its status and the cause when %s fails, the cart kept unless its order is stored',
+      async (_case, method, fragment, status, ordered, cartKept) => {
         vi.spyOn(console, 'error').mockImplementation(() => undefined);
         const error = failAt(method, fragment);
         await expect(
           orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_1'),
         ).rejects.toEqual([status, error]);
+        expect((await seeded.shops.get(`${SHOP_ID}/orders`)) !== null).toBe(ordered);
+        expect(await seeded.shops.get(`${SHOP_ID}/cart/${CUSTOMER_ID}`)).toEqual(cartKept ? cart() : null);
       },
     );
   });
@@ -774,6 +794,7 @@ describe('OrderService', () => {
       confirmCardPayment.mockResolvedValue({ error: refusal });
       await expect(submitCard()).rejects.toBe(refusal);
       expect(await seeded.shops.get(`${SHOP_ID}/orders`)).toBeNull();
+      expect(await seeded.shops.get(`${SHOP_ID}/cart/${CUSTOMER_ID}`)).toEqual(cart());
     });
 
     it.each<[string, () => Promise<unknown>]>([
