@@ -6,6 +6,7 @@ import type { MockInstance } from 'vitest';
 
 import { LocalServiceService } from '../../player/services.service';
 import { DsSlide } from '../../schedule/ds-slide';
+import { captureWarnings, STRIPPED_MARKUP } from '../../testing/console-warnings';
 import { provideScreenTesting } from '../../testing/screen-testing';
 import { PromotionI } from './promotion-record';
 import { Promotionm1Component } from './promotionm1.component';
@@ -234,6 +235,10 @@ describe('Promotionm1Component', () => {
   });
 
   describe('drawn', () => {
+    // The promotion carries unsafe markup on purpose: what the sanitiser says of it is checked, not printed.
+    let warnings: () => string[];
+    beforeEach(() => (warnings = captureWarnings()));
+
     const record = promotion(1, {
       title: 'Café <b>offert</b>',
       mainText: '<b>3,50 €</b><script>window.hacked = true</script>',
@@ -283,6 +288,7 @@ describe('Promotionm1Component', () => {
       const board = drawn('promo2');
       expect(board.querySelector('.main b')?.textContent).toBe('3,50 €');
       expect(board.querySelector('.sub i')?.textContent).toBe('jusqu’à 10 h');
+      expect(warnings()).toContain(STRIPPED_MARKUP);
     });
   });
 });
