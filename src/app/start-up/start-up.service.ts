@@ -104,7 +104,8 @@ export class StartUpService {
       const dirs = firstSlideMediaDirs(typeof slide.renderModel === 'string' ? slide.renderModel : undefined, shopId);
       if (dirs) {
         void this.firstContent.shown.then(() => this.utils.releaseMirrors());
-        this.utils.mirrorFirst(dirs);
+        // The slide's own records, in its order, go first in their lists.
+        this.utils.mirrorFirst(dirs, Array.isArray(slide.assets) ? slide.assets.map(String) : []);
       }
     });
   }

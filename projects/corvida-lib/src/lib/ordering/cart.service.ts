@@ -10,12 +10,14 @@ import { randomRecordId } from '../utils/random-id';
 import { UtilsService } from '../utils/utils.service';
 import { CartI, CartItem } from './cart';
 import { ADDCARTSTATUS, CARTSTATUS, DELIVERYMETHOD, UPDATECARTSTATUS } from './cart-enums';
-import { hasLineId, linesOf, placeLine } from './cart-lines';
+import { checkLine, hasLineId, linesOf, placeLine, requiredQuantity } from './cart-lines';
 import {
   ADDRESS_NOT_RECOGNISED,
   ADDRESS_NOT_STORED,
   DATE_IN_THE_PAST,
+  DELIVERY_FORM_INCOMPLETE,
   NO_ADDRESSES,
+  NO_DELIVERY,
   STORE_CLOSED,
   systemError,
   WRONG_ADDRESS,
@@ -25,6 +27,7 @@ import { DeliveryAddress } from './delivery-address';
 import { DeliveryDetails } from './delivery-details';
 import { dateTimeValidationError } from './delivery-enums';
 import { DeliveryForm, DeliveryFormValues } from './delivery-form';
+import { isDeliverable, pointOf } from './delivery-points';
 import { DeliveryService, ORDER_LEAD_MS } from './delivery.service';
 import { dateTimeTexts, readLocalMoment } from './local-date-time';
 import { fillMessage, MessageRecord } from './message-record';
@@ -45,14 +48,10 @@ interface CartKey {
 }
 
 function cartKey(storeId: unknown, userId: unknown): CartKey {
-  return { storeId: requiredDigitsId('store id', storeId), userId: requiredRecordId('user id', userId) };
-}
-
-/** A coordinate in degrees, or nothing when missing. */
-function coordinate(value: unknown): number | undefined {
-  return value === null || value === undefined || value === '' || !Number.isFinite(Number(value))
-    ? undefined
-    : Number(value);
+  return {
+    storeId: requiredDigitsId('store id', storeId),
+    userId: requiredRecordId('user id', userId),
+  };
 }
 
 /** The stored details with each field the new details hold; fields they lack keep their stored value. */
@@ -150,7 +149,11 @@ export class CartService {
     );
   }
 
-  /** Adds or replaces a line (creating the cart when there is none), recomputes the totals and writes the cart. */
+  /**
+   * Adds or replaces a line (creating the cart when there is none), recomputes the totals and
+   * writes the cart. A line whose quantity is no positive whole number, or whose price is no
+   * amount from 0 up, is refused with a RangeError before anything is read or written.
+   */
   async addItemCart(
     storeId: string,
     nexoUserId: RecordId,
@@ -159,6 +162,7 @@ export class CartService {
     deliveryType?: DELIVERYMETHOD | string,
     productKind?: ADDCARTSTATUS,
   ): Promise<CartI> {
+    checkLine(line);
     const key = cartKey(storeId, nexoUserId);
     const cart =
       (await this.getCart(storeId, nexoUserId)) ??
@@ -241,12 +245,7 @@ export class CartService {
     line: CartItem,
     commissionRate = 0,
   ): Promise<CartI | undefined> {
-    const wanted = line?.quantity;
-    if (typeof wanted !== 'number' || !Number.isInteger(wanted) || wanted < 1) {
-      throw new RangeError(
-        `a cart line quantity must be a positive whole number, not ${JSON.stringify(wanted)}`,
-      );
-    }
+    const wanted = requiredQuantity(line?.quantity);
     return this.changeQuantity(storeId, nexoUserId, line.cartItemId, commissionRate, () => wanted);
   }
 
@@ -282,11 +281,12 @@ export class CartService {
     message: MessageRecord,
   ): Promise<UPDATECARTSTATUS.UPDATEOK> {
     if (!form?.valid) {
+      fillMessage(message, DELIVERY_FORM_INCOMPLETE);
       throw REFUSED;
     }
     const address = await this.addressInUse(user, form.value, selectedAddress, newAddress, message);
     this.checkAddressChoice(user, form.value.selectedAddressIndex, newAddress, message);
-    this.measureDistance(shop, address, form.value.complementInfo);
+    this.measureDistance(shop, address, form.value.complementInfo, message);
     if (
       !this.deliverySvc.validateAddress(
         address,
@@ -417,6 +417,11 @@ export class CartService {
     if (Number(value.typeAddress) !== NEW_ADDRESS_TYPE) {
       return selectedAddress;
     }
+    if (newAddress && !isDeliverable(newAddress)) {
+      // An address that cannot be delivered to is not kept among the customer's addresses.
+      fillMessage(message, ADDRESS_NOT_RECOGNISED);
+      throw REFUSED;
+    }
     try {
       await this.usersSvc.addUserAddress(user, newAddress, value.complementInfo);
     } catch {
@@ -455,27 +460,30 @@ export class CartService {
     }
   }
 
-  /** Sets on the address its complement and its great-circle distance (km) from the shop; refuses missing coordinates. */
+  /**
+   * Sets on the address its complement and its great-circle distance (km) from the shop; refuses
+   * an address without its text or coordinates, and a shop without coordinates.
+   */
   private measureDistance(
     shop: NexoStoreI,
     address: DeliveryAddress | null | undefined,
     complementInfo: string | undefined,
+    message: MessageRecord,
   ): asserts address is DeliveryAddress {
-    const [shopLat, shopLng] = [coordinate(shop?.lat), coordinate(shop?.lng)];
-    const [lat, lng] = [coordinate(address?.latlng?.lat), coordinate(address?.latlng?.lng)];
-    if (
-      !address ||
-      shopLat === undefined ||
-      shopLng === undefined ||
-      lat === undefined ||
-      lng === undefined
-    ) {
+    const from = pointOf(shop?.lat, shop?.lng);
+    const to =
+      address && isDeliverable(address)
+        ? pointOf(address.latlng?.lat, address.latlng?.lng)
+        : undefined;
+    if (!address || !to) {
+      fillMessage(message, ADDRESS_NOT_RECOGNISED);
       throw REFUSED;
     }
-    const distance = this.utilsSvc.haversineService.getDistanceInKilometers(
-      { latitude: shopLat, longitude: shopLng },
-      { latitude: lat, longitude: lng },
-    );
+    if (!from) {
+      fillMessage(message, NO_DELIVERY);
+      throw REFUSED;
+    }
+    const distance = this.utilsSvc.haversineService.getDistanceInKilometers(from, to);
     // An undefined field would make the real database refuse the record once written.
     Object.assign(address, complementInfo === undefined ? {} : { complementInfo });
     Object.assign(address, { distance, duration: distance });

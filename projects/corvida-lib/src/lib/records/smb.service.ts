@@ -87,14 +87,13 @@ export class SmbService {
     return (await this.corporates(backendKey)).find((corporate) => corporate.nexoUserId === nexoUserId);
   }
 
-  /** The first company whose registration number is the given one, compared as text; absent when none. */
+  /** The first company whose registration number is the given one, compared as text; absent when none or for an empty number. */
   async getCorporateBySiret(backendKey: string, siretNumber: string | number): Promise<Corporate | undefined> {
-    if (siretNumber === null || siretNumber === undefined) {
+    const wanted = siretText(siretNumber);
+    if (wanted === '') {
       return undefined;
     }
-    return (await this.corporates(backendKey)).find(
-      (corporate) => corporate.siretNumber !== undefined && corporate.siretNumber !== null && String(corporate.siretNumber) === String(siretNumber),
-    );
+    return (await this.corporates(backendKey)).find((corporate) => siretText(corporate.siretNumber) === wanted);
   }
 
   /** The first shop of the listened shop list whose place id is the given one; absent when none. */
@@ -186,6 +185,11 @@ export class SmbService {
     }
     return (await this.storeDbSvc.getObject(shopId, this.utilsSvc.sdb[shopId], segment, id)) ?? null;
   }
+}
+
+/** A registration number as it is compared: text without surrounding blanks, empty when absent. */
+function siretText(siretNumber: unknown): string {
+  return siretNumber === null || siretNumber === undefined ? '' : String(siretNumber).trim();
 }
 
 function pinOf(picture: string): StoreMapPin {

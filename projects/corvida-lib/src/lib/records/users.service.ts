@@ -19,6 +19,7 @@ import { foldPaymentFields, unfoldPaymentFields } from './payment-platform-field
 import { encodedQueryText, queryText } from './query-values';
 import { requiredValue } from './required-value';
 import { SignInFailure, SignInSuccess } from './sign-in-outcome';
+import { restoreVisitedShops, showVisitedShops, withVisit } from './visited-shop-list';
 
 /** The cloud's name for the application started without a name. */
 const DEFAULT_APP = '[DEFAULT]';
@@ -90,15 +91,23 @@ export class UsersService {
     user.usercarts = null;
     user.userorders = null;
     unfoldPaymentFields(user, this.utilsSvc.stripeplatform);
-    const written = await this.storeDbSvc.updateObject(
-      this.utilsSvc.backendFBstoreId,
-      this.utilsSvc.mdb,
-      OBJECTNAME.nexoUsers,
-      user,
-      id,
-    );
-    this.userInfo = written;
-    return written;
+    // The shops left out of view are stored all the same.
+    const shown = restoreVisitedShops(user);
+    try {
+      const written = await this.storeDbSvc.updateObject(
+        this.utilsSvc.backendFBstoreId,
+        this.utilsSvc.mdb,
+        OBJECTNAME.nexoUsers,
+        user,
+        id,
+      );
+      this.userInfo = written;
+      return written;
+    } finally {
+      if (shown) {
+        showVisitedShops(user, shown);
+      }
+    }
   }
 
   /** The first user whose address is exactly this one, case included; nothing when none. */
@@ -119,13 +128,14 @@ export class UsersService {
     return this.post('user/createUserPre', { otpUserId, app });
   }
 
-  /** Has the back end delete the account while the user record is removed; completes with [reply, user]. */
+  /**
+   * Has the back end delete the account, then removes the user record: an account whose deletion
+   * fails keeps its record. Completes with [reply, user].
+   */
   async deleteUser(user: NexoUser): Promise<[unknown, NexoUser]> {
     const id = this.userIdOf(requiredValue(user, 'the user record').nexoUserId);
-    const [reply] = await Promise.all([
-      this.post('user/deleteUser', { uid: id }),
-      this.storeDbSvc.removeObject(this.utilsSvc.backendFBstoreId, this.utilsSvc.mdb, OBJECTNAME.nexoUsers, id),
-    ]);
+    const reply = await this.post('user/deleteUser', { uid: id });
+    await this.storeDbSvc.removeObject(this.utilsSvc.backendFBstoreId, this.utilsSvc.mdb, OBJECTNAME.nexoUsers, id);
     return [reply, user];
   }
 
@@ -317,9 +327,21 @@ export class UsersService {
     if (user.storevisited?.includes(storeId)) {
       return user;
     }
-    (user.storevisited ??= []).push(storeId);
-    await this.updateUser(user);
-    return user;
+    const id = this.userIdOf(user.nexoUserId);
+    // Added to the record as stored now, so that a visit recorded meanwhile is kept.
+    const { value } = await this.storeDbSvc.transactObject<NexoUser>(
+      this.utilsSvc.backendFBstoreId,
+      this.utilsSvc.mdb,
+      OBJECTNAME.nexoUsers,
+      id,
+      (stored) => (stored ? withVisit(stored, storeId) : undefined),
+    );
+    if (!value) {
+      throw UNKNOWN_USER;
+    }
+    foldPaymentFields(value, this.utilsSvc.stripeplatform);
+    this.userInfo = value;
+    return value;
   }
 
   /**

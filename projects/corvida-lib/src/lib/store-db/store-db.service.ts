@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { CloudApp, CloudAuth, CloudConfig, CloudDatabase, CloudStorage } from '../cloud/cloud-client';
+import { CloudApp, CloudAuth, CloudConfig, CloudDatabase, CloudStorage, TransactionOutcome, TransactionUpdate } from '../cloud/cloud-client';
 import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
 import { OBJECTNAME } from '../model/object-name';
 import { appendsRecordId, objectPath } from '../model/object-path';
@@ -312,6 +312,26 @@ export class StoreDbService implements MediaRecordAccess {
     const path = objectPath(storeKey, segment, 'write', id);
     const target = this.requireDatabase(database, path);
     await this.reads.write(target, path, () => target.update(path, { ...fields, modifiedTS: Date.now() }));
+  }
+
+  /**
+   * Changes one record by a transaction: `update` gets the stored record (null when absent) and
+   * gives the new one, or undefined to leave it as it is; it may be called again when another
+   * write came in between. Refuses to run without an id, which would widen it to the whole kind.
+   */
+  async transactObject<T>(
+    storeKey: string,
+    database: CloudDatabase | undefined,
+    segment: string,
+    recordId: RecordId,
+    update: TransactionUpdate<T>,
+  ): Promise<TransactionOutcome<T>> {
+    if (!appendsRecordId('write', recordId)) {
+      throw new Error(`a transaction on ${storeKey}/${segment} needs a record id`);
+    }
+    const path = objectPath(storeKey, segment, 'write', recordId);
+    const target = this.requireDatabase(database, path);
+    return this.reads.write(target, path, () => target.transaction(path, update));
   }
 
   /** The next free id of a back-end list keyed 0, 1, 2…: the id field of its last record, plus 1. */
