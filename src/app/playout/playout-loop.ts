@@ -210,7 +210,10 @@ export class PlayoutLoop {
     const dropped =
       activeSlide !== null &&
       !this.state.activeSlides.some((slide) => sameId(slide.slideId, activeSlide.slideId));
-    const chosen = this.state.adMode ? activePlaylist : this.choice().activePlaylist;
+    // A choice that gives nothing plays the ads playlist, as at a start.
+    const chosen = this.state.adMode
+      ? activePlaylist
+      : (this.choice().activePlaylist ?? this.state.adsPlaylist);
     return dropped || !sameId(chosen?.playlistId, activePlaylist?.playlistId);
   }
 

@@ -287,6 +287,17 @@ describe('SignageService', () => {
       await advance(8);
       expect(shown.at(-1)).toBe('13:4304');
     });
+
+    it('with a slide created just before them, while the network read for the slides is still pending', async () => {
+      await play(playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }));
+      await advance(5);
+      vi.spyOn(cloud.state, 'getNexoSlides').mockReturnValueOnce(new Promise(() => undefined));
+      await deliver({ 'DsSlide/4304': slide('4304') });
+      await settle();
+      await deliver({ ...schedule(EVENING), ...playlist(EVENING) });
+      await settle();
+      expect([playing(), shown.at(-1)]).toEqual([EVENING, '5:4304']);
+    });
   });
 
   it('refreshes the active playlist and slide in place, keeping the position', async () => {
