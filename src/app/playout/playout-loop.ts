@@ -16,7 +16,7 @@ import { DateFilters } from './date-filters';
 import { DsPlaylist } from '../schedule/ds-playlist';
 import { DsSlide } from '../schedule/ds-slide';
 import { OneShotTimer } from './one-shot-timer';
-import { chooseActivePlaylist } from '../schedule/schedule-choice';
+import { chooseActivePlaylist, PlaylistChoice } from '../schedule/schedule-choice';
 import { LocalServiceService } from '../player/services.service';
 import { WALL_PLAYLIST_ID } from './signage-ids';
 import { openSlideRoute } from '../slides/slide-navigation';
@@ -201,7 +201,35 @@ export class PlayoutLoop {
     this.armStep(this.state.duration);
   }
 
+  /**
+   * Whether the newest schedule and playlists call for a restart: the playing playlist no longer
+   * holds the slide on screen, or, in a main period, the schedule now selects another playlist.
+   */
+  isOutdated(): boolean {
+    const { activePlaylist, activeSlide } = this;
+    const dropped =
+      activeSlide !== null &&
+      !this.state.activeSlides.some((slide) => sameId(slide.slideId, activeSlide.slideId));
+    // A choice that gives nothing plays the ads playlist, as at a start.
+    const chosen = this.state.adMode
+      ? activePlaylist
+      : (this.choice().activePlaylist ?? this.state.adsPlaylist);
+    return dropped || !sameId(chosen?.playlistId, activePlaylist?.playlistId);
+  }
+
+  /** The playlist plays from its first slide at its next step. */
+  forgetPosition(playlist: DsPlaylist): void {
+    this.slideIndexes.delete(String(playlist.playlistId));
+  }
+
   private choose(): void {
+    const choice = this.choice();
+    this.state.currentPlaylist = choice.found ?? null;
+    this.makeActive(choice.activePlaylist ?? null);
+  }
+
+  /** What the current schedule selects now from the lists held. */
+  private choice(): PlaylistChoice {
     const {
       currentSchedule,
       storeDsSchedules,
@@ -217,12 +245,10 @@ export class PlayoutLoop {
       adsPlaylist,
       wallPlaylist,
     };
-    const choice = chooseActivePlaylist(
+    return chooseActivePlaylist(
       { ...inputs, activePlaylist: this.activePlaylist, mode: currentStore?.mode },
       new Date(),
     );
-    this.state.currentPlaylist = choice.found ?? null;
-    this.makeActive(choice.activePlaylist ?? null);
   }
 
   /** Plays the playlist from its own position on. */
