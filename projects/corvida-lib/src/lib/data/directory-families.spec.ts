@@ -301,6 +301,7 @@ describe('ServicesService directory lists', () => {
       svc.setStores([stored, store('12', { tovixfilleradsDetails: {} }), fresh, store('13')]);
 
       expect(await svc.subscribeStores2(shop)).toBe(1);
+      await settleCloud();
       expect(mirror.mock.calls.map((call) => call[0]).sort()).toEqual([
         'https://cdn/ad l.jpg',
         'https://cdn/logo.png',
@@ -342,6 +343,7 @@ describe('ServicesService directory lists', () => {
       await svc.subscribeStores2(store(SHOP));
       copy.resolve({ backendurl: 'assets/backend/a.jpg' });
       await older;
+      await settleCloud();
       expect(freeOrders).toHaveBeenCalledTimes(1);
 
       svc.setStores(null);

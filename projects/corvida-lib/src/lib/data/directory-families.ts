@@ -37,7 +37,7 @@ const PLAYER_LIST_KINDS: readonly TovixApp[] = [
 const EVERY_KIND: readonly TovixApp[] = Object.values(TovixApp);
 /** The mirror directory of the shops' filler ads and of the opened shop's logo. */
 const BACKEND_MEDIA_DIR = 'assets/backend/';
-/** How many shops' filler ads are mirrored at once: the shop's opening waits for them all. */
+/** How many shops' filler ads are mirrored at once, behind the shop's opening. */
 const FILLER_ADS_MIRRORED_AT_ONCE = 5;
 /** The shops of one company share the first characters of their ids. */
 const COMPANY_PREFIX_LENGTH = 9;
@@ -192,9 +192,10 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
     }
 
     /**
-     * Mirrors every shop's filler ad into the back end (and the device), a few at once, and hands
-     * them on as free filler orders, while the opened shop's logo is mirrored beside them.
-     * Completes with 1; never fails.
+     * Mirrors the opened shop's logo into the back end (and the device) and completes with 1 once
+     * it is done; every shop's filler ad is mirrored behind it, a few at once, and handed on as
+     * free filler orders once all have settled, so that no filler ad, late or failed, holds the
+     * shop's opening. Never fails.
      */
     async subscribeStores2(shop: NexoStoreI | null | undefined): Promise<1> {
       const pass = this.fillerAdPasses.begin();
@@ -202,13 +203,18 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
       if (!stores) {
         return 1;
       }
-      const logo = shop?.tovixwebDetails ? this.mirrorDirectoryMedia(shop.tovixwebDetails, LOGO) : undefined;
+      void this.handOnFillerAds(stores, pass);
+      if (shop?.tovixwebDetails) {
+        await this.mirrorDirectoryMedia(shop.tovixwebDetails, LOGO);
+      }
+      return 1;
+    }
+
+    private async handOnFillerAds(stores: readonly NexoStoreI[], pass: FamilyPass): Promise<void> {
       const fillerAds = await this.mirroredFillerAds(stores, pass);
       if (fillerAds !== null) {
-        void this.all.setPublishingFreeOrders(fillerAds);
+        await this.all.setPublishingFreeOrders(fillerAds);
       }
-      await logo;
-      return 1;
     }
 
     /** The filler ads that have a copy, each with its shop attached, in the shops' order; null once the pass is stale. */

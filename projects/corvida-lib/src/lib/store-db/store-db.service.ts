@@ -5,7 +5,7 @@ import { CloudApp, CloudAuth, CloudConfig, CloudDatabase, CloudStorage } from '.
 import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
 import { OBJECTNAME } from '../model/object-name';
 import { appendsRecordId, objectPath } from '../model/object-path';
-import { RecordId, requiredRecordId } from '../model/record-id';
+import { InvalidRecordIdError, RecordId, requiredRecordId } from '../model/record-id';
 import { objectToArray } from '../utils/record-conversions';
 import { UtilsService } from '../utils/utils.service';
 import { HandleRecord } from './handle-record';
@@ -274,7 +274,8 @@ export class StoreDbService implements MediaRecordAccess {
 
   /**
    * Writes a record whole (fields missing from it disappear). With a record id it stamps the
-   * record's `modifiedTS` and, for the marked kinds, renews the store-update marker.
+   * record's `modifiedTS` and, for the marked kinds, renews the store-update marker. Without one
+   * (absent) it writes the whole kind; an empty id is refused, since it would do the same.
    */
   async updateObject<T extends object>(
     storeKey: string,
@@ -283,6 +284,9 @@ export class StoreDbService implements MediaRecordAccess {
     record: T,
     recordId?: RecordId | null,
   ): Promise<T> {
+    if (recordId !== null && recordId !== undefined && String(recordId) === '') {
+      throw new InvalidRecordIdError('record id', recordId);
+    }
     const now = Date.now();
     const path = objectPath(storeKey, segment, 'write', recordId);
     const byId = appendsRecordId('write', recordId);
