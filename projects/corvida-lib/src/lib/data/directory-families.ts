@@ -138,28 +138,23 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
         this.publish('Corporates', null);
         return;
       }
-      // Built apart and published whole, so that no reader sees a partial or a mixed list.
-      const companies: CorporateDetails[] = [];
-      for (const company of list) {
-        companies.push(await this.updateCorporates(company));
-        if (!pass.isCurrent()) {
-          return;
-        }
+      // Built apart and published whole, so that no reader sees a partial or a mixed list; the
+      // companies' reads go out together, none waits for another's.
+      const companies = await Promise.all(list.map((company) => this.updateCorporates(company)));
+      if (pass.isCurrent()) {
+        this.publish('Corporates', companies);
       }
-      this.publish('Corporates', companies);
     }
 
-    /** Attaches the company's owner user and the records of its shops. Never fails. */
+    /** Attaches the company's owner user and the records of its shops, read side by side. Never fails. */
     async updateCorporates(company: CorporateDetails): Promise<CorporateDetails> {
-      company.nexoUser = await orNothing(this.usersSvc.getUser(company.nexoUserId));
-      const stores: NexoStoreI[] = [];
-      for (const storeId of recordList<RecordId>(company.storeList, 'storeList')) {
-        const store = await orNothing(this.smbSvc.getStore(this.utilSvc.backendFBstoreId, storeId));
-        if (store) {
-          stores.push(store);
-        }
-      }
-      company.storeListDetails = stores;
+      const storeIds = recordList<RecordId>(company.storeList, 'storeList');
+      const [user, stores] = await Promise.all([
+        orNothing(this.usersSvc.getUser(company.nexoUserId)),
+        Promise.all(storeIds.map((storeId) => orNothing(this.smbSvc.getStore(this.utilSvc.backendFBstoreId, storeId)))),
+      ]);
+      company.nexoUser = user;
+      company.storeListDetails = stores.filter(isPresent);
       return company;
     }
 
