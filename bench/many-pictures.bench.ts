@@ -1,16 +1,21 @@
 /**
- * Time from navigation to the first picture of the shop's pictures slide, the first slide, for a
- * slide that selects 6, 1,000 and 10,000 pictures, over cold loads; the growth from 6 to 10,000
- * pictures beside the slide's item time is the figure to watch. The pictures carry
- * their displayable address already, so nothing is mirrored and the figure is the player's own:
- * the pictures list, the slide's selection and its screen. The target is well within one item time:
+ * Time from navigation to the first picture painted by the shop's pictures slide, the first slide,
+ * for a shop of 10, 1,000 and 10,000 pictures shaped like the seed's (landscape and portrait
+ * sources in the shop's storage, so that the player mirrors both), the slide selecting them all,
+ * newest first. The back end holds its copies already (a first load made them), so each cold load
+ * checks every copy, as a player's restart does. Target: at every size, the first picture within
+ * 2× the 10-picture figure. Also printed: the media checks made before the first picture.
  *   node_modules/.bin/tsx bench/many-pictures.bench.ts   (after `npx ng build`)
- * It prints and asserts nothing; compare runs on the same machine only.
  */
-import { Page } from 'playwright-core';
-
-import { DEMO_SHOP, shortenDemoPlaylist } from '../e2e/support/demo-shop';
+import { DEMO_SHOP } from '../e2e/support/demo-shop';
 import { PlayerBrowser } from '../e2e/support/player-browser';
+import {
+  backendPictureCopies,
+  fileDetailsBefore,
+  picturesSlideOnly,
+  watchFirstPicture,
+  writeBenchPictures,
+} from './support/bench-pictures';
 import {
   addPageScript,
   median,
@@ -19,63 +24,35 @@ import {
   within,
 } from './support/player-bench';
 
-const COUNTS = [6, 1_000, 10_000];
+const COUNTS = [10, 1_000, 10_000];
 const LOADS = 3;
-const ITEM_SECONDS = 5;
-const SEED_PICTURES = ['croissants-l.jpg', 'baguette-l.jpg', 'cafe-l.jpg'];
+/** How long the back end may take to copy every picture of the largest shop. */
+const COPIES_WITHIN_MS = 600_000;
 
-/**
- * Runs in the page: resolves `window.firstPictureMs` with the time from the navigation to the
- * first animation frame that holds a loaded picture of the pictures slide, the first slide.
- */
-function watchPicturesSlide(): void {
-  const page = window as unknown as { firstPictureMs: Promise<number> };
-  page.firstPictureMs = new Promise((resolve) => {
-    const check = () => {
-      const picture = document.querySelector<HTMLImageElement>('app-imagesfs img');
-      if (picture?.complete && picture.naturalWidth > 0) {
-        resolve(performance.now());
-        return;
-      }
-      requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
-}
-
-/** `count` pictures of the demo shop, shown from the back end's storage, and the slide selecting them all. */
-async function writePictures(player: PlayerBrowser, count: number): Promise<void> {
-  const shops = player.server.connect('shops');
-  const storage = `${player.server.backendUrl}storage/shops/stores/${DEMO_SHOP}/DsPImage/`;
-  const pictures: Record<string, unknown> = {};
-  for (let i = 0; i < count; i++) {
-    const assetId = 600_000 + i;
-    pictures[assetId] = {
-      assetId,
-      nickName: `Photo ${i}`,
-      visible: true,
-      localurlL2: `${storage}${SEED_PICTURES[i % SEED_PICTURES.length]}`,
-    };
-  }
-  await shops.set(`${DEMO_SHOP}/DsPImage`, pictures);
-  // Newest first: the slide's first picture is the shop's last.
-  await shops.set(`${DEMO_SHOP}/DsSlide/4301/assets`, Object.keys(pictures).reverse());
-  await shops.set(`${DEMO_SHOP}/DsSlide/4301/properties/refreshDuration`, ITEM_SECONDS);
-}
-
-async function coldLoad(player: PlayerBrowser): Promise<number> {
+/** One load in a fresh browser context: the first picture's time and the media checks before it. */
+async function coldLoad(
+  player: PlayerBrowser,
+  stayMs = 0,
+  until?: () => Promise<boolean>,
+): Promise<[number, number]> {
   const context = await player.browser.newContext({ viewport: { width: 1280, height: 720 } });
   try {
-    const page: Page = await context.newPage();
-    await addPageScript(page, watchPicturesSlide, undefined);
+    const page = await context.newPage();
+    await addPageScript(page, watchFirstPicture, undefined);
     await page.goto(`http://127.0.0.1:${player.server.server.ports.player}/?storeId=${DEMO_SHOP}`);
-    return await within(
+    const firstMs = await within(
       page.evaluate(
         () => (window as unknown as { firstPictureMs: Promise<number> }).firstPictureMs,
       ),
-      120_000,
+      300_000,
       'the first picture',
     );
+    const checks = await page.evaluate(fileDetailsBefore, firstMs);
+    const end = Date.now() + stayMs;
+    while (until && Date.now() < end && !(await until())) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    return [firstMs, checks];
   } finally {
     await context.close();
   }
@@ -83,20 +60,33 @@ async function coldLoad(player: PlayerBrowser): Promise<number> {
 
 const player = await startPlayerBench();
 try {
-  await shortenDemoPlaylist(player.server.connect('shops'));
-  const rows = [['pictures', 'navigation to first picture, median', 'range', 'item time']];
+  await picturesSlideOnly(player, 600, 60);
+  const rows = [['pictures', 'first picture, median', 'range', 'media checks before it', 'target']];
+  let tenPictures = 0;
   for (const count of COUNTS) {
-    await writePictures(player, count);
-    const loads: number[] = [];
+    await writeBenchPictures(player, count);
+    // The back end makes its copies during a first load, which stays until they are all there.
+    await coldLoad(
+      player,
+      COPIES_WITHIN_MS,
+      async () => (await backendPictureCopies(player)) >= 2 * count,
+    );
+    const loads: [number, number][] = [];
     for (let i = 0; i < LOADS; i++) loads.push(await coldLoad(player));
+    const times = loads.map(([ms]) => ms);
+    const first = median(times);
+    tenPictures ||= first;
     rows.push([
       count.toLocaleString('en'),
-      `${median(loads).toFixed(0)} ms`,
-      `${Math.min(...loads).toFixed(0)} – ${Math.max(...loads).toFixed(0)} ms`,
-      `${ITEM_SECONDS * 1000} ms`,
+      `${first.toFixed(0)} ms`,
+      `${Math.min(...times).toFixed(0)} – ${Math.max(...times).toFixed(0)} ms`,
+      `${median(loads.map(([, checks]) => checks))}`,
+      count === COUNTS[0] ? '—' : `≤ ${(2 * tenPictures).toFixed(0)} ms (2× the 10-picture figure)`,
     ]);
   }
-  console.log(`first picture of the shop's pictures slide, ${LOADS} cold loads each`);
+  console.log(
+    `first picture of the shop's pictures slide, mirrored pictures, ${LOADS} cold loads each`,
+  );
   printTable(rows);
 } finally {
   await player.close();

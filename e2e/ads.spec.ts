@@ -91,6 +91,29 @@ describe('the sponsored-ads slide', () => {
     await page.close();
   });
 
+  it('shows the paid and network spots once a clock that started before its time sync is set', async () => {
+    // Short main periods: the clock is looked at again at each period.
+    const mainPeriod = `backendStores/${DEMO_SHOP}/tovixadsDetails/timerMainPlaylist`;
+    const seeded = await backend.get(mainPeriod);
+    await backend.set(mainPeriod, 15);
+    const page = await player.open(`/?storeId=${DEMO_SHOP}`, async (fresh) => {
+      await fresh.clock.install({ time: new Date(2020, 0, 6, 5, 0) });
+      await fresh.addInitScript(recordStage);
+    });
+    try {
+      // Before its time sync a TV stick shows the sponsor's spot alone: the others' campaigns lie ahead.
+      const early = spotsIn(await untilStage(page, (shown) => spotsIn(shown).includes('moulin-l.jpg'), 60_000));
+      expect(early).toEqual(['moulin-l.jpg']);
+
+      await page.clock.setSystemTime(new Date());
+      const wanted = ['tarte-l.jpg', 'fromagerie-l.jpg', 'pub-reseau-l.jpg'];
+      await untilStage(page, (shown) => wanted.every((file) => spotsIn(shown).includes(file)), 60_000);
+    } finally {
+      await page.close();
+      await backend.set(mainPeriod, seeded);
+    }
+  }, 150_000);
+
   it('never shows nor logs a paid spot whose picture cannot be drawn, and goes on with the next', async () => {
     const storage = `${player.server.backendUrl}storage/shops/stores/${DEMO_SHOP}`;
     // A clip where the spot's picture should be: the browser cannot decode it as a picture.

@@ -92,4 +92,33 @@ describe('an unbound screen brought to a shop with its activation code', () => {
     await registration.close();
     await page.close();
   });
+
+  it('binds a desktop browser tab opened as a device at "/?device=<id>", which plays the shop and stays the device across reloads', async () => {
+    const device = '730053';
+    const page = await player.open(`/?device=${device}`);
+    await page.locator('app-firstscreen').getByRole('button', { name: 'Commencer' }).click({ timeout: 30_000 });
+    await page.locator('app-start').getByRole('button', { name: "J'ai déjà un compte Tovix" }).click();
+    const code = page.locator('app-setup1 .code');
+    await code.filter({ hasText: /^\d{6}$/ }).waitFor({ timeout: 10_000 });
+
+    const registration = await player.browser.newPage();
+    await registration.goto((await page.locator('app-setup1 .address').textContent())?.trim() ?? '');
+    await registration.getByLabel("Code affiché sur l'écran").fill((await code.textContent())?.trim() ?? '');
+    await registration.getByLabel('Boutique').selectOption({ label: 'Boulangerie des Quais' });
+    await registration.getByRole('button', { name: "Associer l'écran" }).click();
+    expect(await registration.getByRole('status').textContent()).toContain(`L'écran ${device} est associé`);
+
+    // The device reloads into the shop at "/", without the query, and is still that device.
+    await page.locator(ANY_SLIDE_SCREEN).first().waitFor({ state: 'attached', timeout: 30_000 });
+    expect([new URL(page.url()).search, await backend.get(`backendParvelle/${device}/storeId`)]).toEqual(['', DEMO_SHOP]);
+    expect(await page.locator('app-firstscreen, app-setup1').count()).toBe(0);
+    // A freshly bound screen plays its own forced playlist, the ads slide; the shop's planning once its record names it.
+    await page.locator('app-tovixads').waitFor({ state: 'attached', timeout: 10_000 });
+    await admin(player.server.server.ports.backend, 'set', 'backend', `backendParvelle/${device}/scheduleId`, '"4101"');
+    await page.reload();
+    await page.locator('app-imagesfs img, app-promotionm1, app-eventm1, app-product').first().waitFor({ state: 'attached', timeout: 30_000 });
+    expect(player.pageErrors).toEqual([]);
+    await registration.close();
+    await page.close();
+  });
 });

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { admin } from './support/admin';
 import { DEMO_SHOP, playShortDemo } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
-import { openWatched, seenFrom } from './support/screen-watch';
+import { openWatched, seenFrom, SLIDE_SCREENS } from './support/screen-watch';
 
 /** The screens in the order they came, without the home screen that passes between two slides. */
 const slides = (seen: readonly string[]) => seen.filter((screen) => screen !== 'app-home');
@@ -17,6 +17,8 @@ describe('the demo shop playing', () => {
     // Until the events and the next two screens (the home screen, a picture) are seen.
     const afterEvents = (screens: readonly string[]) => screens.includes('app-eventm1') && screens.indexOf('app-eventm1') < screens.length - 2;
     const seen = await screens.until(afterEvents, 40_000);
+    // The first slide on screen after launch is the playlist's first, the pictures.
+    expect(seen.find((screen) => screen.startsWith('pictures:') || SLIDE_SCREENS.some((tag) => tag === screen))).toMatch(/^pictures:/);
     // A fresh pictures slide shows its second picture first and a picture every 2 s of its 6 s (a
     // slow first load may cost one); the slide resumes after the one shown last.
     const cycle = ['baguette-l.jpg', 'tarte-l.jpg', 'cafe-l.jpg', 'croissants-l.jpg'].map((file) => `pictures:${file}`);
@@ -77,6 +79,39 @@ describe('the demo shop playing', () => {
     await bar.waitFor({ timeout: 5000 });
     expect(await bar.getByText('Listes de lecture personnalisées').isVisible()).toBe(true);
     await bar.waitFor({ state: 'detached', timeout: 12_000 });
+    await page.close();
+  });
+
+  it("draws each slide in its own kind of screen, also after a slide given a thousandth of a second", async () => {
+    await demo.shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides`, [
+      { slideId: '4305', duration: 3 },
+      { slideId: '4306', duration: 0.001 },
+      { slideId: '4309', duration: 20 },
+    ]);
+    const { page, screens } = await openWatched(demo.player, `/?storeId=${DEMO_SHOP}`);
+    const seen = await screens.until((screens) => screens.includes('app-eventm1'), 40_000);
+    // The promotions get the second they need to open, and hand over to the events.
+    expect(slides(seenFrom(seen, 'app-product'))).toEqual(['app-product', 'app-promotionm1', 'app-eventm1']);
+    expect(new URL(page.url()).pathname).toMatch(/^\/store\/event/);
+    await vi.waitFor(
+      async () => expect(await readFile(demo.player.server.server.logSink.file, 'utf8')).toMatch(/TOVIXPLAYER\/DISPLAY~\/store\/event[^~]*~4201~4309~/),
+      { timeout: 10_000, interval: 100 },
+    );
+    await page.close();
+  });
+
+  it('plays the schedule its record names as soon as it is back, after a start without it', async () => {
+    const planning = await demo.shops.get(`${DEMO_SHOP}/DsSchedule/4101`);
+    await demo.shops.remove(`${DEMO_SHOP}/DsSchedule/4101`);
+    const page = await demo.player.open(`/?storeId=${DEMO_SHOP}`);
+    try {
+      // Without it the screen plays the ads schedule.
+      await page.locator('app-tovixads').waitFor({ state: 'attached', timeout: 30_000 });
+    } finally {
+      await demo.shops.set(`${DEMO_SHOP}/DsSchedule/4101`, planning);
+    }
+    await page.locator('app-imagesfs img').waitFor({ timeout: 15_000 });
+    expect(await demo.player.server.connect('backend').get(`backendParvelle/${DEMO_SHOP}/scheduleId`)).toBe('4101');
     await page.close();
   });
 

@@ -282,6 +282,45 @@ describe('the promotion and events slides', () => {
     await page.close();
   });
 
+  it.each([
+    { screen: 'app-promotionm1', renderModel: '/store/promotion/promotionm1', kind: 'promotions', id: '4592', title: 'Deux baguettes' },
+    { screen: 'app-eventm1', renderModel: '/store/event/eventm1', kind: 'events', id: '4692', title: 'Dégustation' },
+  ])('$screen keeps its picture on screen while the title of the item it plays is edited', async ({ screen, renderModel, kind, id, title }) => {
+    await play([{ slideId: PROMOTION_SLIDE, renderModel, assets: [id], duration: 300, itemTime: 300 }]);
+    const page = await openPlayer(LANDSCAPE, 'reduce');
+    const pictures = `${screen} section img`;
+    // Every picture of the layout drawn from its mirrored copy.
+    await page.waitForFunction(
+      (pictures) => {
+        const drawn = [...document.querySelectorAll<HTMLImageElement>(pictures)];
+        return drawn.length > 0 && drawn.every((img) => img.getAttribute('src') && img.complete && img.naturalWidth > 0);
+      },
+      pictures,
+      { timeout: 30_000 },
+    );
+    // From now on, each frame notes a picture without an address or not drawn.
+    await page.evaluate((pictures) => {
+      const page = window as unknown as { blankFrames: string[] };
+      page.blankFrames = [];
+      const frame = () => {
+        for (const img of document.querySelectorAll<HTMLImageElement>(pictures)) {
+          if (!img.getAttribute('src') || !img.naturalWidth) page.blankFrames.push(img.outerHTML);
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, pictures);
+    try {
+      await shops.update(`${DEMO_SHOP}/${kind}/${id}`, { title: 'Titre changé' });
+      await page.getByText('Titre changé').first().waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(2000);
+      expect(await page.evaluate(() => (window as unknown as { blankFrames: string[] }).blankFrames.slice(0, 3))).toEqual([]);
+    } finally {
+      await shops.update(`${DEMO_SHOP}/${kind}/${id}`, { title });
+      await page.close();
+    }
+  });
+
   it('resumes each slide after the item it left on, once another slide has played', async () => {
     await play([
       { slideId: PROMOTION_SLIDE, renderModel: '/store/promotion/promotionm3', assets: ['4591', '4592', '4594', '4593'], duration: 3, itemTime: 2 },

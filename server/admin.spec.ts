@@ -42,7 +42,7 @@ describe('admin command against the running server', () => {
     ['a player id that is not digits', ['7a', '4417'], /digits/],
     ['an unknown player', ['78', '4417'], /no player record 78; known players: 77/],
     ['an unknown shop', ['77', '9999'], /no shop 9999/],
-    ['a web player', ['4417', '4471'], /player 4417 is a web player.*\/x\/fromagerie/],
+    ['a web player', ['4417', '4471'], /player 4417 is a web player.*\/x\/fromagerie.*\/\?device=<digits>/],
   ])('refuses to bind %s, says why and changes nothing', async (_, args, message) => {
     await running
       .connect('backend')

@@ -10,13 +10,20 @@ export function playerOrigins(host: string, playerPort: number): string[] {
 }
 
 /**
- * Whether a request may change something: it comes from one of the player's own pages, or from
- * a tool (the administration stand-in, a test, curl), which sends no `Origin`. Any other web page
- * open in a browser on this machine is refused, for the stand-ins have no accounts.
+ * Whether a request may change something or command the players: it comes from one of the
+ * player's own pages, or from a tool (the administration stand-in, a test, curl), which sends no
+ * `Origin`. Any other web page open in a browser on this machine is refused, for the stand-ins
+ * have no accounts. A browser leaves `Origin` out of a plain GET (a picture, a link) but says in
+ * `Sec-Fetch-Site` where it came from: without `Origin`, only a request that says nothing of it,
+ * or an address a person typed, is a tool's.
  */
 export function acceptsOrigin(request: IncomingMessage, ownOrigins: readonly string[]): boolean {
   const origin = request.headers.origin;
-  return origin === undefined || ownOrigins.includes(origin);
+  if (origin !== undefined) {
+    return ownOrigins.includes(origin);
+  }
+  const site = request.headers['sec-fetch-site'];
+  return site === undefined || site === 'none';
 }
 
 /** Answers a WebSocket upgrade from a foreign page with 403 and closes it; true when it did. */

@@ -1,4 +1,5 @@
 import { CloudDatabase } from '../projects/corvida-lib/src/lib/cloud/cloud-client';
+import { DEVICE_PARAMETER } from './device-stand-in';
 
 /** What binding a screen needs of the back-end database. */
 export type BackendRecords = Pick<CloudDatabase, 'get' | 'update'>;
@@ -66,7 +67,8 @@ export async function bindPlayer(
     // Its record's shop id would change nothing: a browser plays the shop of its address.
     const url = (shop as Record<string, unknown>)['url'];
     throw new Error(
-      `player ${playerId} is a web player, which plays the shop of its address: open the player at /x/${String(url ?? '')}`,
+      `player ${playerId} is a web player, which plays the shop of its address: open the player at /x/${String(url ?? '')}, ` +
+        `or open it as a device at /?${DEVICE_PARAMETER}=<digits> and bind that device`,
     );
   }
   await db.update(`${PLAYERS}/${playerId}`, { storeId });

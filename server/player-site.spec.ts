@@ -5,10 +5,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { WebSocket } from 'ws';
 
+import { DEVICE_STAND_IN_PATH, DEVICE_STAND_IN_SCRIPT, withDeviceStandIn } from './device-stand-in';
 import { http } from './testing/http';
 import { startTestServer, TestServer } from './testing/test-server';
 
-const INDEX = '<!doctype html><title>player</title>';
+const INDEX = '<!doctype html><head><title>player</title></head><body><script src="main.js" type="module"></script></body>';
+/** The page the site serves: the build's, with the device stand-in's script loaded first. */
+const PAGE = withDeviceStandIn(INDEX);
 
 describe('player site', () => {
   let playerDist: string;
@@ -59,7 +62,7 @@ describe('player site', () => {
       });
       expect(reply.status).toBe(200);
       expect(reply.headers['content-type']).toMatch(/^text\/html/);
-      expect(reply.body.toString()).toBe(INDEX);
+      expect(reply.body.toString()).toBe(PAGE);
     },
   );
 
@@ -73,7 +76,18 @@ describe('player site', () => {
     const reply = await http(running.server.ports.player, path, {
       headers: accept ? { Accept: accept } : {},
     });
-    expect([reply.status, reply.body.toString()]).toEqual([200, INDEX]);
+    expect([reply.status, reply.body.toString()]).toEqual([200, PAGE]);
+  });
+
+  it("loads the device stand-in's script before the player's own, and serves it", async () => {
+    const page = (await http(running.server.ports.player, '/index.html')).body.toString();
+    expect(page.indexOf(`<script src="${DEVICE_STAND_IN_PATH}">`)).toBeLessThan(page.indexOf('main.js'));
+    const script = await http(running.server.ports.player, DEVICE_STAND_IN_PATH);
+    expect([script.status, script.headers['content-type'], script.body.toString()]).toEqual([
+      200,
+      'text/javascript; charset=utf-8',
+      DEVICE_STAND_IN_SCRIPT,
+    ]);
   });
 
   it('points every address of the served configuration at a listener that answers', async () => {
@@ -113,6 +127,36 @@ describe('player site', () => {
       databaseURL: `ws://127.0.0.1:${backend}/db/shops`,
       storageBucket: `http://127.0.0.1:${backend}/storage/shops`,
     });
+  });
+});
+
+describe('the device stand-in script', () => {
+  /** Runs the script in a page opened at `search` whose session holds `session`; gives the declared device and what it logged. */
+  function runInPage(search: string, session: Record<string, string>) {
+    const page: Record<string, unknown> = {};
+    const errors: unknown[][] = [];
+    const sessionStorage = {
+      getItem: (key: string) => session[key] ?? null,
+      setItem: (key: string, value: string) => (session[key] = value),
+    };
+    new Function('location', 'sessionStorage', 'window', 'console', DEVICE_STAND_IN_SCRIPT)(
+      { search },
+      sessionStorage,
+      page,
+      { error: (...line: unknown[]) => errors.push(line) },
+    );
+    return { device: page['tovixShellStandIn'] as { uuid: string } | undefined, errors, session };
+  }
+
+  it.each([
+    ['a tab opened with a device id plays as that device', '?device=730001', {}, '730001', 0],
+    ['its reload at "/" still does', '', { tovixLocalDevice: '730001' }, '730001', 0],
+    ['another id given later replaces it', '?device=730002', { tovixLocalDevice: '730001' }, '730002', 0],
+    ['a tab opened without one is a web player', '?storeId=4417', {}, undefined, 0],
+    ['an id that is not digits is refused with a line', '?device=abc', {}, undefined, 1],
+  ])('%s', (_, search, session, uuid, errors) => {
+    const ran = runInPage(search, session);
+    expect([ran.device?.uuid, ran.errors.length]).toEqual([uuid, errors]);
   });
 });
 

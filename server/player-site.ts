@@ -6,6 +6,7 @@ import { decodedPath } from './backend/backend-app';
 import { sendJson } from './backend/http-io';
 import { IMMUTABLE, REVALIDATE } from './backend/http-caching';
 import { safeSegments, sendFile, sendText } from './backend/static-files';
+import { DEVICE_STAND_IN_PATH, DEVICE_STAND_IN_SCRIPT, withDeviceStandIn } from './device-stand-in';
 import { LocalPorts, rewriteLocalAddresses } from './local-addresses';
 
 const CONFIG_PATH = '/assets/config/ezu.json';
@@ -24,6 +25,7 @@ export function playerCaching(segments: readonly string[]): string {
 /**
  * The built player, served as a single-page application. Its configuration file is served as a
  * development copy: the dev profile chosen, and its local addresses pointing at the ports in use.
+ * Its page loads the device stand-in first (`device-stand-in.ts`), so that a tab can play as a device.
  */
 export function createPlayerSite(
   distDir: string,
@@ -48,17 +50,26 @@ async function serve(distDir: string, ports: LocalPorts, request: IncomingMessag
   if (path === CONFIG_PATH) {
     return sendDevConfig(distDir, ports, request, response);
   }
-  if (await sendFile(request, response, [distDir], segments, playerCaching(segments))) {
+  if (path === DEVICE_STAND_IN_PATH) {
+    return sendText(request, response, DEVICE_STAND_IN_SCRIPT, 'text/javascript; charset=utf-8', REVALIDATE);
+  }
+  const playerPage = segments.join('/') === 'index.html';
+  if (!playerPage && (await sendFile(request, response, [distDir], segments, playerCaching(segments)))) {
     return;
   }
   // The player's routes have no file extension; a browser asking for a page gets the player too.
-  if (isPageRoute(segments) || (request.headers.accept ?? '').includes('text/html')) {
-    if (await sendFile(request, response, [distDir], ['index.html'], REVALIDATE)) {
-      return;
-    }
-    return sendJson(response, 503, { error: 'the player is not built: run npm run build' });
+  if (playerPage || isPageRoute(segments) || (request.headers.accept ?? '').includes('text/html')) {
+    return sendPlayerPage(distDir, request, response);
   }
   sendJson(response, 404, { error: 'not found' });
+}
+
+async function sendPlayerPage(distDir: string, request: IncomingMessage, response: ServerResponse) {
+  const page = await readFile(join(distDir, 'index.html'), 'utf8').catch(() => null);
+  if (page === null) {
+    return sendJson(response, 503, { error: 'the player is not built: run npm run build' });
+  }
+  await sendText(request, response, withDeviceStandIn(page), 'text/html; charset=utf-8', REVALIDATE);
 }
 
 /** The site's root, or an address whose last segment has no file extension. */

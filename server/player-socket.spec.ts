@@ -1,15 +1,37 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 
 import { polledPlayersOf } from '../projects/corvida-lib/src/lib/data/polled-player';
 import { LastPlayerLines } from './player-lines';
 import { PLAYER_FRAME_LIMIT } from './player-socket';
-import { RotatingLogFile } from './rotating-log-file';
+import { RotatingLogFile, WAITING_LIMIT } from './rotating-log-file';
 import { http } from './testing/http';
 import { startTestServer, TestServer } from './testing/test-server';
+
+/** A disk that takes no appended line while held: what a disk slower than the lines coming looks like. */
+const disk = vi.hoisted(() => {
+  let release = () => undefined as void;
+  const state = { held: Promise.resolve(), hold: () => undefined as void, release: () => release() };
+  state.hold = () => void (state.held = new Promise<void>((done) => (release = done)));
+  return state;
+});
+
+vi.mock('node:fs/promises', async (original) => {
+  const actual = await original<typeof import('node:fs/promises')>();
+  return {
+    ...actual,
+    appendFile: async (...args: Parameters<typeof actual.appendFile>) => {
+      await disk.held;
+      return actual.appendFile(...args);
+    },
+  };
+});
+
+/** What one read of a socket may still hand over once reading is held: a chunk and the largest frame. */
+const READ_SLACK = 64 * 1024 + PLAYER_FRAME_LIMIT;
 
 const LINE =
   '1700000000000~androidTV~AFTSS~dev-7~prod/9.15~0~0~4417~TOVIXPLAYER/DISPLAY~/store/event~12~34~56~';
@@ -38,10 +60,11 @@ describe('player socket', () => {
     return player;
   }
 
+  /** The frames on file, the generation before the current one first. */
   async function recordedTexts(): Promise<string[]> {
-    const text = await readFile(join(running.dataDir, 'socket-frames.jsonl'), 'utf8').catch(
-      () => '',
-    );
+    const file = join(running.dataDir, 'socket-frames.jsonl');
+    const generations = [`${file}.1`, file].map((name) => readFile(name, 'utf8').catch(() => ''));
+    const text = (await Promise.all(generations)).join('');
     return text
       .split('\n')
       .filter(Boolean)
@@ -84,6 +107,7 @@ describe('player socket', () => {
 
       const next = await connect();
       next.send(lineOf('dev-after', 2));
+      await vi.waitFor(() => expect(running.server.playerSocket.framesTaken).toBe(taken + 1));
       await vi.waitFor(() =>
         expect(running.server.playerSocket.lines().map(({ client }) => client)).toContain(
           'dev-after',
@@ -92,6 +116,40 @@ describe('player socket', () => {
       next.close();
     },
   );
+
+  it('stops reading the players while the disk is behind, holding a bounded record in memory, and loses no frame', async () => {
+    const waiting: number[] = [];
+    const append = RotatingLogFile.prototype.append;
+    vi.spyOn(RotatingLogFile.prototype, 'append').mockImplementation(function (this: RotatingLogFile, line) {
+      const taken = append.call(this, line);
+      waiting.push(this.waitingBytes);
+      return taken;
+    });
+    const frame = lineOf('dev-flood', 1).padEnd(1024, ' ');
+    const frames = 24 * 1024;
+    const taken = running.server.playerSocket.framesTaken;
+    const recorded = (await recordedTexts()).length;
+    disk.hold();
+    const player = await connect();
+    for (let i = 0; i < frames; i++) {
+      player.send(frame);
+    }
+    const serverSockets = () => [...running.server.playerSocket.server.clients];
+    await vi.waitFor(() =>
+      expect(
+        running.server.playerSocket.framesTaken === taken + frames ||
+          serverSockets().every((socket) => socket.isPaused),
+      ).toBe(true),
+    );
+    const takenWhileHeld = running.server.playerSocket.framesTaken - taken;
+    disk.release();
+    await vi.waitFor(() => expect(running.server.playerSocket.framesTaken).toBe(taken + frames), { timeout: 10_000 });
+    player.close();
+
+    expect(takenWhileHeld * frame.length).toBeLessThan(WAITING_LIMIT + READ_SLACK);
+    expect(Math.max(...waiting)).toBeLessThan(WAITING_LIMIT + READ_SLACK);
+    await vi.waitFor(async () => expect(await recordedTexts()).toHaveLength(recorded + frames));
+  });
 });
 
 describe('the last line of each player', () => {
@@ -137,6 +195,22 @@ describe('rotating log file', () => {
     const kept = `${previous}${current}`;
     expect(kept.endsWith('line 299\n')).toBe(true);
     expect(lines.join('').endsWith(kept)).toBe(true);
+  });
+
+  afterEach(() => disk.release());
+
+  it('asks its caller to hold its lines once those waiting for the disk pass its bound, and writes them all in order', async () => {
+    const log = new RotatingLogFile(join(dir, 'held.jsonl'), 1_000_000, 1000);
+    const lines = Array.from({ length: 30 }, (_, i) => `${String(i).padStart(99, '.')}\n`);
+    disk.hold();
+    const answers = lines.map((line) => log.append(line));
+    expect(log.waitingBytes).toBe(3000);
+    // 100 bytes a line: the tenth line reaches the bound of 1000.
+    expect(answers).toEqual(lines.map((_, i) => i < 9));
+    disk.release();
+    await log.flushed();
+    expect(log.waitingBytes).toBe(0);
+    expect(await readFile(log.file, 'utf8')).toBe(lines.join(''));
   });
 
   it('goes on from the size of a file that a run before left', async () => {

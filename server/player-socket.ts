@@ -13,17 +13,23 @@ const RECORD_FILE_LIMIT = 16 * 1024 * 1024;
 /**
  * The player web socket of the back end: it takes the players' frames, keeps each player's last
  * line for the status poll, and records every frame as one line of a file of bounded size. A
- * frame over `PLAYER_FRAME_LIMIT` closes its connection (1009) unread.
+ * frame over `PLAYER_FRAME_LIMIT` closes its connection (1009) unread. While the record is behind
+ * by more than it holds in memory, no player is read: frames wait in the network, none is lost.
  */
 export class PlayerSocket {
   readonly server = new WebSocketServer({ noServer: true, maxPayload: PLAYER_FRAME_LIMIT });
   private readonly lastLines = new LastPlayerLines();
   private readonly record: RotatingLogFile;
   private taken = 0;
+  /** Whether reading is held until the record catches up. */
+  private held = false;
 
   constructor(recordFile: string, recordLimit = RECORD_FILE_LIMIT) {
     this.record = new RotatingLogFile(recordFile, recordLimit);
     this.server.on('connection', (socket: WebSocket) => {
+      if (this.held) {
+        socket.pause();
+      }
       socket.on('message', (data) => this.take(data.toString()));
       // An oversized frame is reported here; ws closes the connection itself.
       socket.on('error', () => undefined);
@@ -56,6 +62,21 @@ export class PlayerSocket {
   private take(text: string): void {
     this.taken++;
     this.lastLines.take(text);
-    this.record.append(`${JSON.stringify({ at: Date.now(), text })}\n`);
+    if (!this.record.append(`${JSON.stringify({ at: Date.now(), text })}\n`)) {
+      this.holdReading();
+    }
+  }
+
+  /** Stops reading every player until the record has written what it holds. */
+  private holdReading(): void {
+    if (this.held) {
+      return;
+    }
+    this.held = true;
+    this.server.clients.forEach((socket) => socket.pause());
+    void this.record.flushed().then(() => {
+      this.held = false;
+      this.server.clients.forEach((socket) => socket.resume());
+    });
   }
 }

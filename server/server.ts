@@ -15,6 +15,7 @@ import { createPlayerSite } from './player-site';
 import { namespaceRecords } from './realtime/namespace-records';
 import { isNamespace, RealtimeDatabase } from './realtime/realtime-database';
 import { seedFrom } from './seed-source';
+import { HEARTBEAT_MS, keepAlive } from './socket-heartbeat';
 
 /** How to start the stand-ins; a port of 0 takes a free one. */
 export interface ServerOptions {
@@ -24,6 +25,8 @@ export interface ServerOptions {
   readonly playerDist: string;
   readonly seedDir?: string;
   readonly host?: string;
+  /** How often the WebSocket clients are pinged; one that did not answer the ping before is closed. */
+  readonly heartbeatMs?: number;
 }
 
 /** The running stand-ins. */
@@ -66,7 +69,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       ownOrigins,
       requests,
       playerFrames: playerSocket,
-      rssFeeds: { addresses: networkFeedAddresses(database) },
+      rssFeeds: { addresses: networkFeedAddresses(database), ownPort: () => ports.backend },
       socialFeeds: { postsFile: join(SERVER_DIR, 'assets', 'social', 'feeds.json'), requests },
       administration: {
         records: namespaceRecords(database, 'backend'),
@@ -91,6 +94,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const playerSite = createServer(createPlayerSite(options.playerDist, () => ports));
 
+  const stopHeartbeats = [databaseSockets, playerSocket.server].map((sockets) =>
+    keepAlive(sockets, options.heartbeatMs ?? HEARTBEAT_MS),
+  );
+
   const servers = [backend, socketServer, playerSite];
   ports = {
     backend: await listen(backend, options.ports.backend, host),
@@ -104,6 +111,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     playerSocket,
     logSink,
     async close() {
+      stopHeartbeats.forEach((stop) => stop());
       for (const wss of [databaseSockets, playerSocket.server]) {
         wss.clients.forEach((client) => client.terminate());
       }

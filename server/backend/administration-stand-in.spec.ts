@@ -95,11 +95,13 @@ describe("the administration application's stand-in on the back end", () => {
       otp: '777111',
     });
     const reply = await post({ code: '777111', storeId: '4417' });
-    const address = `http://127.0.0.1:${running.server.ports.player}/x/boulangerie-des-quais`;
-    expect([reply.status, reply.body.toString()]).toEqual([
-      409,
-      expect.stringContaining(`href="${address}"`),
-    ]);
+    const player = `http://127.0.0.1:${running.server.ports.player}`;
+    const html = reply.body.toString();
+    expect(reply.status).toBe(409);
+    expect(html).toContain('le lecteur web 2000');
+    expect(html).toContain(`href="${player}/x/boulangerie-des-quais"`);
+    // And the way to bind this browser: the player opened as a device.
+    expect(html).toMatch(new RegExp(`href="${player}/\\?device=\\d+"`));
     expect(await backend().get('backendParvelle/2000/storeId')).toBe('2000');
   });
 

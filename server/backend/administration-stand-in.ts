@@ -7,6 +7,7 @@ import {
   ShopChoice,
   shopChoices,
 } from '../player-binding';
+import { DEVICE_PARAMETER, EXAMPLE_DEVICE } from '../device-stand-in';
 import { readBody, sendJson } from './http-io';
 
 /** What the stand-in of the administration application works on. */
@@ -94,11 +95,7 @@ async function register(
     return sendPage(response, 400, registrationPage(shops, 'Choisissez une boutique de la liste.'));
   }
   if (player.cloud) {
-    return sendPage(
-      response,
-      409,
-      cloudPlayerPage(code, `${standIn.playerOrigin()}/x/${encodeURIComponent(shop.url)}`),
-    );
+    return sendPage(response, 409, cloudPlayerPage(code, player.id, standIn.playerOrigin(), shop));
   }
   await bindPlayer(standIn.records, player.id, shop.id);
   sendPage(
@@ -112,12 +109,19 @@ async function register(
   );
 }
 
-/** A browser plays the shop of the address it is opened at: its record's shop id would change nothing. */
-function cloudPlayerPage(code: string, address: string): string {
+/**
+ * A browser plays the shop of the address it is opened at: its record's shop id would change
+ * nothing. The page names the player and the two ways on: the shop's address, or the player
+ * opened as a device (the local player site's device stand-in), which a binding moves.
+ */
+function cloudPlayerPage(code: string, playerId: string, playerOrigin: string, shop: ShopChoice): string {
+  const address = `${playerOrigin}/x/${encodeURIComponent(shop.url)}`;
+  const device = `${playerOrigin}/?${DEVICE_PARAMETER}=${EXAMPLE_DEVICE}`;
   return page(
     'Lecteur web',
-    `<p role="alert">Le code ${escapeHtml(code)} est affiché par un lecteur web\u00a0: il joue la boutique de son adresse.</p>
-     <p>Ouvrez-le à l'adresse <a href="${escapeHtml(address)}">${escapeHtml(address)}</a>, ou choisissez sur l'écran Paramètres puis Connecter.</p>`,
+    `<p role="alert">Le code ${escapeHtml(code)} est affiché par le lecteur web ${escapeHtml(playerId)} : il joue la boutique de son adresse, il ne s'associe pas.</p>
+     <p>Ouvrez-le à l'adresse <a href="${escapeHtml(address)}">${escapeHtml(address)}</a>, ou choisissez sur l'écran Paramètres puis Connecter.</p>
+     <p>Pour associer ce navigateur comme un écran, ouvrez le lecteur en appareil, par exemple à l'adresse <a href="${escapeHtml(device)}">${escapeHtml(device)}</a>, puis tapez ici le code qu'il affiche.</p>`,
   );
 }
 

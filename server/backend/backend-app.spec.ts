@@ -251,7 +251,7 @@ describe('back end over HTTP', () => {
       },
     });
     expect(reply.status).toBe(204);
-    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(reply.headers['access-control-allow-origin']).toBe(`http://127.0.0.1:${running.server.ports.player}`);
     expect(reply.headers['access-control-allow-methods']).toContain('POST');
   });
 });

@@ -4,16 +4,16 @@ import { AdministrationStandIn, checksItsOwnOrigin, serveAdministrationStandIn }
 import { serveDatedFeedFile } from './dated-feed-files';
 import { FileStorage } from './file-storage';
 import { mediaCaching } from './http-caching';
-import { allowAnyOrigin, BodyTooLarge, readBody, sendJson } from './http-io';
+import { allowOrigin, BodyTooLarge, readBody, sendJson } from './http-io';
 import { LogSink } from './log-sink';
 import { acceptsOrigin } from '../own-origins';
-import { serveMediaMirror } from './media-mirror-endpoints';
+import { MediaMirror, serveMediaMirror } from './media-mirror-endpoints';
 import { serveMailAndUserRequest } from './mail-user-endpoints';
 import { RequestRecorder } from './request-recorder';
 import { RssFeedsOptions, serveRssFeeds } from './rss-feeds-endpoint';
 import { serveSocialFeeds, SocialFeedsOptions } from './social-feeds-endpoint';
 import { safeSegments, sendFile } from './static-files';
-import { PlayerFrames, serveWebMessage } from './web-message-endpoint';
+import { PlayerFrames, serveWebMessage, WEB_MESSAGE_PATH } from './web-message-endpoint';
 
 const LOG_BODY_LIMIT = 1024 * 1024;
 const UPLOAD_LIMIT = 256 * 1024 * 1024;
@@ -44,13 +44,15 @@ export interface BackendOptions {
 /** The back end's HTTP interface, as far as the player calls it. */
 export function createBackend(options: BackendOptions): (request: IncomingMessage, response: ServerResponse) => void {
   return (request, response) => {
-    allowAnyOrigin(response);
+    const ownOrigins = options.ownOrigins?.() ?? [];
+    const guarded = needsOwnOrigin(request);
+    allowOrigins(request, response, guarded, ownOrigins);
     if (
-      isWriting(request) &&
+      guarded &&
       !(options.administration && checksItsOwnOrigin(request)) &&
-      !acceptsOrigin(request, options.ownOrigins?.() ?? [])
+      !acceptsOrigin(request, ownOrigins)
     ) {
-      return sendJson(response, 403, { error: 'changes are taken only from the player and from tools' });
+      return sendJson(response, 403, { error: 'changes and commands are taken only from the player and from tools' });
     }
     route(options, request, response).catch((error: unknown) => {
       const tooLarge = error instanceof BodyTooLarge;
@@ -70,15 +72,36 @@ export function createBackend(options: BackendOptions): (request: IncomingMessag
   };
 }
 
-/** Whether a request, or the request a preflight announces, may change something: any method but a read. */
-function isWriting(request: IncomingMessage): boolean {
+/**
+ * Whether a request, or the request a preflight announces, is taken only from the player's own
+ * pages and from tools: one that may change something (any method but a read), and any request of
+ * the players' message relay, which commands them or tells their state.
+ */
+function needsOwnOrigin(request: IncomingMessage): boolean {
   const method =
     request.method === 'OPTIONS' ? request.headers['access-control-request-method'] : request.method;
-  return method !== undefined && !['GET', 'HEAD', 'OPTIONS'].includes(method.toUpperCase());
+  const writing = method !== undefined && !['GET', 'HEAD', 'OPTIONS'].includes(method.toUpperCase());
+  return writing || decodedPath(urlOf(request).pathname) === WEB_MESSAGE_PATH;
+}
+
+/** Any page may read the public content; what needs the player's own origin is readable by it alone. */
+function allowOrigins(request: IncomingMessage, response: ServerResponse, guarded: boolean, ownOrigins: readonly string[]): void {
+  if (!guarded) {
+    return allowOrigin(response);
+  }
+  response.setHeader('Vary', 'Origin');
+  const origin = request.headers.origin;
+  if (origin !== undefined && ownOrigins.includes(origin)) {
+    allowOrigin(response, origin);
+  }
+}
+
+function urlOf(request: IncomingMessage): URL {
+  return new URL(request.url ?? '/', 'http://backend');
 }
 
 async function route(options: BackendOptions, request: IncomingMessage, response: ServerResponse): Promise<void> {
-  const url = new URL(request.url ?? '/', 'http://backend');
+  const url = urlOf(request);
   const path = decodedPath(url.pathname);
   const method = request.method ?? 'GET';
   if (path === null) {
@@ -95,7 +118,7 @@ async function route(options: BackendOptions, request: IncomingMessage, response
   if (method === 'GET' && path === '/utils/connected') {
     return sendJson(response, 200, { connected: true });
   }
-  if (method === 'GET' && (await serveMediaMirror(options.assetRoots, path, url.searchParams, response))) {
+  if (method === 'GET' && (await serveMediaMirror(mediaMirrorOf(options), path, url.searchParams, response))) {
     return;
   }
   if (options.rssFeeds && (await serveRssFeeds(options.rssFeeds, method, path, url, response))) {
@@ -178,4 +201,9 @@ async function serveStorage(
       : sendJson(response, 404, { error: 'no such file' });
   }
   sendJson(response, 405, { error: `${method} not allowed on storage` });
+}
+
+/** The media tree the mirror copies into, and the back end as the mirror's fetches see it. */
+function mediaMirrorOf(options: BackendOptions): MediaMirror {
+  return { assetRoots: options.assetRoots, ownPort: () => Number(new URL(options.origin()).port) };
 }

@@ -11,6 +11,16 @@ export const NEWEST_ITEM_AGE_MS = 30 * 60 * 1000;
 const DATE_ELEMENT = /<(pubDate|lastBuildDate|published|updated|dc:date)>([^<]+)<\/\1>/g;
 const RFC_822_ELEMENTS = new Set(['pubDate', 'lastBuildDate']);
 
+/** Whether a path (decoded, as the back end routes it) names one of the feeds the local server serves itself. */
+export function isOwnFeedFile(path: string): boolean {
+  return feedFileSegments(path) !== null;
+}
+
+/** The segments under the "assets" tree of a served feed's path; null for any other path. */
+function feedFileSegments(path: string): string[] | null {
+  return FEED_FILE.test(path) ? safeSegments(path.slice('/assets/'.length)) : null;
+}
+
 /**
  * The feed text with every date moved by one offset, so that its newest date lies
  * `NEWEST_ITEM_AGE_MS` before `now` and the others keep their distance to it. Feeds written once
@@ -42,7 +52,7 @@ export async function serveDatedFeedFile(
   path: string,
   response: ServerResponse,
 ): Promise<boolean> {
-  const segments = method === 'GET' && FEED_FILE.test(path) ? safeSegments(path.slice('/assets/'.length)) : null;
+  const segments = method === 'GET' ? feedFileSegments(path) : null;
   if (!segments) {
     return false;
   }

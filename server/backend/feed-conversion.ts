@@ -6,9 +6,13 @@ import type { RssFeedItem } from '../../projects/corvida-lib/src/lib/model/rss-f
 type ParsedFeed = ReturnType<typeof parseFeed>;
 type ParsedItem = ParsedFeed['items'][number];
 
+/** A script or style element, its content with it; the end tag ends as a browser ends it. */
+const SCRIPT_OR_STYLE = /<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\b[^>]*>|$)/gi;
+
 /**
  * The feed `rssId` read from its RSS or Atom text. Addresses in the feed are made absolute against
- * the feed's own address, so that a player can load them as they stand. Throws when the text is
+ * the feed's own address, so that a player can load them as they stand; the texts lose their
+ * script and style elements, content included, which no screen shows. Throws when the text is
  * not a feed.
  */
 export function toRssFeed(rssId: string, text: string, address: string): RssFeed {
@@ -16,8 +20,8 @@ export function toRssFeed(rssId: string, text: string, address: string): RssFeed
   const absolute = (url: string | null | undefined) => absoluteAddress(url, address);
   return {
     rssId,
-    feedTitle: feed.title ?? '',
-    feedDescription: feed.description ?? '',
+    feedTitle: withoutScripts(feed.title),
+    feedDescription: withoutScripts(feed.description),
     feedUrl: address,
     ...optional('image', absolute(feed.image?.url)),
     feedItems: feed.items.map((item) => toRssFeedItem(item, absolute)),
@@ -29,15 +33,25 @@ function toRssFeedItem(item: ParsedItem, absolute: (url: string | null | undefin
   const picture = absolute(item.mediaImages[0]?.url ?? item.image?.url);
   return {
     ...optional('guid', item.id ?? item.url ?? undefined),
-    title: item.title ?? '',
+    title: withoutScripts(item.title),
     ...optional('pubDate', date),
     ...optional('isoDate', date),
     ...optional('link', absolute(item.url)),
     ...optional('creator', item.authors[0]?.name ?? undefined),
-    content: item.content ?? item.description ?? '',
+    content: withoutScripts(item.content ?? item.description),
     ...optional('enclosure', picture === undefined ? undefined : { url: picture }),
     ...optional('thumb', absolute(item.image?.url)),
   };
+}
+
+/** The text without its script and style elements; removed again until none is left, so that no removal joins a new one. */
+function withoutScripts(text: string | null | undefined): string {
+  let rest = text ?? '';
+  for (let before = ''; before !== rest; ) {
+    before = rest;
+    rest = rest.replace(SCRIPT_OR_STYLE, '');
+  }
+  return rest;
 }
 
 /** A field only when it has a value: the reply is JSON, and absent fields stay absent. */

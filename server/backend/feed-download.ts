@@ -1,74 +1,101 @@
+import { IncomingMessage } from 'node:http';
+import { pipeline, Readable } from 'node:stream';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
+
+import { isOwnFeedFile } from './dated-feed-files';
+import { addressOf, OutboundError, outboundGet, reasonOf } from './outbound-get';
+
 /** How far the back end goes for one feed. */
 export interface FeedLimits {
-  /** From the request to the last byte of the reply. */
+  /** From the first request to the last byte of the last reply, redirects included. */
   readonly timeoutMs: number;
   readonly maxBytes: number;
+  /** Redirects followed; one more is refused. */
+  readonly maxRedirects: number;
 }
 
-export const DEFAULT_FEED_LIMITS: FeedLimits = { timeoutMs: 5000, maxBytes: 2 * 1024 * 1024 };
+export const DEFAULT_FEED_LIMITS: FeedLimits = { timeoutMs: 5000, maxBytes: 2 * 1024 * 1024, maxRedirects: 3 };
 
-const FETCHED_SCHEMES = new Set(['http:', 'https:']);
+/** What the feeds of one request of the back end share: its deadline and its byte allowance. */
+export interface FeedRequestShare {
+  /** Aborts when the request's time is up. */
+  readonly signal: AbortSignal;
+  /** Bytes the request's feeds may still take; each feed's bytes are taken from it as they come. */
+  bytesLeft: number;
+  /** The back end's own port: a feed never leads the back end to its own endpoints. */
+  readonly ownPort: () => number;
+}
+
 const XML_ENCODING = /^<\?xml[^>]*\bencoding=["']([A-Za-z0-9._-]+)["']/;
+const DECODERS: Record<string, () => NodeJS.ReadWriteStream> = {
+  gzip: createGunzip,
+  'x-gzip': createGunzip,
+  deflate: createInflate,
+  br: createBrotliDecompress,
+};
+const ACCEPTED = 'application/rss+xml, application/atom+xml, application/xml;q=0.9, text/xml;q=0.9, */*;q=0.8';
 
 /** Why one feed could not be had. */
-export class FeedDownloadError extends Error {}
-
-/** The address of a feed when it is one the back end fetches: http or https only. */
-export function fetchableAddress(address: string): URL {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw new FeedDownloadError('not an address');
-  }
-  if (!FETCHED_SCHEMES.has(url.protocol)) {
-    throw new FeedDownloadError(`scheme ${url.protocol} refused`);
-  }
-  return url;
-}
+export class FeedDownloadError extends OutboundError {}
 
 /**
- * The text of the feed at `address`, within `limits`: a reply that is not a success, that takes
- * longer than the time-out or that grows past the size cap is dropped unread.
+ * The text of the feed at `address`, within `limits` and the request's `share`. Redirects are
+ * followed, each new address checked as the first one was; a reply that is not a success, that
+ * comes too late or that grows past a size cap is dropped unread.
  */
-export async function downloadFeed(address: string, limits: FeedLimits): Promise<string> {
-  const url = fetchableAddress(address);
-  const response = await fetch(url, { signal: AbortSignal.timeout(limits.timeoutMs) }).catch((error: Error) => {
-    throw new FeedDownloadError(reasonOf(error));
-  });
-  if (!response.ok) {
-    await response.body?.cancel();
-    throw new FeedDownloadError(`status ${response.status}`);
-  }
-  const bytes = await readCapped(response, limits.maxBytes);
-  return decode(bytes, response.headers.get('content-type'));
+export async function downloadFeed(address: string, limits: FeedLimits, share: FeedRequestShare): Promise<string> {
+  const signal = AbortSignal.any([AbortSignal.timeout(limits.timeoutMs), share.signal]);
+  const route = {
+    own: { port: share.ownPort, fetchablePath: isOwnFeedFile },
+    maxRedirects: limits.maxRedirects,
+    headers: { Accept: ACCEPTED, 'Accept-Encoding': Object.keys(DECODERS).join(', ') },
+  };
+  const response = await outboundGet(addressOf(address), route, signal);
+  return textOf(response, limits, share, signal);
 }
 
-async function readCapped(response: Response, maxBytes: number): Promise<Uint8Array> {
-  if (Number(response.headers.get('content-length') ?? 0) > maxBytes) {
-    await response.body?.cancel();
-    throw new FeedDownloadError(`over ${maxBytes} bytes`);
+async function textOf(response: IncomingMessage, limits: FeedLimits, share: FeedRequestShare, signal: AbortSignal): Promise<string> {
+  const status = response.statusCode ?? 0;
+  if (status < 200 || status > 299) {
+    response.destroy();
+    throw new FeedDownloadError(`status ${status}`);
   }
-  const chunks: Uint8Array[] = [];
+  if (Number(response.headers['content-length'] ?? 0) > limits.maxBytes) {
+    response.destroy();
+    throw new FeedDownloadError(`over ${limits.maxBytes} bytes`);
+  }
+  const bytes = await readCapped(decoded(response), limits.maxBytes, share, signal);
+  return decode(bytes, response.headers['content-type']);
+}
+
+/** The reply's body with its content coding undone; the caps apply to what comes out. */
+function decoded(response: IncomingMessage): Readable {
+  const decoder = DECODERS[String(response.headers['content-encoding'] ?? '').trim().toLowerCase()];
+  return decoder ? (pipeline(response, decoder(), () => undefined) as unknown as Readable) : response;
+}
+
+async function readCapped(body: Readable, maxBytes: number, share: FeedRequestShare, signal: AbortSignal): Promise<Uint8Array> {
+  const chunks: Buffer[] = [];
   let size = 0;
-  const reader = response.body?.getReader();
   try {
-    for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
-      size += part.value.byteLength;
-      if (size > maxBytes) {
-        await reader?.cancel();
-        throw new FeedDownloadError(`over ${maxBytes} bytes`);
+    for await (const chunk of body) {
+      size += chunk.length;
+      share.bytesLeft -= chunk.length;
+      if (size > maxBytes || share.bytesLeft < 0) {
+        throw new FeedDownloadError(size > maxBytes ? `over ${maxBytes} bytes` : 'over the bytes of one request');
       }
-      chunks.push(part.value);
+      chunks.push(chunk as Buffer);
     }
   } catch (error) {
-    throw error instanceof FeedDownloadError ? error : new FeedDownloadError(reasonOf(error as Error));
+    throw error instanceof FeedDownloadError ? error : new FeedDownloadError(reasonOf(error as Error, signal));
+  } finally {
+    body.destroy();
   }
   return Buffer.concat(chunks);
 }
 
 /** The reply's text in the encoding its header or its XML declaration names; UTF-8 otherwise. */
-function decode(bytes: Uint8Array, contentType: string | null): string {
+function decode(bytes: Uint8Array, contentType: string | undefined): string {
   const declared =
     /charset=["']?([A-Za-z0-9._-]+)/i.exec(contentType ?? '')?.[1] ??
     XML_ENCODING.exec(new TextDecoder('latin1').decode(bytes.subarray(0, 200)))?.[1];
@@ -77,12 +104,4 @@ function decode(bytes: Uint8Array, contentType: string | null): string {
   } catch {
     return new TextDecoder('utf-8').decode(bytes);
   }
-}
-
-function reasonOf(error: Error): string {
-  if (error.name === 'TimeoutError' || error.name === 'AbortError') {
-    return 'timed out';
-  }
-  const cause = (error as { cause?: { code?: string; message?: string } }).cause;
-  return cause?.code ?? cause?.message ?? error.message;
 }

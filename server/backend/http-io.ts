@@ -38,9 +38,9 @@ export function sendJson(response: ServerResponse, status: number, body: unknown
   response.end(text);
 }
 
-/** The stand-ins are reached from the player's own origin, so every reply allows any origin. */
-export function allowAnyOrigin(response: ServerResponse): void {
-  response.setHeader('Access-Control-Allow-Origin', '*');
+/** Lets pages of `origin` (of any origin by default) read the reply and send the requests the player sends. */
+export function allowOrigin(response: ServerResponse, origin = '*'): void {
+  response.setHeader('Access-Control-Allow-Origin', origin);
   response.setHeader('Access-Control-Allow-Headers', '*');
   response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
 }

@@ -34,6 +34,12 @@ describe('media endpoints of the back end', () => {
   /** A port nothing listens on. */
   let closedPort: number;
   const clip = Buffer.from(Array.from({ length: 5000 }, (_, i) => i % 256));
+  /** The bad source's redirects, by path. */
+  const REDIRECTS: Record<string, () => string> = {
+    '/to-reboot.jpg': () => `${running.backendUrl}utils/sendWebMessage/?msgContent=reboot&messageSourceType=TOVIXPLAYER&messageSourceId=4417`,
+    '/to-clip.mp4': () => `${running.backendUrl}assets/sources/clip%20one.mp4`,
+    '/loop.jpg': () => '/loop.jpg',
+  };
 
   beforeAll(async () => {
     running = await startTestServer();
@@ -45,6 +51,11 @@ describe('media endpoints of the back end', () => {
       if (request.url === '/cut.mp4') {
         response.writeHead(200, { 'Content-Length': 10000, 'Content-Type': 'video/mp4' });
         response.write(Buffer.alloc(3000, 1), () => response.destroy());
+        return;
+      }
+      const redirect = REDIRECTS[request.url ?? ''];
+      if (redirect) {
+        response.writeHead(302, { Location: redirect() }).end();
         return;
       }
       response.writeHead(404).end();
@@ -121,6 +132,25 @@ describe('media endpoints of the back end', () => {
       expect(reply.json()).toEqual({ error: expect.stringContaining(message) });
       expect(await filesIn('assets/failed')).toEqual([]);
       expect((await readdir(assets)).filter((name) => name.endsWith('.part'))).toEqual([]);
+    });
+
+    it.each([
+      ["the back end's own copy endpoint", () => `${running.backendUrl}store/downloadUrl?url=x&dir=assets%2Fx%2F`, 'is the back end itself'],
+      ["the back end's own command endpoint", () => `${running.backendUrl}utils/connected/photo.jpg`, 'is the back end itself'],
+      ["a redirect to the back end's commands", () => `http://127.0.0.1:${badPort}/to-reboot.jpg`, 'is the back end itself'],
+      ['redirects without end', () => `http://127.0.0.1:${badPort}/loop.jpg`, 'more than 3 redirects'],
+    ])('never follows %s, and answers 502', async (_label, url, message) => {
+      const dir = 'assets/refused/';
+      const reply = await downloadUrl(url(), dir);
+      expect(reply.status).toBe(502);
+      expect(reply.json()).toEqual({ error: expect.stringContaining(message) });
+      expect(await filesIn(dir)).toEqual([]);
+    });
+
+    it("follows a redirect to one of the back end's own files", async () => {
+      const reply = await downloadUrl(`http://127.0.0.1:${badPort}/to-clip.mp4`, 'assets/redirected/');
+      expect(reply.json()).toEqual({ backendurl: 'assets/redirected/to-clip.mp4' });
+      expect(await readFile(join(running.dataDir, 'assets/redirected/to-clip.mp4'))).toEqual(clip);
     });
 
     it.each(['../x/', 'assets/../../x/', '/assets/x/', 'assets\\x\\', 'assets/%2E%2E/%2E%2E/', 'assets/..%2F..%2F/', 'stores/x/', ''])(

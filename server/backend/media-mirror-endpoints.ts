@@ -2,19 +2,29 @@ import { randomUUID } from 'node:crypto';
 import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
 import { ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
-import { Readable, Transform } from 'node:stream';
+import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 
 import { componentDecode, mirrorFileName } from '../../projects/corvida-lib/src/lib/utils/media-names';
 import { decodeSegment, escapeSegment, MIRROR_TREE, relativeSegments } from '../../projects/corvida-lib/src/lib/utils/mirror-paths';
 import { sendJson } from './http-io';
+import { outboundGet, reasonOf } from './outbound-get';
 import { realConfinedPath } from './static-files';
 
 /** The largest source the back end copies; past it the fetch is abandoned. */
 export const MEDIA_SOURCE_LIMIT = 1024 * 1024 * 1024;
 /** How long one fetch of a source may take, headers and body. */
 const FETCH_TIMEOUT_MS = 5 * 60 * 1000;
+/** Redirects a source may lead through. */
+const MAX_REDIRECTS = 3;
+
+/** The media tree the mirror copies into, and the back end as the mirror's fetches see it. */
+export interface MediaMirror {
+  /** Folders of the media tree, searched in order; copies are written under the first. */
+  readonly assetRoots: readonly string[];
+  /** The back end's own port: a source never leads the mirror to the back end's endpoints. */
+  readonly ownPort: () => number;
+}
 
 /** A request that asks for something the back end will not do: answered 400. */
 class Refused extends Error {}
@@ -23,11 +33,11 @@ class SourceFailed extends Error {}
 
 /**
  * The media endpoints of the back end: "store/downloadUrl" copies a remote source into the media
- * tree (written under the first of `assetRoots`), "utils/fileDetails" says whether the tree holds
- * a file (in any root). Completes with false when `path` is neither, having sent nothing.
+ * tree (written under its first root), "utils/fileDetails" says whether the tree holds a file (in
+ * any root). Completes with false when `path` is neither, having sent nothing.
  */
 export async function serveMediaMirror(
-  assetRoots: readonly string[],
+  mirror: MediaMirror,
   path: string,
   query: URLSearchParams,
   response: ServerResponse,
@@ -36,7 +46,7 @@ export async function serveMediaMirror(
     return false;
   }
   try {
-    const reply = path === '/store/downloadUrl' ? await copySource(assetRoots[0], query) : await fileDetails(assetRoots, query);
+    const reply = path === '/store/downloadUrl' ? await copySource(mirror, query) : await fileDetails(mirror.assetRoots, query);
     sendJson(response, 200, reply);
   } catch (error) {
     if (error instanceof Refused) {
@@ -85,7 +95,8 @@ async function fileDetails(assetRoots: readonly string[], query: URLSearchParams
   return [];
 }
 
-async function copySource(root: string, query: URLSearchParams): Promise<{ backendurl: string }> {
+async function copySource(mirror: MediaMirror, query: URLSearchParams): Promise<{ backendurl: string }> {
+  const root = mirror.assetRoots[0];
   const url = required(query, 'url');
   const dirNames = treeNames(query.get('dir') ?? '', 'dir');
   const decoded = componentDecode(url);
@@ -112,7 +123,7 @@ async function copySource(root: string, query: URLSearchParams): Promise<{ backe
   if (!target) {
     throw new Refused('dir must lie in the assets tree');
   }
-  await fetchInto(address, target, root);
+  await fetchInto(address, target, root, mirror.ownPort);
   return { backendurl: [MIRROR_TREE, ...dirNames, name].map(escapeSegment).join('/') };
 }
 
@@ -120,20 +131,21 @@ async function copySource(root: string, query: URLSearchParams): Promise<{ backe
  * Fetches `address` into a temporary file at the tree's `root`, then moves it to `target`: a copy
  * under its real name is always whole, and the target's folder is made only once the file is.
  */
-async function fetchInto(address: URL, target: string, root: string): Promise<void> {
+async function fetchInto(address: URL, target: string, root: string, ownPort: () => number): Promise<void> {
   const partial = join(root, `.${randomUUID()}.part`);
+  const signal = AbortSignal.timeout(FETCH_TIMEOUT_MS);
   try {
-    const response = await fetch(address, { signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
-    if (!response.ok) {
-      throw new SourceFailed(`the source ${address.href} answered ${response.status}`);
+    const route = { own: { port: ownPort, fetchablePath: isServedFile }, maxRedirects: MAX_REDIRECTS };
+    const response = await outboundGet(address, route, signal);
+    const status = response.statusCode ?? 0;
+    if (status < 200 || status > 299) {
+      response.destroy();
+      throw new SourceFailed(`the source ${address.href} answered ${status}`);
     }
-    // Read as an async iterable: through Readable.fromWeb, a body that breaks off escaped as an
-    // uncaught error and ended the process.
-    const body = Readable.from((response.body as WebReadableStream | null) ?? []);
     await mkdir(root, { recursive: true });
     // Opened before the copy, so that a failed one can never create the file after its removal.
     const file = await open(partial, 'wx');
-    await pipeline(body, sizeLimit(MEDIA_SOURCE_LIMIT), file.createWriteStream());
+    await pipeline(response, sizeLimit(MEDIA_SOURCE_LIMIT), file.createWriteStream(), { signal });
     await mkdir(dirname(target), { recursive: true });
     await rename(partial, target);
   } catch (error) {
@@ -141,8 +153,7 @@ async function fetchInto(address: URL, target: string, root: string): Promise<vo
     if (error instanceof SourceFailed) {
       throw error;
     }
-    const cause = (error as Error & { cause?: Error }).cause?.message ?? (error as Error).message;
-    throw new SourceFailed(`the source ${address.href} could not be fetched: ${cause}`);
+    throw new SourceFailed(`the source ${address.href} could not be fetched: ${reasonOf(error as Error, signal)}`);
   }
 }
 
@@ -154,4 +165,13 @@ function sizeLimit(limit: number): Transform {
       done(size > limit ? new Error(`larger than ${limit} bytes`) : null, chunk);
     },
   });
+}
+
+/**
+ * Whether a path of the back end itself may be a media source: its stored files and its media
+ * tree, never one of its endpoints (a source naming "store/downloadUrl" would have the back end
+ * copy into itself without end).
+ */
+function isServedFile(path: string): boolean {
+  return path.startsWith('/storage/') || path.startsWith('/assets/');
 }

@@ -2,7 +2,7 @@
 import '@angular/compiler';
 import { HttpClient } from '@angular/common/http';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { TovixApp } from '../../projects/corvida-lib/src/lib/model/app-kind';
@@ -81,10 +81,28 @@ describe('the library mirror against the local back end', () => {
     expect(await (await fetch(shown!)).text()).toBe(picture);
   });
 
+  it.each<[string, string, string]>([
+    ['a hash', 'menu%231.jpg', 'menu#1.jpg'],
+    ['brackets', 'tarte%5B1%5D.jpg', 'tarte[1].jpg'],
+    ['an escaped folder', 'videos%2Fclip.mp4?alt=media', 'clip.mp4'],
+  ])('names the copy of a source whose name holds %s as the back end does, and finds it held the next time', async (_label, rest, realName) => {
+    const file = join(running.dataDir, 'assets', 'sources', decodeURIComponent(rest.split('?')[0]));
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(file, picture);
+    const source = `${running.backendUrl}assets/sources/${rest}`;
+    const copy = await downloadThumb2(client.http, state, source, DIR, undefined, true);
+    expect(await readFile(join(running.dataDir, DIR, realName), 'utf8')).toBe(picture);
+    // The path derived before any fetch is the one the back end answers, so the copy is found held.
+    device.downloads.length = 0;
+    expect(await downloadThumb2(client.http, state, source, DIR, undefined, true)).toEqual(copy);
+    expect(device.downloads).toEqual([]);
+    expect(device.files.get(`dist2/${DIR}${realName}`)).toBe(picture);
+  });
+
   it('completes with the derived mirror path when the source cannot be fetched, logging the fetch and the download', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const source = `${running.backendUrl}assets/sources/missing.jpg`;
-    expect(await downloadThumb2(client.http, state, source, DIR, undefined)).toEqual({ backendurl: `${DIR}missing.jpg` });
+    expect(await downloadThumb2(client.http, state, source, DIR, undefined)).toEqual({ backendurl: `${DIR}missing.jpg`, fetchFailed: true });
     expect(errors.mock.calls.map((call) => call[0])).toEqual(['error=', 'error 1 on %s error =']);
     expect([...device.files.keys()]).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -136,4 +136,41 @@ describe('namespace files', () => {
       later: 3,
     });
   });
+
+  it.each([
+    {
+      failure: 'the disk is full',
+      // Writing to /dev/full fails for want of space, as a full disk does.
+      make: () => symlink('/dev/full', file('shops.json.tmp')),
+      clear: async (): Promise<void> => undefined,
+    },
+    {
+      failure: 'the previous generation cannot be replaced',
+      make: () => mkdir(file('shops.json.previous/in-the-way'), { recursive: true }),
+      clear: (): Promise<void> => rm(file('shops.json.previous'), { recursive: true }),
+    },
+  ])(
+    'leaves no temporary file when a save fails because $failure, keeps what was stored and stores the next writes',
+    async ({ make, clear }) => {
+      const store = await NamespaceStore.open(dataDir, 'shops', seed);
+      await store.write((tree) => tree.write('kept', 1));
+      await make();
+
+      await expect(store.write((tree) => tree.write('lost', 1))).rejects.toThrow();
+      expect(await dbFiles()).not.toContain('shops.json.tmp');
+      expect(JSON.parse(await readFile(file('shops.json'), 'utf8'))).toEqual({
+        seeded: true,
+        kept: 1,
+      });
+
+      await clear();
+      await store.write((tree) => tree.write('later', 3));
+      expect(JSON.parse(await readFile(file('shops.json'), 'utf8'))).toEqual({
+        seeded: true,
+        kept: 1,
+        later: 3,
+      });
+      expect(await dbFiles()).not.toContain('shops.json.tmp');
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { mkdir, open, readFile, rename } from 'node:fs/promises';
+import { mkdir, open, readFile, rename, unlink } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
 import { RealtimeTree } from '../../projects/corvida-lib/src/lib/cloud/realtime-tree';
@@ -120,17 +120,23 @@ export class NamespaceStore {
     await mkdir(dirname(this.file), { recursive: true });
     const handle = await open(temporary, 'w');
     try {
-      await handle.writeFile(text);
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-    await rename(this.file, previousFile(this.file)).catch((error: NodeJS.ErrnoException) => {
-      if (error.code !== 'ENOENT') {
-        throw error;
+      try {
+        await handle.writeFile(text);
+        await handle.sync();
+      } finally {
+        await handle.close();
       }
-    });
-    await rename(temporary, this.file);
+      await rename(this.file, previousFile(this.file)).catch((error: NodeJS.ErrnoException) => {
+        if (error.code !== 'ENOENT') {
+          throw error;
+        }
+      });
+      await rename(temporary, this.file);
+    } catch (error) {
+      // Left behind, the part written would keep from a full disk the space every namespace needs.
+      await unlink(temporary).catch(() => undefined);
+      throw error;
+    }
     await syncDirectory(dirname(this.file));
   }
 }

@@ -1,11 +1,13 @@
 import { isInvalidTreeData } from '../../projects/corvida-lib/src/lib/cloud/tree-path';
 import {
+  ConditionalSetReply,
   MAX_FRAME_BYTES,
   TREE_OPERATIONS,
   TreeReply,
   TreeRequest,
 } from '../../projects/corvida-lib/src/lib/cloud/tree-protocol';
 import { RealtimeTree } from '../../projects/corvida-lib/src/lib/cloud/realtime-tree';
+import { sameStoredValue, StoredValue } from '../../projects/corvida-lib/src/lib/cloud/tree-value';
 import { NamespaceStore } from './namespace-store';
 
 /** The id at the head of a frame as the client writes it, read without parsing the frame. */
@@ -74,13 +76,33 @@ export class TreeConnection {
         );
       case 'remove':
         return this.acknowledgeWhenStored(request.id, (db) => db.write(request.path, null));
+      case 'setIf':
+        return this.setIfUnchanged(request.id, request.path, request.expected, request.value);
     }
   }
 
+  /**
+   * A transaction's write: made only when the stored value is still the one the client saw. The
+   * check and the write happen in one turn, so no other frame can come in between.
+   */
+  private setIfUnchanged(id: number, path: string, expected: unknown, value: unknown): void {
+    const current = this.store.tree.read(path);
+    if (!sameStoredValue(current, (expected ?? undefined) as StoredValue | undefined)) {
+      const unchanged: ConditionalSetReply = { written: false, current: current ?? null };
+      return this.reply({ id, ok: true, value: unchanged });
+    }
+    const written: ConditionalSetReply = { written: true };
+    this.acknowledgeWhenStored(id, (db) => db.write(path, value), written);
+  }
+
   /** Applies a write, refused at once when the database refuses it, and answers once it is stored. */
-  private acknowledgeWhenStored(id: number, change: (tree: RealtimeTree) => void): void {
+  private acknowledgeWhenStored(
+    id: number,
+    change: (tree: RealtimeTree) => void,
+    value?: ConditionalSetReply,
+  ): void {
     this.store.write(change).then(
-      () => this.reply({ id, ok: true }),
+      () => this.reply(value ? { id, ok: true, value } : { id, ok: true }),
       (error: Error) => this.reply({ id, error: `not stored: ${error.message}` }),
     );
   }

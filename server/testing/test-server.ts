@@ -4,25 +4,35 @@ import { join } from 'node:path';
 import { WebSocket } from 'ws';
 
 import { SocketDatabase, SocketLike } from '../../projects/corvida-lib/src/lib/cloud/socket-database';
-import { RunningServer, startServer } from '../server';
+import { RunningServer, ServerOptions, startServer } from '../server';
 
 /** A server on free ports over a fresh data folder, and what it takes to reach it. */
 export interface TestServer {
+  /** The running stand-ins; another object after `restart`. */
   readonly server: RunningServer;
   readonly dataDir: string;
   readonly backendUrl: string;
   /** A socket client of one namespace; closed with the server. */
   connect(namespace: string): SocketDatabase;
+  /** Cuts every connection and stops the listeners, as a crash would; the data folder stays. */
+  cut(): Promise<void>;
+  /** Starts the listeners again, on the same ports, over the same data folder. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
 }
 
 /** Starts the stand-ins for a test; `playerDist` defaults to a folder with no build. */
-export async function startTestServer(playerDist = join(tmpdir(), 'no-player-build')): Promise<TestServer> {
+export async function startTestServer(
+  playerDist = join(tmpdir(), 'no-player-build'),
+  settings: Pick<ServerOptions, 'heartbeatMs'> = {},
+): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'tovix-data-'));
-  const server = await startServer({ dataDir, playerDist, ports: { backend: 0, socket: 0, player: 0 } });
+  let server = await startServer({ ...settings, dataDir, playerDist, ports: { backend: 0, socket: 0, player: 0 } });
   const clients: SocketDatabase[] = [];
   return {
-    server,
+    get server() {
+      return server;
+    },
     dataDir,
     backendUrl: `http://127.0.0.1:${server.ports.backend}/`,
     connect(namespace) {
@@ -32,6 +42,10 @@ export async function startTestServer(playerDist = join(tmpdir(), 'no-player-bui
       );
       clients.push(client);
       return client;
+    },
+    cut: () => server.close(),
+    async restart() {
+      server = await startServer({ ...settings, dataDir, playerDist, ports: server.ports });
     },
     async stop() {
       clients.forEach((client) => client.close());

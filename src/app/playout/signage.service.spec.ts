@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { DEVICE_BRIDGE, StoreDbService } from 'corvida-lib';
+import { DEVICE_BRIDGE, PublishOrder, StoreDbService, UtilsService } from 'corvida-lib';
 import { CloudSeedBuilder, MemoryDeviceBridge } from 'corvida-lib/testing';
 
 import {
@@ -13,6 +13,7 @@ import {
 import { PlayerRecordStore } from '../player/player-record-store';
 import { PlayoutLoop } from './playout-loop';
 import { SignageService } from './signage.service';
+import { createDirectories, NEXO_DIRS } from '../device/media-directories';
 import { LocalUtilsService } from '../device/utils.service';
 
 const MAIN = '4201';
@@ -60,14 +61,19 @@ describe('SignageService', () => {
   let engine: SignageService;
   let shown: string[];
 
-  async function play(seed = playerSeed(), isDevice = true): Promise<void> {
-    cloud = await startPlayerCloud(seed, new MemoryDeviceBridge(isDevice));
+  /** Starts the engine on the seed; `beforeStart` runs once the shop is open, before the engine starts. */
+  async function play(seed = playerSeed(), isDevice = true, beforeStart?: () => void): Promise<void> {
+    const device = new MemoryDeviceBridge(isDevice);
+    // A device's start-up makes the network store's media directories before the store opens.
+    if (isDevice) await createDirectories(device, NEXO_DIRS);
+    cloud = await startPlayerCloud(seed, device);
     vi.spyOn(TestBed.inject(LocalUtilsService), 'messageAlert').mockResolvedValue();
     await cloud.state.setCurrentParvelle(await cloud.state.createParvelle(DEMO_SHOP));
     await cloud.backend(cloud.state.goToStore(DEMO_SHOP));
     vi.useFakeTimers();
     vi.setSystemTime(TEN_AM);
     engine = TestBed.inject(SignageService);
+    beforeStart?.();
     await engine.startSignage();
     await settle();
     shown = [];
@@ -95,6 +101,22 @@ describe('SignageService', () => {
     expect(playing()).toBe(MAIN);
     await advance(59);
     expect(shown).toEqual(['0:4301', '20:4302', '30:4301', '50:4302']);
+  });
+
+  it.each([
+    ['the first entry', [{ slideId: '4302', duration: 5 }, { slideId: '4301', duration: 5 }], '4302'],
+    ['the first entry naming a slide', [{ slideId: '4999', duration: 5 }, { slideId: '4303', duration: 5 }, { slideId: '4301' }], '4303'],
+  ])('shows the slide of %s at the very first step after launch', async (_, slides, first) => {
+    await play(playerSeed().shopRecord(DEMO_SHOP, 'DsPlaylist', MAIN, { playlistId: MAIN, visible: true, slides }));
+    expect(shown[0]).toBe(`0:${first}`);
+  });
+
+  it('makes the ads schedule current before the first start, until the schedule of the player record is read', async () => {
+    const current: string[] = [];
+    await play(playerSeed(), true, () =>
+      cloud.state.getCurrentSchedule().subscribe((schedule) => schedule && current.push(String(schedule.scheduleId))),
+    );
+    expect([current, playing()]).toEqual([[ADS, '4101'], MAIN]);
   });
 
   it('shows a slide of the playing playlist edited while another is on screen at its next turn', async () => {
@@ -157,6 +179,21 @@ describe('SignageService', () => {
     expect(seen).toEqual(order);
   });
 
+  it.each([
+    ['a cloud player plays its main playlist on while the back end cannot be reached', false, false, ['main', 'main', 'main']],
+    ['a cloud player plays the ads once the back end answers', false, true, ['main', 'ads', 'main']],
+    ['a device plays its own copies of the ads, reachable or not', true, false, ['main', 'ads', 'main']],
+  ])('%s', async (_, isDevice, connected, order) => {
+    await play(playerSeed({ tovixadsDetails: { timerMainPlaylist: 30, timerAds: 10 } }), isDevice);
+    TestBed.inject(UtilsService).connected = connected;
+    const seen = [playing()];
+    await advance(30);
+    seen.push(playing());
+    await advance(15);
+    seen.push(playing());
+    expect(seen.map((id) => (id === ADS ? 'ads' : 'main'))).toEqual(order);
+  });
+
   it('goes on in the main playlist with the slide after the one shown last', async () => {
     await play();
     await advance(15 + 20);
@@ -170,6 +207,24 @@ describe('SignageService', () => {
     expect(shown).toEqual(['0:4301', '20:4302']);
     await writeShop('DsSchedule/4101/playlists/0/playlistId', EVENING);
     expect([playing(), shown.at(-1)]).toEqual([EVENING, '20:4303']);
+  });
+
+  it('plays the schedule the player record names once it comes back, after starting without it', async () => {
+    await play(
+      playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }).backendRecord('backendParvelle', DEVICE_ID, {
+        parvelleId: DEVICE_ID,
+        storeId: DEMO_SHOP,
+        scheduleId: '4105',
+      }),
+    );
+    expect(String(cloud.state.currentSchedule?.scheduleId)).toBe(ADS);
+    await advance(5);
+    await writeShop('DsSchedule/4105', {
+      scheduleId: '4105',
+      visible: true,
+      playlists: [{ playlistId: EVENING, scheduleType: 'DEFAULT' }],
+    });
+    expect([cloud.state.currentSchedule?.scheduleId, playing(), shown.at(-1)]).toEqual(['4105', EVENING, '5:4303']);
   });
 
   it('restarts when the player record names another schedule', async () => {
@@ -190,6 +245,61 @@ describe('SignageService', () => {
     expect([playing(), shown.at(-1)]).toEqual([EVENING, '0:4303']);
   });
 
+  describe('a schedule and a playlist changed together play the newest of both at once, whatever their order', () => {
+    // At 5 s, on the first slide of the main playlist, the schedule turns to a playlist rewritten
+    // (or created) to play a slide it did not hold.
+    const rewritten = [{ slideId: '4304', duration: 8 }];
+    const schedule = (playlistId: string) => ({ [`DsSchedule/4101/playlists/0/playlistId`]: playlistId });
+    const playlist = (playlistId: string) => ({ [`DsPlaylist/${playlistId}`]: { playlistId, visible: true, slides: rewritten } });
+    const deliver = (fields: Record<string, unknown>) => cloud.seeded.shops.update(DEMO_SHOP, fields);
+    const slowNetworkRead = () => vi.spyOn(cloud.state, 'getNexoPlaylists').mockReturnValueOnce(new Promise(() => undefined));
+
+    it.each([
+      ['the schedule first, the playlist after', EVENING, async () => {
+        await deliver(schedule(EVENING));
+        await settle();
+        await deliver(playlist(EVENING));
+      }],
+      ['the schedule first, naming a playlist created after it', '4203', async () => {
+        await deliver(schedule('4203'));
+        await settle();
+        await deliver(playlist('4203'));
+      }],
+      ['the playlist first, the schedule right after', EVENING, async () => {
+        await deliver(playlist(EVENING));
+        await deliver(schedule(EVENING));
+      }],
+      ['both in one delivery', EVENING, () => deliver({ ...schedule(EVENING), ...playlist(EVENING) })],
+      ['the playlist first, the schedule while the network read for the playlists is still pending', EVENING, async () => {
+        slowNetworkRead();
+        await deliver(playlist(EVENING));
+        await settle();
+        await deliver(schedule(EVENING));
+      }],
+    ])('%s', async (_, playlistId, arrive) => {
+      await play(
+        playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }).shopRecord(DEMO_SHOP, 'DsSlide', '4304', slide('4304')),
+      );
+      await advance(5);
+      await arrive();
+      await settle();
+      expect([playing(), shown.at(-1)]).toEqual([playlistId, '5:4304']);
+      await advance(8);
+      expect(shown.at(-1)).toBe('13:4304');
+    });
+
+    it('with a slide created just before them, while the network read for the slides is still pending', async () => {
+      await play(playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }));
+      await advance(5);
+      vi.spyOn(cloud.state, 'getNexoSlides').mockReturnValueOnce(new Promise(() => undefined));
+      await deliver({ 'DsSlide/4304': slide('4304') });
+      await settle();
+      await deliver({ ...schedule(EVENING), ...playlist(EVENING) });
+      await settle();
+      expect([playing(), shown.at(-1)]).toEqual([EVENING, '5:4304']);
+    });
+  });
+
   it('refreshes the active playlist and slide in place, keeping the position', async () => {
     await play(playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }));
     await advance(20);
@@ -203,21 +313,29 @@ describe('SignageService', () => {
     expect(shown.at(-1)).toBe('35:4302');
   });
 
-  it('hands the screen to the playlist picker, without a busy loop, when the playlist has no playable slide', async () => {
+  it('hands the screen to the playlist picker once, not at every step, when the playlist has no playable slide', async () => {
+    const opened: string[] = [];
     await play(
       playerSeed().shopRecord(DEMO_SHOP, 'DsPlaylist', MAIN, {
         playlistId: MAIN,
         slides: [{ slideId: '4999', duration: 0 }],
       }),
+      true,
+      () =>
+        vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
+          opened.push(String(url));
+          return true;
+        }),
     );
     const steps = vi.spyOn(TestBed.inject(PlayoutLoop), 'runPlayout');
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     await advance(14);
-    // No slide is shown; the step at 10 s asks for the picker again.
+    // No slide is shown; the step at 10 s finds nothing again and opens nothing.
     expect([shown, steps.mock.calls.length]).toEqual([[], 1]);
-    expect(navigate.mock.calls.map(([url]) => String(url))).toEqual(['/content']);
     await advance(1);
     expect([playing(), shown.at(-1)]).toEqual([ADS, `15:${ADS}`]);
+    // Main and ads periods go on; the main playlist still has nothing to play.
+    await advance(120);
+    expect(opened).toEqual(['/content']);
   });
 
   it('restarts on another shop id only', async () => {
@@ -390,6 +508,28 @@ describe('SignageService', () => {
     engine.resumePlayout();
     await advance(20);
     expect(shown).toEqual(['0:4301', '120:4302']);
+  });
+
+  it('shows the spots of the present time after the clock was set, and refreshes at its next midnight', async () => {
+    const beforeTimeSync = new Date(2020, 0, 6, 5, 0, 0);
+    const spot = {
+      orderId: '7301',
+      storeAsset: { asset: { assetId: '7301' } },
+      publishCampaign: { startDates: [[new Date(2026, 0, 1).getTime(), new Date(2030, 0, 1).getTime()]] },
+    } as unknown as PublishOrder;
+    await play(playerSeed(), false, () => vi.setSystemTime(beforeTimeSync));
+    cloud.services.setPublishingSmbOrders([spot]);
+    await settle();
+    const refresh = vi.spyOn(cloud.services, 'filterThematicVideos');
+    expect(cloud.state.publishingSmbOrders).toEqual([]);
+
+    vi.setSystemTime(TEN_AM);
+    await advance(15);
+    expect([cloud.state.publishingSmbOrders?.map((order) => order.orderId), refresh.mock.calls.length]).toEqual([['7301'], 1]);
+    await vi.advanceTimersByTimeAsync(new Date(2027, 0, 5).getTime() - Date.now() - 1);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(refresh).toHaveBeenCalledTimes(2);
   });
 
   it('filters the orders again at local midnight', async () => {

@@ -4,16 +4,14 @@ import { Observable, of, ReplaySubject, Subscription, switchMap, tap } from 'rxj
 
 import { updateActiveSlides } from './active-slides';
 import { adSettings } from './ad-timing';
-import { ImageVisibilityMap } from './ads-visibility';
+import { DateFilters } from './date-filters';
 import { DsPlaylist } from '../schedule/ds-playlist';
 import { DsSchedule } from '../schedule/ds-schedule';
 import { DsSlide } from '../schedule/ds-slide';
-import { msUntilNextMidnight } from './local-midnight';
-import { OneShotTimer } from './one-shot-timer';
+import { joinedAtOnce } from './joined-at-once';
 import { PlayoutLoop } from './playout-loop';
 import { boundShopId, Parvelle } from '../player/player-record';
 import { PlayerRecordStore } from '../player/player-record-store';
-import { filterPublishOrder } from './publish-order-filter';
 import { sameRecord } from './same-record';
 import { LocalServiceService } from '../player/services.service';
 import { ADS_SCHEDULE_ID, WALL_PLAYLIST_ID } from './signage-ids';
@@ -34,13 +32,15 @@ export class SignageService {
   private readonly sponsor = inject(SponsorTracker);
   private readonly loop = inject(PlayoutLoop);
   private readonly records = inject(PlayerRecordStore);
+  private readonly dateFilters = inject(DateFilters);
 
   readonly subscriptions = new Subscription();
   started = false;
   ck: Parvelle | null = null;
+  /** The network's visible playlists as last read. */
+  private networkPlaylists: DsPlaylist[] | undefined;
 
   private readonly start = new ReplaySubject<DsSchedule[]>(1);
-  private readonly midnightTimer = new OneShotTimer();
 
   get activePlaylist(): DsPlaylist | null {
     return this.loop.activePlaylist;
@@ -59,32 +59,37 @@ export class SignageService {
   async startSignage(): Promise<void> {
     const s = this.services;
     this.listen(s.getCurrentStore(), (store) => this.onStoreChanged(store));
-    this.armMidnight();
+    this.dateFilters.armMidnight();
     this.state.autoReboot();
     this.listen(s.getImageVisible(), (map) => this.onImageVisible(map));
     this.listen(s.getPublishingSmbOrders(), (orders) => this.onSmbOrders(orders));
     this.listen(s.getPublishingNexoOrders(), (orders) => this.onNexoOrders(orders));
     this.listen(s.getDsSchedules(), (list) => this.onSchedulesChanged(list as DsSchedule[] | null));
-    // Each of the three reads below is started per emission; switchMap drops the result of an
-    // older one still running, so a slow read can never bring back an older list or record.
+    // The shop's lists are held as they come, with the network's records read before; a network
+    // read started for a list joins it once it lands, unless a newer list has come meanwhile.
     this.listen(
-      s.getDsPlaylists().pipe(
-        switchMap(async (list) => ({
-          list: list as DsPlaylist[] | null,
+      joinedAtOnce(
+        s.getDsPlaylists() as Observable<DsPlaylist[] | null>,
+        (list) => ({ list, network: this.networkPlaylists }),
+        async (list) => ({
+          list,
           network: await this.state.getNexoPlaylists().catch(() => undefined),
-        })),
+        }),
       ),
-      ({ list, network }) => this.onPlaylistsChanged(list, network),
+      (joined) => joined && this.onPlaylistsChanged(joined.list, joined.network),
     );
     this.listen(s.getSponsored(), (list) => this.onSponsorships(list));
     this.listen(
-      s.getDsSlides().pipe(
+      joinedAtOnce(
+        s.getDsSlides() as Observable<DsSlide[] | null>,
+        (list) => this.state.withNexoSlides(list),
         // A failed network read keeps the held list.
-        switchMap((list) => this.state.getNexoSlides(list as DsSlide[] | null).catch(() => undefined)),
+        (list) => this.state.getNexoSlides(list).catch(() => undefined),
       ),
       (slides) => this.onSlidesChanged(slides),
     );
     this.listen(s.getParvelles(), (list) => this.onPlayersChanged(list as Parvelle[] | null));
+    // The schedule read is started per record; switchMap drops the result of an older one still running.
     this.listen(
       this.state.getCurrentParvelle().pipe(
         tap((record) => this.onCurrentPlayerChanged(record)),
@@ -157,12 +162,7 @@ export class SignageService {
   private onImageVisible(map: typeof this.state.storeImageVisible): void {
     if (!map) return;
     this.state.storeImageVisible = map;
-    this.refilterOrders();
-  }
-
-  private refilterOrders(): void {
-    this.state.publishingSmbOrders = this.filterOrders(this.state.publishingAllSmbOrders);
-    this.state.publishingNexoOrders = this.filterOrders(this.state.publishingAllNexoOrders);
+    this.dateFilters.refilterOrders();
   }
 
   private async onSponsorships(
@@ -175,18 +175,13 @@ export class SignageService {
   private onSmbOrders(orders: typeof this.state.publishingAllSmbOrders): void {
     if (!orders) return;
     this.state.publishingAllSmbOrders = orders;
-    this.state.publishingSmbOrders = this.filterOrders(orders);
+    this.state.publishingSmbOrders = this.dateFilters.filterOrders(orders);
   }
 
   private onNexoOrders(orders: typeof this.state.publishingAllNexoOrders): void {
     if (!orders) return;
     this.state.publishingAllNexoOrders = orders;
-    this.state.publishingNexoOrders = this.filterOrders(orders);
-  }
-
-  private filterOrders(orders: typeof this.state.publishingAllSmbOrders): typeof orders {
-    const visibility = this.state.storeImageVisible as ImageVisibilityMap | null;
-    return filterPublishOrder(orders, visibility, Date.now()) ?? null;
+    this.state.publishingNexoOrders = this.dateFilters.filterOrders(orders);
   }
 
   private onThematicVideos(list: NonNullable<typeof this.state.nexoVideos>): void {
@@ -201,15 +196,25 @@ export class SignageService {
     }
     this.state.storeDsSchedules = list;
     const held = this.state.currentSchedule;
-    const wanted = this.started && held ? held.scheduleId : ADS_SCHEDULE_ID;
-    const candidate = list.find((schedule) => sameId(schedule.scheduleId, wanted));
+    const candidate = this.scheduleToPlay(list, held);
     if (candidate && !sameRecord(candidate, held)) {
       this.state.setCurrentSchedule(candidate);
       this.setStart();
     }
   }
 
+  /**
+   * Before the first start the ads schedule; then the schedule the player record names, also one
+   * that was missing from the list when the record was read and has come back; else the held one.
+   */
+  private scheduleToPlay(list: DsSchedule[], held: DsSchedule | null): DsSchedule | undefined {
+    const find = (id: unknown) => list.find((schedule) => sameId(schedule.scheduleId, id));
+    if (!this.started || !held) return find(ADS_SCHEDULE_ID);
+    return (this.ck?.scheduleId != null ? find(this.ck.scheduleId) : undefined) ?? find(held.scheduleId);
+  }
+
   private onPlaylistsChanged(list: DsPlaylist[] | null, network: DsPlaylist[] | undefined): void {
+    this.networkPlaylists = network;
     if (!list) return;
     const all = [...(network ?? []), ...list];
     this.state.storeDsPlaylists = all;
@@ -221,9 +226,17 @@ export class SignageService {
       return;
     }
     const found = all.find((p) => sameId(p.playlistId, active.playlistId));
-    if (found && !sameRecord(found, active)) {
-      this.loop.makeActive(found);
-      this.state.setActivePlaylist(found);
+    const rewritten = found && !sameRecord(found, active) ? found : undefined;
+    if (rewritten) {
+      this.loop.makeActive(rewritten);
+      this.state.setActivePlaylist(rewritten);
+    }
+    // A schedule that came first may name a playlist that has only now arrived, and a rewritten
+    // playlist may no longer hold the slide on screen: the running loop restarts on the newest,
+    // a rewritten playlist from its first slide.
+    if (this.loop.stepping && this.loop.isOutdated()) {
+      if (rewritten) this.loop.forgetPosition(rewritten);
+      this.setStart();
     }
   }
 
@@ -294,19 +307,5 @@ export class SignageService {
       record.scheduleId,
     );
     return found && typeof found === 'object' ? (found as DsSchedule) : undefined;
-  }
-
-  private midnightTask(): void {
-    this.refilterOrders();
-    const s = this.services;
-    void s.filterNexoMedias(s.allNexoMedias);
-    void s.filterThematicVideos(s.nexoDsAllVideos);
-    void s.setNexoAds(s.allNexoMedias);
-    this.armMidnight();
-  }
-
-  private armMidnight(): void {
-    this.midnightTimer.arm(msUntilNextMidnight(new Date()), () => this.midnightTask());
-    this.state.timerMidnight = this.midnightTimer.current;
   }
 }

@@ -13,6 +13,10 @@ describe('slideDurationMs', () => {
     [-3, DEFAULT_SLIDE_MS],
     ['abc', DEFAULT_SLIDE_MS],
     ['4', 4_000],
+    [1, 1_000],
+    [0.001, 1_000],
+    [0.999, 1_000],
+    [1.5, 1_500],
     [86_400, MAX_SLIDE_MS],
     [86_401, MAX_SLIDE_MS],
     [3_000_000, MAX_SLIDE_MS],
@@ -23,12 +27,16 @@ describe('slideDurationMs', () => {
     expect(slideDurationMs(playlist, slide)).toBe(expected);
   });
 
-  it('logs a duration cut to a day once, however often the slide plays', () => {
+  it.each([
+    ['cut to a day', '2', 3_000_000, /longer than a day/],
+    ['stretched to a second', '3', 0.001, /shorter than a second/],
+  ])('logs a duration %s once, however often the slide plays', (_, playlistId, duration, line) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const playlist = { playlistId: '2', slides: [{ slideId: '7', duration: 3_000_000 }] };
+    const playlist = { playlistId, slides: [{ slideId: '7', duration }] };
     for (let turn = 0; turn < 3; turn++) slideDurationMs(playlist, slide);
     expect(errors).toHaveBeenCalledOnce();
-    expect(errors.mock.calls[0].slice(1)).toEqual(['playlist 2, slide 7: duration', 3_000_000]);
+    expect(errors.mock.calls[0][0]).toMatch(line);
+    expect(errors.mock.calls[0].slice(1)).toEqual([`playlist ${playlistId}, slide 7: duration`, duration]);
   });
 
   it.each([

@@ -7,12 +7,17 @@ import { OnceLog } from '../telemetry/once-log';
 export const DEFAULT_SLIDE_MS = 10_000;
 /** The longest a slide, or one item of it, stays on screen; a longer time is cut to it. */
 export const MAX_SLIDE_MS = 24 * 60 * 60 * 1000;
+/**
+ * The shortest: a screen needs a moment to open before the next slide may take its place, so a
+ * shorter time is stretched to it.
+ */
+export const MIN_SLIDE_MS = 1000;
 
-const cut = new OnceLog();
+const bounded = new OnceLog();
 
 /**
- * A time on screen given in seconds, in milliseconds: at most `MAX_SLIDE_MS` (a longer one is
- * logged once for `what`); null when it is no positive number.
+ * A time on screen given in seconds, in milliseconds, between `MIN_SLIDE_MS` and `MAX_SLIDE_MS`
+ * (a time outside is logged once for `what`); null when it is no positive number.
  */
 export function screenTimeMs(seconds: unknown, what: string): number | null {
   const value = Number(seconds);
@@ -20,8 +25,12 @@ export function screenTimeMs(seconds: unknown, what: string): number | null {
     return null;
   }
   if (value * 1000 > MAX_SLIDE_MS) {
-    cut.error(what, '%s: %o s is longer than a day: shown for a day', what, seconds);
+    bounded.error(`${what} long`, '%s: %o s is longer than a day: shown for a day', what, seconds);
     return MAX_SLIDE_MS;
+  }
+  if (value * 1000 < MIN_SLIDE_MS) {
+    bounded.error(`${what} short`, '%s: %o s is shorter than a second: shown for a second', what, seconds);
+    return MIN_SLIDE_MS;
   }
   return value * 1000;
 }

@@ -1,14 +1,12 @@
-import {
-  createEnvironmentInjector,
-  EnvironmentInjector,
-  runInInjectionContext,
-} from '@angular/core';
+import { Component, createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { provideDataServiceTesting, seededMemoryCloud } from 'corvida-lib/testing';
 
 import { DsSlide } from '../schedule/ds-slide';
 import { LocalServiceService } from '../player/services.service';
+import { standInRoutes } from '../testing/screen-testing';
 import { followSlideHandover, HandoverScreen } from './slide-handover';
 
 describe('followSlideHandover', () => {
@@ -154,5 +152,40 @@ describe('followSlideHandover', () => {
       expect(navigate).toHaveBeenCalledExactlyOnceWith('/home');
       expect(warn).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('followSlideHandover on a screen that a route opened', () => {
+  const promotion: DsSlide = { slideId: '4306', renderModel: '/store/promotion/promotionm1' };
+  const events: DsSlide = { slideId: '4309', renderModel: '/store/event' };
+
+  let taken: DsSlide[];
+
+  @Component({ selector: 'app-routed-screen', template: '' })
+  class RoutedScreenComponent {
+    constructor() {
+      followSlideHandover('/store/promotion', {
+        takeSlide: (slide) => taken.push(slide),
+        position: () => ({ assetIndex: 0 }),
+      });
+    }
+  }
+
+  it.each([
+    ['takes a slide of its route', promotion, ['4306'], '/store/promotion/promotionm1'],
+    ['gives way at once to a slide of another route that came while it opened', events, [], '/home'],
+  ])('%s', async (_, active, own, address) => {
+    taken = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideDataServiceTesting(seededMemoryCloud()),
+        provideRouter([{ path: 'store/promotion/:layout', component: RoutedScreenComponent }, ...standInRoutes('home')]),
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    TestBed.inject(LocalServiceService).setActiveSlide(active);
+    await harness.navigateByUrl('/store/promotion/promotionm1');
+    await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe(address));
+    expect(taken.map((slide) => String(slide.slideId))).toEqual(own);
   });
 });

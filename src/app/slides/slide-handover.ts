@@ -1,6 +1,6 @@
 import { DestroyRef, ElementRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { ActivatedRoute, PRIMARY_OUTLET, Router } from '@angular/router';
 import { RecordId, sameId } from 'corvida-lib';
 import { filter, takeWhile } from 'rxjs';
 
@@ -92,10 +92,12 @@ export function followActiveSlideUntilHome(leaves: (slide: DsSlide) => boolean):
  * Follows the active slide for a slide screen, from the screen's injection context: the first
  * slide is the screen's own; another slide saves the screen's position and takes the screen home
  * (see `followActiveSlideUntilHome`). The screen before it stays painted until this one has its
- * first picture or video frame.
+ * first picture or video frame. A screen that a route opened takes only a slide of that route:
+ * when the next slide came while the route opened, it gives way to that slide's screen at once.
  */
 export function followSlideHandover(screenKey: string, screen: HandoverScreen): SlideHandover {
   const state = inject(LocalServiceService);
+  const ofOwnRoute = slideOfOpenedRoute();
   const host = inject(ElementRef, { optional: true })?.nativeElement;
   if (host instanceof HTMLElement) {
     inject(ScreenHold).opened(host, inject(DestroyRef));
@@ -110,6 +112,7 @@ export function followSlideHandover(screenKey: string, screen: HandoverScreen): 
 
   const following = followActiveSlideUntilHome((slide) => {
     if (!own) {
+      if (!ofOwnRoute(slide)) return true;
       own = slide;
       screen.takeSlide(
         slide,
@@ -140,5 +143,17 @@ export function followSlideHandover(screenKey: string, screen: HandoverScreen): 
       own = undefined;
       screen.leave?.();
     },
+  };
+}
+
+/** Whether a slide's route is the one that opened the screen; any slide for a screen no route opened. */
+function slideOfOpenedRoute(): (slide: DsSlide) => boolean {
+  const route = inject(ActivatedRoute, { optional: true });
+  if (!route?.routeConfig) return () => true;
+  const router = inject(Router);
+  const opened = route.snapshot.pathFromRoot.flatMap((step) => step.url.map((segment) => segment.path)).join('/');
+  return (slide) => {
+    const segments = router.parseUrl(slide.renderModel ?? '').root.children[PRIMARY_OUTLET]?.segments ?? [];
+    return segments.map((segment) => segment.path).join('/') === opened;
   };
 }

@@ -236,6 +236,43 @@ export function describeCloudContract(
       below.stop();
     });
 
+    it('keeps every increment when two clients run transactions on one value at once', async () => {
+      const { first, second } = peers;
+      const path = `${fresh()}/count`;
+      const increment = (count: number | null) => (count ?? 0) + 1;
+      await Promise.all(
+        Array.from({ length: 6 }, (_, n) => (n % 2 ? first : second).transaction(path, increment)),
+      );
+      expect(await first.get(path)).toBe(6);
+      const outcome = await second.transaction(path, increment);
+      expect(outcome).toEqual({ committed: true, value: 7 });
+    });
+
+    it('writes nothing and tells no listener when the update aborts', async () => {
+      const { first: db } = peers;
+      const root = fresh();
+      await db.set(root, { kept: true });
+      const seen = new Recorder(db, root);
+      await settle(db);
+      const outcome = await db.transaction(root, () => undefined);
+      expect(outcome).toEqual({ committed: false, value: { kept: true } });
+      await settle(db);
+      expect(await db.get(root)).toEqual({ kept: true });
+      expect(seen.values).toEqual([{ kept: true }]);
+      seen.stop();
+    });
+
+    it.each(refusedValues.slice(0, 4))(
+      'refuses a transaction whose update gives %s, as a set is refused, and changes nothing',
+      async (_, value) => {
+        const { first: db } = peers;
+        const root = fresh();
+        await db.set(root, { kept: true });
+        await expect(db.transaction(`${root}/target`, () => value())).rejects.toThrow();
+        expect(await db.get(root)).toEqual({ kept: true });
+      },
+    );
+
     it("lets two clients see each other's writes in the order they were made", async () => {
       const { first, second } = peers;
       const path = `${fresh()}/counter`;

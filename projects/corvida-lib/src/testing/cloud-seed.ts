@@ -1,9 +1,9 @@
 import { CloudConfig } from '../lib/cloud/cloud-client';
 import { LocalAccountInput } from '../lib/cloud/local-accounts';
-import { RealtimeTree } from '../lib/cloud/realtime-tree';
 import { NexoUser } from '../lib/model/nexo-user';
 import { OBJECTNAME } from '../lib/model/object-name';
 import { MemoryCloud } from './memory-cloud';
+import { MemoryDatabase } from './memory-database';
 import { nexoUserRecord } from './nexo-user-fixture';
 
 /** Database addresses of the seeded in-memory projects. */
@@ -142,9 +142,9 @@ export function defaultSeed(): CloudSeedBuilder {
 export interface SeededCloud {
   readonly cloud: MemoryCloud;
   readonly backendConfig: CloudConfig;
-  readonly backend: RealtimeTree;
-  readonly network: RealtimeTree;
-  readonly shops: RealtimeTree;
+  readonly backend: MemoryDatabase;
+  readonly network: MemoryDatabase;
+  readonly shops: MemoryDatabase;
 }
 
 /** A fresh in-memory cloud seeded with `seed` (the default seed when none is given). */

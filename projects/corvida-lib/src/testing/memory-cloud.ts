@@ -1,6 +1,6 @@
 import { CloudStorage, UploadProgress } from '../lib/cloud/cloud-client';
 import { LocalCloud } from '../lib/cloud/local-cloud';
-import { RealtimeTree } from '../lib/cloud/realtime-tree';
+import { MemoryDatabase } from './memory-database';
 
 /** File storage kept in memory; download addresses are `memory://<bucket>/<path>`. */
 export class MemoryStorage implements CloudStorage {
@@ -30,7 +30,7 @@ export class MemoryStorage implements CloudStorage {
  * made from the same address shares one engine, as apps of one project share its database.
  */
 export class MemoryCloud extends LocalCloud {
-  readonly engines = new Map<string, RealtimeTree>();
+  readonly engines = new Map<string, MemoryDatabase>();
   readonly buckets = new Map<string, MemoryStorage>();
 
   constructor() {
@@ -41,10 +41,10 @@ export class MemoryCloud extends LocalCloud {
   }
 
   /** The engine behind a database address, created empty on first use. */
-  engine(databaseURL: string): RealtimeTree {
+  engine(databaseURL: string): MemoryDatabase {
     let engine = this.engines.get(databaseURL);
     if (!engine) {
-      engine = new RealtimeTree();
+      engine = new MemoryDatabase();
       this.engines.set(databaseURL, engine);
     }
     return engine;

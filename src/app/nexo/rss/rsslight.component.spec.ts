@@ -9,6 +9,7 @@ import type { MockInstance } from 'vitest';
 
 import { LocalServiceService } from '../../player/services.service';
 import { DsSlide } from '../../schedule/ds-slide';
+import { captureWarnings, STRIPPED_MARKUP, unsafeAddress } from '../../testing/console-warnings';
 import { provideScreenTesting } from '../../testing/screen-testing';
 import { RssService } from './rss.service';
 import { RSS_FETCH_PERIOD_MS, RsslightComponent } from './rsslight.component';
@@ -328,6 +329,7 @@ describe('RsslightComponent', () => {
     });
 
     it('draws the content through the sanitiser: no script, no handler, no script address', () => {
+      const warnings = captureWarnings();
       const fixture = open(slide());
       const content =
         '<p>Texte <a href="javascript:window.hacked=1">lien</a></p><script>window.hacked=1</script><img src="x" onerror="window.hacked=1">';
@@ -338,6 +340,7 @@ describe('RsslightComponent', () => {
       expect(markup?.querySelector('script, [onerror]')).toBeNull();
       expect(markup?.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
       expect(screen?.querySelector('.rss-date')?.textContent).toBe('');
+      expect(warnings()).toEqual([unsafeAddress('javascript:window.hacked=1'), STRIPPED_MARKUP]);
     });
   });
 });

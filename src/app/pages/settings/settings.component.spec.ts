@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { ServicesService } from 'corvida-lib';
 import { CloudSeedBuilder, MemoryDeviceBridge } from 'corvida-lib/testing';
+
+import fr from '../../../assets/i18n/fr.json';
 
 import { MENU_SLIDES, openMenu } from '../../layout/menu-opening';
 import { adminBind, startScreenPlayer, storedPlayer } from '../../testing/binding-testing';
@@ -136,6 +140,24 @@ describe('SettingsComponent', () => {
       expect(rows()[2]).toEqual(['mode', name]);
     });
 
+    it("names the screen's forced playlist in the interface language, another playlist as it is stored", async () => {
+      await start();
+      TestBed.inject(TranslateService).setTranslation('fr', fr);
+      await open();
+      TestBed.inject(ServicesService).setLanguage('fr');
+      const record = cloud.state.currentParvelle!;
+      const named = [];
+      for (const playlist of [{ playlistId: DEVICE_ID, name: 'forced playlist' }, { playlistId: '4202', name: 'forced playlist' }]) {
+        await cloud.state.setCurrentParvelle({ ...record, playlist });
+        await settle();
+        named.push(rows()[3]);
+      }
+      expect(named).toEqual([
+        [fr['settings.component'].playing, fr['settings.component']['forced playlist']],
+        [fr['settings.component'].playing, 'forced playlist'],
+      ]);
+    });
+
     it('offers no re-adding on a cloud player', async () => {
       await start(false);
       await open();
@@ -184,7 +206,7 @@ describe('SettingsComponent', () => {
       const alert = vi.spyOn(utils, 'messageAlert').mockResolvedValue();
       const binding = vi.spyOn(cloud.state, 'goToStore');
       type(typed);
-      field().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+      field().form?.requestSubmit();
       expect([alert.mock.calls, binding.mock.calls]).toEqual([
         [[message, 'Store Loading', 'Close']],
         [],
@@ -223,6 +245,7 @@ describe('SettingsComponent', () => {
       await open();
       const settings = harness.routeDebugElement!.componentInstance as SettingsComponent;
       await adminBind(cloud, DEVICE_ID, OTHER_SHOP);
+      const log = vi.spyOn(cloud.state, 'logDS').mockImplementation(() => undefined);
       settings.nickName.set('Vitrine');
       settings.changeNickname();
       await settle();
@@ -232,6 +255,7 @@ describe('SettingsComponent', () => {
         OTHER_SHOP,
         'Vitrine',
       ]);
+      expect(log.mock.calls).toEqual([['Change nickmane to', 'Vitrine']]);
     });
 
     it('restarts the application', async () => {

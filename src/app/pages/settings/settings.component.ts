@@ -9,7 +9,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { CorvidabModule, NexoStoreI, qorPlayerType, ServicesService, UtilsService } from 'corvida-lib';
+import { CorvidabModule, NexoStoreI, qorPlayerType, sameId, ServicesService, UtilsService } from 'corvida-lib';
 import { filter } from 'rxjs';
 
 import { exitOnConfirmation } from '../../device/exit-confirmation';
@@ -20,20 +20,31 @@ import { Parvelle } from '../../player/player-record';
 import { LocalServiceService } from '../../player/services.service';
 import { shopOfUrl } from '../../start-up/shop-choice';
 import { SignageService } from '../../playout/signage.service';
+import { forcedId } from '../../playout/signage-ids';
 import { LocalUtilsService } from '../../device/utils.service';
 import { leaveMenuOnOtherSlide } from '../menu-leaving';
 import { armMenuReturn } from '../menu-return';
-import { RemoteFocusDirective } from '../remote-focus.directive';
+import { RemoteFocusDirective } from '../../layout/remote-focus.directive';
 
 /** Without a touch the settings go back to the playout after this time. */
 export const AUTO_RETURN_MS = 120_000;
 
+const FORCED_PLAYLIST = screenText('forced playlist');
+
 /** The names of the schedule modes that the player record may hold. */
 const MODE_NAMES: ReadonlyMap<unknown, string> = new Map([
   [1, screenText('Schedule')],
-  [2, screenText('forced playlist')],
+  [2, FORCED_PLAYLIST],
   [3, screenText('forced ad')],
 ]);
+
+/** The playlist playing by its name; the screen's own forced playlist by its name in the interface language. */
+function playingName(record: Parvelle): { text: string; translated: boolean } {
+  const { playlist, parvelleId } = record;
+  return playlist && parvelleId != null && sameId(playlist.playlistId, forcedId(parvelleId))
+    ? { text: FORCED_PLAYLIST, translated: true }
+    : { text: playlist?.name ?? '', translated: false };
+}
 
 /** A typed shop address as shops keep theirs: without blanks, in lower case. */
 export function typedStoreAddress(text: string): string {
@@ -83,7 +94,7 @@ export class SettingsComponent {
           nickName: record.nickName,
           playerId: record.parvelleId,
           mode: MODE_NAMES.get(record.modeSchedule),
-          playing: record.playlist?.name ?? '',
+          playing: playingName(record),
           storeName: shop?.storeName,
           storeId: shop?.nexoStoreId,
         }
@@ -159,7 +170,7 @@ export class SettingsComponent {
     if (!nickName || !record?.parvelleId) {
       return;
     }
-    console.log('Change nickmane to', nickName);
+    this.state.logDS('Change nickmane to', nickName);
     record.nickName = nickName;
     this.state.editParvelle(record, ['nickName']);
   }

@@ -8,6 +8,7 @@ import type { MockInstance } from 'vitest';
 
 import { LocalServiceService } from '../../player/services.service';
 import { DsSlide } from '../../schedule/ds-slide';
+import { captureWarnings, STRIPPED_MARKUP } from '../../testing/console-warnings';
 import { provideScreenTesting } from '../../testing/screen-testing';
 import { EventI } from './event-record';
 import { Eventm1Component } from './eventm1.component';
@@ -115,6 +116,10 @@ describe('Eventm1Component', () => {
   });
 
   describe('drawn', () => {
+    // The event carries unsafe markup on purpose: what the sanitiser says of it is checked, not printed.
+    let warnings: () => string[];
+    beforeEach(() => (warnings = captureWarnings()));
+
     const record = event(12, {
       title: 'Atelier pâtisserie',
       description: '<b>Tarte</b> aux fraises<script>window.hacked = true</script>',
@@ -144,10 +149,14 @@ describe('Eventm1Component', () => {
       const root = drawn(layout);
       expect(text(root, '.title')).toBe('Atelier pâtisserie');
       expect(root.querySelector('.description b')?.textContent).toBe(description);
+      // As it stands or as markup, the words alone: no tag, nothing of the script.
+      expect(text(root, '.description')).toBe('Tarte aux fraises');
       expect(root.querySelector('script')).toBeNull();
       expect(root.querySelector('img.logo')?.getAttribute('src')).toBe('assets/logo.png');
       expect(root.querySelector('img[src="assets/tarte.jpg"]')).not.toBeNull();
       expect(text(root, '.shop')).toBe(shopName);
+      // Only a layout that draws the description as markup has it sanitised.
+      expect(warnings()).toEqual(description ? [STRIPPED_MARKUP] : []);
     });
 
     it('eventm4 gives both dates as day/month/year and time, in French; a missing end date leaves the dash', () => {

@@ -15,6 +15,21 @@ export interface CloudConfig {
 export type Unsubscribe = () => void;
 
 /**
+ * The new value a transaction writes, made from the value it finds (null when absent); undefined
+ * aborts. It may be called again when another write came in between, so it must not act outside.
+ */
+export type TransactionUpdate<T = unknown> = (current: T | null) => T | null | undefined;
+
+/** How a transaction ended: whether it wrote, and the value at its path afterwards. */
+export interface TransactionOutcome<T = unknown> {
+  readonly committed: boolean;
+  readonly value: T | null;
+}
+
+/** How many times a client tries a transaction whose value another write keeps changing. */
+export const MAX_TRANSACTION_ATTEMPTS = 25;
+
+/**
  * A realtime database. A listener gets the current value first, then one call per change at or
  * below its path, never synchronously inside the write that caused it. Absent values read as null.
  * A write is refused whole, as a rejected promise whose message names the path, when its value
@@ -34,6 +49,13 @@ export interface CloudDatabase {
   update(path: string, fields: Readonly<Record<string, unknown>>): Promise<void>;
   /** Removes the value at `path`. */
   remove(path: string): Promise<void>;
+  /**
+   * Replaces the value at `path` by what `update` makes of it, only if it is still the value that
+   * `update` saw (checked where the data is kept); else `update` is called again with the newer
+   * value, up to `MAX_TRANSACTION_ATTEMPTS` times. A value `update` returns is refused as a set
+   * would refuse it; returning undefined writes nothing and completes uncommitted.
+   */
+  transaction<T>(path: string, update: TransactionUpdate<T>): Promise<TransactionOutcome<T>>;
 }
 
 /** Upload progress, in bytes. */

@@ -1,4 +1,13 @@
-import { CloudApp, CloudAuth, CloudDatabase, CloudStorage, Unsubscribe, UploadProgress } from './cloud-client';
+import {
+  CloudApp,
+  CloudAuth,
+  CloudDatabase,
+  CloudStorage,
+  TransactionOutcome,
+  TransactionUpdate,
+  Unsubscribe,
+  UploadProgress,
+} from './cloud-client';
 import { DeferredAuth } from './deferred-auth';
 
 /**
@@ -71,6 +80,10 @@ class DeferredDatabase implements CloudDatabase {
 
   async remove(path: string): Promise<void> {
     return (await this.ready).remove(path);
+  }
+
+  async transaction<T>(path: string, update: TransactionUpdate<T>): Promise<TransactionOutcome<T>> {
+    return (await this.ready).transaction(path, update);
   }
 }
 

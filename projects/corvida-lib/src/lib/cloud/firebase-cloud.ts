@@ -7,6 +7,7 @@ import {
   onValue,
   ref,
   remove,
+  runTransaction,
   set,
   update,
 } from 'firebase/database';
@@ -19,7 +20,17 @@ import {
   uploadBytesResumable,
 } from 'firebase/storage';
 
-import { CloudApp, CloudAuth, CloudClient, CloudConfig, CloudDatabase, CloudStorage, Unsubscribe } from './cloud-client';
+import {
+  CloudApp,
+  CloudAuth,
+  CloudClient,
+  CloudConfig,
+  CloudDatabase,
+  CloudStorage,
+  TransactionOutcome,
+  TransactionUpdate,
+  Unsubscribe,
+} from './cloud-client';
 import { FirebaseAuthAdapter } from './firebase-auth';
 import { normalizePath } from './tree-path';
 
@@ -109,6 +120,27 @@ class FirebaseDatabase implements CloudDatabase {
 
   async remove(path: string): Promise<void> {
     await remove(ref(this.db, normalizePath(path)));
+  }
+
+  /**
+   * The SDK's transaction. It calls the update first with the value it holds in its cache, null
+   * when it holds none, which an update that aborts on null would take for absent: a listener
+   * held while it runs puts the stored value in the cache first.
+   */
+  async transaction<T>(path: string, update: TransactionUpdate<T>): Promise<TransactionOutcome<T>> {
+    const target = ref(this.db, normalizePath(path));
+    let stop: Unsubscribe = () => undefined;
+    try {
+      await new Promise<void>((cached, refused) => {
+        stop = onValue(target, () => cached(), refused);
+      });
+      const result = await runTransaction(target, (current: T | null) => update(current), {
+        applyLocally: false,
+      });
+      return { committed: result.committed, value: result.snapshot.val() as T | null };
+    } finally {
+      stop();
+    }
   }
 }
 

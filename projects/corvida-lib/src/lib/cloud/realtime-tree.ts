@@ -1,4 +1,4 @@
-import { CloudDatabase, Unsubscribe } from './cloud-client';
+import { CloudDatabase, TransactionOutcome, TransactionUpdate, Unsubscribe } from './cloud-client';
 import { InvalidTreeDataError, quotedPath, splitPath } from './tree-path';
 import {
   dataRecord,
@@ -88,6 +88,17 @@ export class RealtimeTree implements CloudDatabase {
 
   async remove(path: string): Promise<void> {
     this.write(path, null);
+  }
+
+  /** Reads, updates and writes in one turn: no other write can come in between. */
+  async transaction<T>(path: string, update: TransactionUpdate<T>): Promise<TransactionOutcome<T>> {
+    const current = toReadValue(this.read(path)) as T | null;
+    const next = update(current);
+    if (next === undefined) {
+      return { committed: false, value: toReadValue(this.read(path)) as T | null };
+    }
+    this.write(path, next);
+    return { committed: true, value: toReadValue(this.read(path)) as T | null };
   }
 
   /** Replaces the value at `path` at once; throws `InvalidTreeDataError`, changing nothing, for a refused path or value. */

@@ -1,5 +1,17 @@
-import { CloudDatabase, Unsubscribe } from './cloud-client';
-import { MAX_FRAME_BYTES, TreeEvent, TreeReply, TreeRequest } from './tree-protocol';
+import {
+  CloudDatabase,
+  MAX_TRANSACTION_ATTEMPTS,
+  TransactionOutcome,
+  TransactionUpdate,
+  Unsubscribe,
+} from './cloud-client';
+import {
+  ConditionalSetReply,
+  MAX_FRAME_BYTES,
+  TreeEvent,
+  TreeReply,
+  TreeRequest,
+} from './tree-protocol';
 import { InvalidTreeDataError, normalizePath, splitPath, utf8Length } from './tree-path';
 import { StoredValue, toReadValue, toStoredValue } from './tree-value';
 
@@ -112,6 +124,34 @@ export class SocketDatabase implements CloudDatabase {
 
   async remove(path: string): Promise<void> {
     await this.request({ op: 'remove', path: normalizePath(path) });
+  }
+
+  /**
+   * Reads the value, then asks the server to write the update only if the value is still the one
+   * read; when another write came first, updates the value the server sent back and asks again.
+   */
+  async transaction<T>(path: string, update: TransactionUpdate<T>): Promise<TransactionOutcome<T>> {
+    const segments = splitPath(path);
+    const key = segments.join('/');
+    let seen = (await this.request({ op: 'get', path: key })) as StoredValue | null;
+    for (let attempt = 0; attempt < MAX_TRANSACTION_ATTEMPTS; attempt++) {
+      const next = update(toReadValue(seen) as T | null);
+      if (next === undefined) {
+        return { committed: false, value: toReadValue(seen) as T | null };
+      }
+      const value = toStoredValue(next, segments) ?? null;
+      const answer = (await this.request({
+        op: 'setIf',
+        path: key,
+        expected: seen ?? null,
+        value,
+      })) as ConditionalSetReply;
+      if (answer.written) {
+        return { committed: true, value: toReadValue(value) as T | null };
+      }
+      seen = (answer.current ?? null) as StoredValue | null;
+    }
+    throw new Error(`transaction at "${key}" gave up: the value kept changing`);
   }
 
   /** Ends the connection for good; unanswered requests fail. */

@@ -13,7 +13,23 @@ export type TreeRequest =
       readonly path: string;
       readonly value: Record<string, unknown>;
     }
-  | { readonly id: number; readonly op: 'remove'; readonly path: string };
+  | { readonly id: number; readonly op: 'remove'; readonly path: string }
+  | {
+      readonly id: number;
+      readonly op: 'setIf';
+      readonly path: string;
+      readonly expected: unknown;
+      readonly value: unknown;
+    };
+
+/**
+ * The value of the answer to a `setIf`: the set is made only when the stored value is still
+ * `expected`; otherwise nothing is written and `current` is the stored value.
+ */
+export interface ConditionalSetReply {
+  readonly written: boolean;
+  readonly current?: unknown;
+}
 
 /** The largest frame the server reads, in UTF-8 bytes: the largest write the realtime database takes from a client. */
 export const MAX_FRAME_BYTES = 16 * 1024 * 1024;
@@ -41,4 +57,5 @@ export const TREE_OPERATIONS: readonly TreeOperation[] = [
   'set',
   'update',
   'remove',
+  'setIf',
 ];

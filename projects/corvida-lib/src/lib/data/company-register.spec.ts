@@ -57,6 +57,10 @@ describe('company-register lookups', () => {
   beforeEach(async () => {
     const seed = defaultSeed()
       .nexoUser(OWNER, { name: 'Marie Durand' })
+      .nexoUser('73', { name: 'Paul Martin' })
+      .nexoUser('74', { name: 'Léa Petit' })
+      .corporate('10', ['2000'], { nexoUserId: '73', siretNumber: '', businessName: 'Other SARL', email: 'other@example.org' })
+      .corporate('20', ['2000'], { nexoUserId: '74', siretNumber: '', businessName: 'Petit SAS', email: 'lea@example.org' })
       .nexoUser('72', { name: 'no company' })
       .corporate('61', [SHOP], {
         nexoUserId: OWNER,
@@ -132,6 +136,18 @@ describe('company-register lookups', () => {
     form.patchValue({ siretNumber: 'before' });
     await expect(svc.getSmbInfoWithName(name, null, null, form)).rejects.toBe(reason);
     expect(form.value.siretNumber).toBe(siret);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a user whose company has an empty number', () => svc.getSmbInfoWithName('léa petit', null, null, form)],
+    ['an empty number', () => svc.getSmbInfoWithSiret('', form)],
+    ['a number of blanks', () => svc.getSmbInfoWithSiret('  ', form)],
+  ])('finds no company for %s, filling in nobody else\'s', async (_case, lookup) => {
+    svc.setStores([{ nexoStoreId: '2000', storeName: 'x', currentVerticalIndex: 1, currentTypeIndex: 1 }]);
+    await expect(lookup()).rejects.toBe('cannot find this SIRET. Please double check it and retry again');
+    http.expectNone((request) => request.url === REGISTER);
+    expect(svc.nexoBusinessUser).toBeFalsy();
+    expect(form.value).toMatchObject({ businessName: null, name: null, email: null });
   });
 
   it('asks the register for a known company whose first shop is not among the shops, and proposes a user name', async () => {

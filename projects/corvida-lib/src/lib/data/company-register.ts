@@ -71,6 +71,10 @@ export function CompanyRegister<TBase extends DataServiceConstructor>(Base: TBas
 
     /** Fills the form from the company known to the network with that number and its first shop, else from the register. */
     async getSmbInfoWithSiret(siret: string | number, form: FormGroup): Promise<CompanyLookup> {
+      if (String(siret ?? '').trim() === '') {
+        // No number names no company, neither on the network nor in the register.
+        throw LOOKUP_FAILURES.noAnswer;
+      }
       const company = await this.all.getCorporate(siret);
       const shop = company ? this.firstShopOf(company) : undefined;
       if (company && shop) {

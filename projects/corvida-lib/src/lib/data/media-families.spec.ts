@@ -58,7 +58,7 @@ describe('shop pictures and videos', () => {
   describe('in a browser', () => {
     beforeEach(() => setUp());
 
-    it('publish pictures once, mirrored, with their defaults and the back-end addresses of both orientations', async () => {
+    it('publish pictures as they are mirrored, in the list order, with their defaults and the back-end addresses of both orientations', async () => {
       await seeded.shops.set(`${SHOP}/DsPImage`, {
         11: { assetId: 11, thumb: 'https://cdn.test/a b.jpg', backendurl: `${PICTURES}a%20b.jpg` },
         12: {
@@ -70,11 +70,11 @@ describe('shop pictures and videos', () => {
       });
       await openShop();
       const seen: unknown[] = [];
-      svc.getPImages().subscribe((list) => seen.push(list));
+      svc.getPImages().subscribe((list) => seen.push(list?.map((picture) => picture.assetId)));
       svc.subscribePImage(SHOP);
       await settleCloud();
 
-      expect(seen).toHaveLength(2);
+      expect(seen).toEqual([undefined, [11], [11, 12]]);
       const [a, b] = svc.storeImages ?? [];
       expect(a).toMatchObject({
         thumbL: 'https://cdn.test/a b.jpg',
@@ -90,7 +90,138 @@ describe('shop pictures and videos', () => {
         localurlP2: `${BACKEND}${PICTURES}p.jpg`,
         visible: false,
       });
-      expect(mirrored.map(([, , check]) => check)).toEqual([true, false, true, false]);
+      // Landscape (checked) before portrait for each picture.
+      expect(mirrored.filter(([source]) => source !== 'https://cdn.test/a b.jpg')).toEqual([
+        ['https://cdn.test/l.jpg', undefined, true],
+        ['https://cdn.test/p.jpg', undefined, false],
+      ]);
+    });
+
+    describe('of a long list', () => {
+      const COUNT = 40;
+      let held: { source: string; go: () => void }[];
+
+      beforeEach(async () => {
+        const pictures: Record<number, object> = {};
+        for (let id = 100; id < 100 + COUNT; id++) {
+          pictures[id] = { assetId: id, thumbL: `https://cdn.test/${id}-l.jpg`, thumbP: `https://cdn.test/${id}-p.jpg` };
+        }
+        await seeded.shops.set(`${SHOP}/DsPImage`, pictures);
+        await openShop();
+        held = [];
+        // Every mirror waits until the test lets it go.
+        vi.mocked(utils.downloadThumb2).mockImplementation(
+          (source, dir) =>
+            new Promise((resolve) =>
+              held.push({ source: source ?? '', go: () => resolve({ backendurl: `${dir}${source?.split('/').pop()}` }) }),
+            ),
+        );
+      });
+
+      async function letGo(count = Infinity): Promise<void> {
+        for (let i = 0; i < count && held.length; i++) {
+          held.shift()?.go();
+          await settleCloud();
+        }
+      }
+
+      it.each<[string, string[], number]>([
+        ['in the list order', [], 100],
+        ["the first screen's pictures first", ['131', '120'], 131],
+      ])('show their first picture once its own checks are done, %s, with a few mirrored side by side', async (_label, first, firstShown) => {
+        utils.mirrorFirst([PICTURES], first);
+        const seen: number[][] = [];
+        svc.getPImages().subscribe((list) => list && seen.push(list.map((picture) => picture.assetId)));
+        svc.subscribePImage(SHOP);
+        await settleCloud();
+        expect(held.length).toBeGreaterThan(1);
+        expect(held.length).toBeLessThan(6);
+        expect(held[0].source).toBe(`https://cdn.test/${firstShown}-l.jpg`);
+
+        await letGo(2 * held.length);
+        expect(seen[0]).toContain(firstShown);
+        expect(seen[0].length).toBeLessThan(COUNT);
+        await letGo();
+        expect(seen.length).toBeLessThan(10);
+        expect(seen.at(-1)).toEqual(Array.from({ length: COUNT }, (_, i) => 100 + i));
+        utils.releaseMirrors();
+      });
+
+      it.each<[string, Record<string, string>, string[]]>([
+        ['a title', { nickName: 'new' }, []],
+        ['a landscape picture', { thumbL: 'https://cdn.test/new-l.jpg' }, ['https://cdn.test/new-l.jpg']],
+      ])('check again only what an edit of %s changed, and show the list again at once', async (_label, edit, checked) => {
+        svc.subscribePImage(SHOP);
+        await settleCloud();
+        await letGo();
+        const seen: Record<string, unknown>[][] = [];
+        const objects: unknown[] = [];
+        svc.getPImages().subscribe((list) => {
+          if (list) {
+            seen.push(list.map((picture) => ({ ...picture })));
+            objects.push(list[20]);
+          }
+        });
+
+        await seeded.shops.update(`${SHOP}/DsPImage/120`, edit);
+        await settleCloud();
+        expect(held.map(({ source }) => source)).toEqual(checked);
+        const shown = seen.at(-1) ?? [];
+        expect(shown).toHaveLength(COUNT);
+        expect(shown[20]).toMatchObject({
+          ...edit,
+          localurlL2: edit['thumbL'] ?? `${BACKEND}${PICTURES}120-l.jpg`,
+          localurlP2: `${BACKEND}${PICTURES}120-p.jpg`,
+        });
+        expect(shown[21]).toMatchObject({ localurlL2: `${BACKEND}${PICTURES}121-l.jpg` });
+
+        await letGo();
+        // A screen that keeps what it shows by its record sees the copy's address in a record of its own.
+        expect(new Set(objects).size).toBe(checked.length ? 3 : 2);
+        expect(svc.storeImages?.[20]).toMatchObject({
+          localurlL2: `${BACKEND}${PICTURES}${'thumbL' in edit ? 'new' : '120'}-l.jpg`,
+        });
+      });
+    });
+
+    it('give two sources of one file name a copy each, the other pictures keeping their copies', async () => {
+      await seeded.shops.set(`${SHOP}/DsPImage`, {
+        11: { assetId: 11, thumb: 'https://cdn.test/a/photo.jpg' },
+        12: { assetId: 12, thumbL: 'https://cdn.test/b/photo.jpg', thumbP: 'https://cdn.test/b/other.jpg' },
+      });
+      await openShop();
+      svc.subscribePImage(SHOP);
+      await settleCloud();
+      const [a, b] = svc.storeImages ?? [];
+      const folder = (path: unknown) => String(path).slice(PICTURES.length).split('/');
+      expect([folder(a.localurlL), folder(a.localurlP), folder(b.localurlL), folder(b.localurlP)]).toEqual([
+        [expect.stringMatching(/^[0-9a-f]{8}$/), 'photo.jpg'],
+        [folder(a.localurlL)[0], 'photo.jpg'],
+        [expect.stringMatching(/^[0-9a-f]{8}$/), 'photo.jpg'],
+        ['other.jpg'],
+      ]);
+      expect(a.localurlL).not.toBe(b.localurlL);
+      expect(b.localurlL2).toBe(`${BACKEND}${b.localurlL}`);
+    });
+
+    it('show the source of a picture whose copy the back end could not fetch', async () => {
+      vi.mocked(utils.downloadThumb2).mockImplementation(async (source, dir) => ({
+        backendurl: `${dir}${source?.split('/').pop()}`,
+        ...(source?.includes('down') ? { fetchFailed: true } : {}),
+      }));
+      await seeded.shops.set(`${SHOP}/DsPImage/11`, {
+        assetId: 11,
+        thumbL: 'https://down.test/l.jpg',
+        thumbP: 'https://cdn.test/p.jpg',
+      });
+      await openShop();
+      svc.subscribePImage(SHOP);
+      await settleCloud();
+      expect(svc.storeImages?.[0]).toMatchObject({
+        localurlL: `${PICTURES}l.jpg`,
+        localurlL2: 'https://down.test/l.jpg',
+        localurlP2: `${BACKEND}${PICTURES}p.jpg`,
+      });
     });
 
     it('publish videos at once and again once the landscape file is mirrored; the portrait is never mirrored', async () => {

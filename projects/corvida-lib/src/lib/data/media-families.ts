@@ -8,12 +8,16 @@ import { deliveredRecords, storedOr } from './delivered-records';
 import { Family } from './family';
 import { FamilyDelivery } from './family-delivery';
 import { FamilyPass } from './family-pass';
+import { MirrorMemories } from './mirror-memory';
 import {
   LANDSCAPE,
   mirrorRecords,
   MirrorStep,
   PORTRAIT,
+  recallMirrored,
+  RECORDS_MIRRORED_AT_ONCE,
   shopMirrorDir,
+  withStandIns,
 } from './record-media-mirror';
 
 type MediaList = 'PImages' | 'PVideos';
@@ -46,6 +50,8 @@ export function MediaFamilies<TBase extends DataServiceConstructor>(Base: TBase)
   class MediaFamilies extends Base {
     /** The shop each family was last subscribed for, which names its mirror directory. */
     private readonly mediaShops = new Map<MediaList, string>();
+    /** What each family's media gave in its last pass, for the shop's directory. */
+    private readonly mediaMemories = new MirrorMemories<MediaList>();
 
     /** Feeds `setPImages` from the shop's pictures, once they are mirrored. */
     subscribePImage(storeId: string): void {
@@ -81,21 +87,44 @@ export function MediaFamilies<TBase extends DataServiceConstructor>(Base: TBase)
           name === 'PImages'
             ? this.deliverPictures(delivery, pass)
             : this.deliverVideos(delivery, pass),
-        clear: () => this.publish(name, null),
+        clear: () => {
+          this.mediaMemories.forget(name);
+          this.publish(name, null);
+        },
       });
     }
 
     // The placeholder (not delivered yet) says nothing about the shop's media: nothing is
     // published on it and, above all, the device's copies are not cleaned against it.
+    // A list shown before is published again at once (its unchanged media as they were, a changed
+    // one from its source), else as its pictures are checked, the first screen's first.
     private async deliverPictures(delivery: FamilyDelivery, pass: FamilyPass): Promise<void> {
       if (delivery.placeholder) {
         return;
       }
       const pictures = deliveredRecords<ShopMedium>(delivery.value);
       pictures.forEach(setMediaDefaults);
-      await this.mirrorMedia('PImages', pictures, PICTURE_MIRRORING, pass);
-      if (pass.isCurrent()) {
+      const dir = shopMirrorDir(this.mediaShops.get('PImages'), SEGMENTS.PImages);
+      if (dir === null) {
         this.setPImages(pictures);
+        return;
+      }
+      const memory = this.mediaMemories.of('PImages', dir);
+      const shownBefore = !memory.isEmpty;
+      const mirrored = recallMirrored(pictures, PICTURE_MIRRORING, memory);
+      if (shownBefore) {
+        this.setPImages(withStandIns(pictures, PICTURE_MIRRORING, mirrored));
+      }
+      const changed = await mirrorRecords(this.utilSvc, pictures, dir, PICTURE_MIRRORING, pass, {
+        memory,
+        mirrored,
+        onSome: shownBefore ? undefined : (some) => this.setPImages(some as ShopMedium[]),
+        atOnce: RECORDS_MIRRORED_AT_ONCE,
+      });
+      if (pass.isCurrent()) {
+        if (!shownBefore || changed > 0) {
+          this.setPImages(pictures);
+        }
         this.cleanMedia('PImages', pass);
       }
     }
@@ -106,27 +135,26 @@ export function MediaFamilies<TBase extends DataServiceConstructor>(Base: TBase)
       }
       const videos = deliveredRecords<ShopMedium>(delivery.value);
       videos.forEach(setMediaDefaults);
-      this.setPVideos(videos);
-      if (this.utilSvc.appName !== TovixApp.ZOVUZOVERAVA) {
+      const dir =
+        this.utilSvc.appName === TovixApp.ZOVUZOVERAVA
+          ? shopMirrorDir(this.mediaShops.get('PVideos'), SEGMENTS.PVideos)
+          : null;
+      if (dir === null) {
+        this.setPVideos(videos);
         return;
       }
-      await this.mirrorMedia('PVideos', videos, VIDEO_MIRRORING, pass);
+      const memory = this.mediaMemories.of('PVideos', dir);
+      const mirrored = recallMirrored(videos, VIDEO_MIRRORING, memory);
+      this.setPVideos(videos);
+      const changed = await mirrorRecords(this.utilSvc, videos, dir, VIDEO_MIRRORING, pass, {
+        memory,
+        mirrored,
+      });
       if (pass.isCurrent()) {
-        this.setPVideos(videos);
+        if (changed > 0) {
+          this.setPVideos(videos);
+        }
         this.cleanMedia('PVideos', pass);
-      }
-    }
-
-    /** Mirrors the list into the shop's directory; the caller checks its pass once this completes. */
-    private async mirrorMedia(
-      name: MediaList,
-      records: DataRecord[],
-      steps: readonly MirrorStep[],
-      pass: FamilyPass,
-    ): Promise<void> {
-      const dir = shopMirrorDir(this.mediaShops.get(name), SEGMENTS[name]);
-      if (dir !== null) {
-        await mirrorRecords(this.utilSvc, records, dir, steps, pass);
       }
     }
 

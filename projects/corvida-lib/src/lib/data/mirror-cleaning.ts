@@ -8,11 +8,6 @@ const DEVICE_ASSETS = 'dist2/assets/';
 /** Whether a listed file is still named by a record. */
 export type FileClaim = (entry: DeviceDirectoryEntry) => boolean;
 
-/** Whether `text` holds `part`; a value that is not text holds nothing and is held by nothing. */
-export function textHolds(text: unknown, part: unknown): boolean {
-  return typeof text === 'string' && typeof part === 'string' && text.includes(part);
-}
-
 /**
  * Removes, one after another, the files of the device directory `dir` that no record claims;
  * ".json" files always stay. Stops once `pass` is no longer current: a newer list decides then.
@@ -67,13 +62,18 @@ export async function cleanShopDirectory(
     console.error(`error listdir ${parent}${segment}`, error);
     return;
   }
-  await removeUnclaimed(
-    utils,
-    `${parent}${segment}/`,
-    files,
-    (entry) => !entry.fullPath || claimed(entry),
-    pass,
-  );
+  const kindDir = `${parent}${segment}/`;
+  const kept: FileClaim = (entry) => !entry.fullPath || claimed(entry);
+  await removeUnclaimed(utils, kindDir, files, kept, pass);
+  // The folders of copies whose names other sources share, one level down.
+  for (const folder of files.filter((entry) => entry.isDirectory)) {
+    try {
+      const inFolder = await utils.listDir(kindDir, folder.name);
+      await removeUnclaimed(utils, `${kindDir}${folder.name}/`, inFolder, kept, pass);
+    } catch (error) {
+      console.error(`error listdir ${kindDir}${folder.name}`, error);
+    }
+  }
 }
 
 /** Cleans one network channel directory ("imagechannels" or "videochannels"). */

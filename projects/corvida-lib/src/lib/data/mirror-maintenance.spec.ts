@@ -54,7 +54,10 @@ describe('media mirror maintenance', () => {
   /** Puts device copies into a directory below "dist2/"; answers the names left there afterwards. */
   async function deviceDir(dir: string, names: string[]): Promise<() => string[]> {
     await device.mkdir(`dist2/${dir}`);
-    names.forEach((name) => device.files.set(`dist2/${dir}${name}`, FULL));
+    for (const name of names) {
+      await device.mkdir(`dist2/${dir}${name.slice(0, name.lastIndexOf('/') + 1)}`);
+      device.files.set(`dist2/${dir}${name}`, FULL);
+    }
     return () =>
       [...device.files.keys()]
         .filter((path) => path.startsWith(`dist2/${dir}`))
@@ -82,6 +85,13 @@ describe('media mirror maintenance', () => {
         ['a l.jpg', 'a-p.jpg', 'b.jpg'],
         ['a l.jpg', 'a-p.jpg'],
       ],
+      [
+        OBJECTNAME.DsPImage,
+        'storeImages',
+        [{ localurlL: `${PI}0a1b2c3d/photo.jpg`, localurlP: `${PI}photo.jpg` }],
+        ['0a1b2c3d/photo.jpg', '0a1b2c3d/gone.jpg', 'ffff0000/photo.jpg', 'photo.jpg'],
+        ['0a1b2c3d/photo.jpg', 'photo.jpg'],
+      ],
       [OBJECTNAME.promotions, 'storePromotions', [], ['p.jpg', 'q.jpg'], []],
       [OBJECTNAME.promotions, 'storePromotions', null, ['p.jpg', 'q.jpg'], ['p.jpg', 'q.jpg']],
       [
@@ -102,6 +112,28 @@ describe('media mirror maintenance', () => {
         expect(otherShop()).toEqual(['other.jpg']);
       },
     );
+
+    it.each<[string, string, string]>([
+      ['a space', 'https://cdn.test/p/my%20photo.jpg', 'my photo.jpg'],
+      ['an accent', 'https://cdn.test/p/g%C3%A2teau.jpg', 'gâteau.jpg'],
+      ['brackets', 'https://cdn.test/p/tarte[1].jpg', 'tarte[1].jpg'],
+      ['a per cent sign', 'https://cdn.test/p/100%25.jpg', '100%.jpg'],
+      ['a hash', 'https://cdn.test/p/menu%231.jpg', 'menu#1.jpg'],
+      ['a question mark', 'https://youtu.be/clip?t=1', 'clip?t=1.mp4'],
+    ])('keeps the shown copy of a picture whose name holds %s', async (_label, source, realName) => {
+      const remaining = await deviceDir(PI, [realName, 'unused.jpg']);
+      const mirrored = utils.downloadThumb2(source, PI, undefined, true);
+      const http = TestBed.inject(HttpTestingController);
+      const holding = await vi.waitFor(() =>
+        http.expectOne((request) => request.url === `${BACKEND}utils/fileDetails`),
+      );
+      holding.flush([{ size: FULL.length }]);
+      const path = (await mirrored)?.backendurl;
+      svc.setPImages([{ assetId: 1, localurlL: path, localurlP: path }]);
+      await svc.cleanStoredAssets(SHOP, OBJECTNAME.DsPImage);
+      expect(remaining()).toEqual([realName]);
+      expect(device.downloads).toEqual([]);
+    });
 
     it('stops removing once its pass is overtaken', async () => {
       const remaining = await deviceDir(EV, ['a.jpg']);

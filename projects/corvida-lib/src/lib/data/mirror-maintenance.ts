@@ -9,7 +9,8 @@ import { DataRecord } from './data-record';
 import { DataServiceConstructor } from './data-service-mixin';
 import { isDataRecord } from './delivered-records';
 import { FamilyPass } from './family-pass';
-import { cleanNetworkDirectory, cleanShopDirectory, textHolds } from './mirror-cleaning';
+import { canonicalPath } from '../utils/mirror-paths';
+import { cleanNetworkDirectory, cleanShopDirectory } from './mirror-cleaning';
 
 /** The fields of the data service holding the lists whose media a shop directory keeps. */
 type KeptList =
@@ -58,6 +59,25 @@ const STORE_CLEANINGS: Readonly<Record<string, StoreCleaning>> = {
   },
 };
 
+/**
+ * The mirror paths that `records` name through `paths`, each in its one escaped form, so that a
+ * record naming "a#b.jpg" keeps the file that the listing gives as "a%23b.jpg". Worked out once per
+ * list: a cleaning compares every file with every record.
+ */
+const keptPathsOfList = new WeakMap<readonly DataRecord[], readonly string[]>();
+function keptPaths(records: readonly DataRecord[], paths: (record: DataRecord) => unknown[]): readonly string[] {
+  let kept = keptPathsOfList.get(records);
+  if (!kept) {
+    kept = records
+      .filter(isDataRecord)
+      .flatMap(paths)
+      .filter((path): path is string => typeof path === 'string')
+      .map(canonicalPath);
+    keptPathsOfList.set(records, kept);
+  }
+  return kept;
+}
+
 /** The network directories that may be cleaned, by object kind (path segment). */
 const NETWORK_CHANNELS: Readonly<Record<string, string>> = {
   [OBJECTNAME.NexoMediaTovix]: 'imagechannels',
@@ -88,14 +108,8 @@ export function MirrorMaintenance<TBase extends DataServiceConstructor>(Base: TB
       // The list is read at each comparison: a newer list that arrives meanwhile decides the rest.
       const claimed = (entry: { fullPath: string }): boolean => {
         const records = this[cleaning.list] as readonly DataRecord[] | null;
-        return (
-          !records ||
-          records.some(
-            (record) =>
-              isDataRecord(record) &&
-              cleaning.paths(record).some((path) => textHolds(entry.fullPath, path)),
-          )
-        );
+        const file = canonicalPath(entry.fullPath);
+        return !records || keptPaths(records, cleaning.paths).some((path) => file.includes(path));
       };
       await cleanShopDirectory(this.utilSvc, storeId, kind, claimed, pass);
     }
@@ -110,13 +124,11 @@ export function MirrorMaintenance<TBase extends DataServiceConstructor>(Base: TB
       if (!channel || !records?.length) {
         return;
       }
-      const claimed = (entry: { name: string }): boolean =>
-        records.some(
-          (record) =>
-            isDataRecord(record) &&
-            (textHolds(record['localurlL'], entry.name) ||
-              textHolds(record['localurlP'], entry.name)),
-        );
+      const kept = keptPaths(records, ownPaths('localurlL', 'localurlP'));
+      const claimed = (entry: { name: string }): boolean => {
+        const name = canonicalPath(entry.name);
+        return kept.some((path) => path.includes(name));
+      };
       await cleanNetworkDirectory(this.utilSvc, channel, claimed, pass);
     }
 

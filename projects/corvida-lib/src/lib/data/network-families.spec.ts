@@ -253,6 +253,25 @@ describe('ServicesService network feeds', () => {
       expect(svc.nexoDsVideos?.map((video) => video.assetId)).toEqual([21, 23]);
     });
 
+    it.each<[string, string]>([
+      ['https://storage.test/v0/b/x/o/videos%2Fclip.mp4?alt=media&token=t', 'clip.mp4'],
+      ['https://storage.test/v0/b/x/o/videos%2Fmy%20clip%231.mp4?alt=media', 'my%20clip%231.mp4'],
+      ['https://cdn/clips/run.mp4', 'run.mp4'],
+    ])('name the copy of %s as the back end does: %s', async (thumb, name) => {
+      await seeded.network.set(`${NETWORK}/${O.ThematicVideosTovix}/21`, {
+        assetId: 21,
+        channel: 'sport',
+        startdate: TODAY,
+        thumb,
+      });
+      await openNetwork();
+      svc.subscribeThematicVideos(NETWORK);
+      expect(svc.nexoDsVideos?.[0]).toMatchObject({
+        localurlL: `assets/nexo/videochannels/${name}`,
+        localurlL2: `${BACKEND}assets/nexo/videochannels/${name}`,
+      });
+    });
+
     it('are published at once, then mirrored on a player device and published again', async () => {
       await onPlayerDevice();
       const mirror = mirrorTo('assets/nexo/videochannels/');

@@ -2,6 +2,7 @@ import { TovixApp } from '../model/app-kind';
 import { NexoMedia, ThematicVideo } from '../model/network-media';
 import { OBJECTNAME } from '../model/object-name';
 import { PublishOrder } from '../model/publish-order';
+import { mirrorCopyName } from '../utils/media-names';
 import { DEVICE_MIRROR_ROOT, mirrorAddress } from '../utils/mirror-paths';
 import { onDevice } from '../utils/mirror-state';
 import { UtilsService } from '../utils/utils.service';
@@ -307,7 +308,7 @@ export function NetworkFamilies<TBase extends DataServiceConstructor>(Base: TBas
         video.thumbL = video.thumb;
         video.thumbP = video.thumb;
       }
-      const name = video.localurlL ? undefined : this.utilSvc.parseMediaFile(video.thumbL);
+      const name = video.localurlL ? undefined : video.thumbL && mirrorCopyName(video.thumbL);
       if (name) {
         video.localurlL = `${NETWORK_VIDEOS_DIR}${name}`;
       }

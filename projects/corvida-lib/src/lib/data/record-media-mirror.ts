@@ -1,10 +1,14 @@
 import { TovixApp } from '../model/app-kind';
 import { digitsId } from '../model/record-id';
+import { MirrorCopy } from '../utils/media-mirror';
 import { mirrorAddress } from '../utils/mirror-paths';
 import { onDevice } from '../utils/mirror-state';
 import { UtilsService } from '../utils/utils.service';
 import { DataRecord } from './data-record';
 import { FamilyPass } from './family-pass';
+import { MirroredMedium, MirrorMemory } from './mirror-memory';
+import { CopyFolders } from './copy-folders';
+import { MirrorQueue } from './mirror-queue';
 
 /** Where one medium of a record lives: its source, its mirror path and its displayable address. */
 export interface MediaField {
@@ -50,10 +54,65 @@ export function shopMirrorDir(storeId: string | undefined, segment: string): str
   return `assets/stores/${id}/${segment}/`;
 }
 
+/** The time the record was last written, which a copy made before it is older than. */
+function writtenAt(record: DataRecord): number | undefined {
+  const stamp = record['modifiedTS'];
+  return typeof stamp === 'number' ? stamp : undefined;
+}
+
+/** The fields a mirroring of `step` gives, without touching the record; undefined when no copy could be made. */
+async function mirroredMedium(
+  utils: UtilsService,
+  record: DataRecord,
+  step: MirrorStep,
+  dir: string,
+  folders?: CopyFolders,
+): Promise<MirroredMedium | undefined> {
+  const { field, check, nameFromSource } = step;
+  const source = onlyText(record[field.source]);
+  const ownFolder = folders?.folderOf(source);
+  let copy: MirrorCopy | undefined;
+  try {
+    copy = await utils.downloadThumb2(
+      source,
+      ownFolder ?? dir,
+      nameFromSource || ownFolder ? undefined : onlyText(record[field.path]),
+      check,
+      false,
+      writtenAt(record),
+    );
+  } catch (error) {
+    console.error('mirroring the %s of a record failed:', field.source, error);
+    return undefined;
+  }
+  const path = copy?.backendurl;
+  // A result naming no copy (nothing derivable and the fetch failed) is no result.
+  if (!path) {
+    return copy ? undefined : null;
+  }
+  // The back end's copy when it has one; else the source itself, as a device shows it.
+  let display = copy?.fetchFailed && source ? source : mirrorAddress(utils.backendURL ?? '', path);
+  if (utils.appName === TovixApp.ZOVUZOVERAVA && onDevice(utils)) {
+    try {
+      display = (await utils.getLocalUrl(path, source)) ?? display;
+    } catch (error) {
+      console.error('no local address for %s:', path, error);
+    }
+  }
+  return copy?.fetchFailed ? { path, display, retry: true } : { path, display };
+}
+
+function setMedium(record: DataRecord, step: MirrorStep, medium: MirroredMedium | undefined): void {
+  if (medium) {
+    record[step.field.path] = medium.path;
+    record[step.field.display] = medium.display;
+  }
+}
+
 /**
  * Mirrors one medium of a record into `dir`: with a copy, its mirror path and the back end's
- * address of it; on the player's device, the address `getLocalUrl` picks. Without a copy the
- * record keeps its fields. Never fails.
+ * address of it (the source when the back end could not fetch it); on the player's device, the
+ * address `getLocalUrl` picks. Without a copy the record keeps its fields. Never fails.
  */
 export async function mirrorMediaField(
   utils: UtilsService,
@@ -61,41 +120,92 @@ export async function mirrorMediaField(
   step: MirrorStep,
   dir: string,
 ): Promise<void> {
-  const { field, check, nameFromSource } = step;
-  const source = onlyText(record[field.source]);
-  let path: string | undefined;
-  try {
-    const copy = await utils.downloadThumb2(
-      source,
-      dir,
-      nameFromSource ? undefined : onlyText(record[field.path]),
-      check,
-    );
-    path = copy?.backendurl;
-  } catch (error) {
-    console.error('mirroring the %s of a record failed:', field.source, error);
-    return;
-  }
-  // A result naming no copy (nothing derivable and the fetch failed) is no result.
-  if (!path) {
-    return;
-  }
-  record[field.path] = path;
-  record[field.display] = mirrorAddress(utils.backendURL ?? '', path);
-  if (utils.appName === TovixApp.ZOVUZOVERAVA && onDevice(utils)) {
-    try {
-      record[field.display] = (await utils.getLocalUrl(path, source)) ?? record[field.display];
-    } catch (error) {
-      console.error('no local address for %s:', path, error);
-    }
-  }
+  setMedium(record, step, await mirroredMedium(utils, record, step, dir));
+}
+
+/** What a medium is asked with: a new delivery whose medium is asked the same way gets the same fields. */
+function mediumKey(record: DataRecord, step: MirrorStep, folders?: CopyFolders): string {
+  const source = onlyText(record[step.field.source]);
+  const given = step.nameFromSource ? undefined : onlyText(record[step.field.path]);
+  return JSON.stringify([step.field.source, step.check, step.nameFromSource ?? false, source, given, folders?.folderOf(source)]);
 }
 
 /**
- * Mirrors the steps of each record, one after another, and gives up as soon as the pass is no
- * longer current. The caller checks the pass again once this completes, before it publishes. One
- * at a time on purpose: the families mirror while a start is under way, and copies side by side
- * only took the back end's connections from the first slide's own media.
+ * Gives each record the fields its media had in the memory's last pass, step after step; true for
+ * each record all of whose media were known (it needs no mirroring), at once, with no request.
+ */
+export function recallMirrored(
+  records: readonly DataRecord[],
+  steps: readonly MirrorStep[],
+  memory: MirrorMemory,
+): boolean[] {
+  const folders = CopyFolders.of(records, steps, memory.dir);
+  return records.map((record) =>
+    steps
+      .map((step) => {
+        const known = memory.recall(mediumKey(record, step, folders));
+        setMedium(record, step, known ?? undefined);
+        return known !== undefined;
+      })
+      .every(Boolean),
+  );
+}
+
+/**
+ * The list to show while the records not yet mirrored are: each of those as a copy whose media
+ * without a displayable address of their own show their sources. A list shown before is shown
+ * again at once, a changed picture from its new source; the copies leave the records to the
+ * mirror, so that the list published once it is done holds other objects than the one shown.
+ */
+export function withStandIns<T extends DataRecord>(
+  records: readonly T[],
+  steps: readonly MirrorStep[],
+  mirrored: readonly boolean[],
+): T[] {
+  return records.map((record, index) => {
+    if (mirrored[index]) {
+      return record;
+    }
+    const standIn: DataRecord = { ...record };
+    for (const { field } of steps) {
+      const source = onlyText(standIn[field.source]);
+      if (standIn[field.display] == null && source?.includes('http')) {
+        standIn[field.display] = source;
+      }
+    }
+    return standIn as T;
+  });
+}
+
+/**
+ * How many records of a long list may be mirrored side by side: few enough that the first
+ * screen's own pictures keep connections to the back end (a browser opens six per host).
+ */
+export const RECORDS_MIRRORED_AT_ONCE = 4;
+
+/** How a list's mirroring runs beside its publication. */
+export interface MirrorRun {
+  /** Remembers what each medium gave, and gives a medium asked as before its last fields. */
+  readonly memory?: MirrorMemory;
+  /** The records that need no mirroring (see `recallMirrored`). */
+  readonly mirrored?: readonly boolean[];
+  /**
+   * Called, while the pass is current, with the records mirrored so far in the list's order, each
+   * time their number has doubled: a list can be shown before its last picture is checked.
+   */
+  readonly onSome?: (records: DataRecord[]) => void;
+  /**
+   * How many records are mirrored side by side; one by default: the lists mirrored while a start
+   * is under way would otherwise take the back end's connections from the first slide's media.
+   */
+  readonly atOnce?: number;
+}
+
+/**
+ * Mirrors the steps of each record (`atOnce` records side by side, the steps of one record one
+ * after another), the records of the first screen first (`mirrorWork` of `UtilsService`), and
+ * gives up as soon as the pass is no longer current. The caller checks the pass again once this
+ * completes, before it publishes. Completes with the number of records it mirrored.
  */
 export async function mirrorRecords(
   utils: UtilsService,
@@ -103,13 +213,38 @@ export async function mirrorRecords(
   dir: string,
   steps: readonly MirrorStep[],
   pass: FamilyPass,
-): Promise<void> {
-  for (const record of records) {
-    for (const step of steps) {
-      if (!pass.isCurrent()) {
-        return;
+  run: MirrorRun = {},
+): Promise<number> {
+  const { memory, onSome } = run;
+  const folders = CopyFolders.of(records, steps, dir);
+  const done = run.mirrored ? [...run.mirrored] : records.map(() => false);
+  const queue = new MirrorQueue(records, [...done], utils.mirrorWork);
+  let count = done.filter(Boolean).length;
+  let shown = 0;
+  let worked = 0;
+  const mirror = async (record: DataRecord, step: MirrorStep): Promise<void> => {
+    const run = () => mirroredMedium(utils, record, step, dir, folders);
+    setMedium(record, step, memory ? await memory.mirror(mediumKey(record, step, folders), run) : await run());
+  };
+  const worker = async (): Promise<void> => {
+    for (let index = queue.take(); index !== undefined; index = queue.take()) {
+      for (const step of steps) {
+        if (!pass.isCurrent()) {
+          return;
+        }
+        await mirror(records[index], step);
       }
-      await mirrorMediaField(utils, record, step, dir);
+      done[index] = true;
+      worked++;
+      if (++count >= Math.max(1, shown * 2) && count < records.length && onSome && pass.isCurrent()) {
+        shown = count;
+        onSome(records.filter((_, i) => done[i]));
+      }
     }
+  };
+  await Promise.all(Array.from({ length: run.atOnce ?? 1 }, worker));
+  if (memory && pass.isCurrent()) {
+    memory.forgetUntouched();
   }
+  return worked;
 }

@@ -187,6 +187,31 @@ describe('events, promotions and picture visibility', () => {
     },
   );
 
+  it.each<[string, string, (svc: ServicesService) => void, (svc: ServicesService) => unknown]>([
+    ['promotions', OBJECTNAME.promotions, (svc) => svc.subscribePromotions(SHOP), (svc) => svc.getPromotions()],
+    ['events', OBJECTNAME.events, (svc) => svc.subscribeEvents(SHOP), (svc) => svc.getEvents()],
+  ])('keep the picture of one of the %s on screen through an edit of its title, asking nothing again', async (_label, kind, subscribe, stream) => {
+    setUp(TovixApp.ZOVUZOVERAVA);
+    await seeded.shops.set(`${SHOP}/${kind}/31`, { title: 'old', thumb: 'https://cdn.test/shown.jpg' });
+    await openShop();
+    subscribe(svc);
+    await settleCloud();
+    const asked = mirrored.length;
+    const shown: unknown[] = [];
+    (stream(svc) as ReturnType<ServicesService['getPromotions']>).subscribe((list) =>
+      shown.push(list?.map((record) => [record['title'], record['localurlL2'], record['localurlP2']])),
+    );
+
+    await seeded.shops.update(`${SHOP}/${kind}/31`, { title: 'new' });
+    await settleCloud();
+    const picture = `${BACKEND}assets/stores/${SHOP}/${kind}/shown.jpg`;
+    expect(shown).toEqual([
+      [['old', picture, picture]],
+      [['new', picture, picture]],
+    ]);
+    expect(mirrored).toHaveLength(asked);
+  });
+
   it('publish the visibility object as stored, absent for an empty path, and nothing after the unsubscribe', async () => {
     setUp(TovixApp.ZOVUZOVERAVA);
     await openShop();

@@ -7,13 +7,16 @@ import { deliveredRecords, isDataRecord, storedOr } from './delivered-records';
 import { Family } from './family';
 import { FamilyDelivery, isEmptyDelivery } from './family-delivery';
 import { FamilyPass } from './family-pass';
+import { MirrorMemories } from './mirror-memory';
 import {
   BACKGROUND,
   LANDSCAPE,
   MirrorStep,
   mirrorRecords,
   PORTRAIT,
+  recallMirrored,
   shopMirrorDir,
+  withStandIns,
 } from './record-media-mirror';
 
 type ContentFamily = 'Events' | 'Promotions' | 'ImageVisible';
@@ -56,6 +59,8 @@ export function StoreContentFamilies<TBase extends DataServiceConstructor>(Base:
   class StoreContentFamilies extends Base {
     /** The shop each family was last subscribed for, which names its mirror directory. */
     private readonly contentShops = new Map<ContentFamily, string>();
+    /** What the events' and promotions' pictures gave in their last pass. */
+    private readonly contentMemories = new MirrorMemories<keyof typeof MIRRORED_LISTS>();
 
     /** Feeds `setEvents` from the shop's events; on the player their pictures are mirrored. */
     subscribeEvents(storeId: string): void {
@@ -102,14 +107,20 @@ export function StoreContentFamilies<TBase extends DataServiceConstructor>(Base:
             kinds: CONTENT_KINDS,
             segment: OBJECTNAME.events,
             deliver: (delivery, pass) => this.deliverEvents(delivery, pass),
-            clear: () => this.setEvents(null),
+            clear: () => {
+              this.contentMemories.forget('Events');
+              this.setEvents(null);
+            },
           });
         case 'Promotions':
           return this.family(name, {
             kinds: CONTENT_KINDS,
             segment: OBJECTNAME.promotions,
             deliver: (delivery, pass) => this.deliverPromotions(delivery, pass),
-            clear: () => this.setPromotions(null),
+            clear: () => {
+              this.contentMemories.forget('Promotions');
+              this.setPromotions(null);
+            },
           });
         case 'ImageVisible':
           return this.family(name, {
@@ -135,9 +146,10 @@ export function StoreContentFamilies<TBase extends DataServiceConstructor>(Base:
       }
       const events = deliveredRecords(delivery.value);
       events.forEach(setEventDefaults);
-      this.setEvents(events);
       if (this.utilSvc.appName === TovixApp.ZOVUZOVERAVA) {
-        await this.mirrorAndRepublish('Events', events, pass);
+        await this.publishAndMirror('Events', events, pass);
+      } else {
+        this.setEvents(events);
       }
     }
 
@@ -147,12 +159,16 @@ export function StoreContentFamilies<TBase extends DataServiceConstructor>(Base:
       }
       const promotions = deliveredRecords(delivery.value);
       promotions.forEach(setPromotionDefaults);
-      this.setPromotions(promotions);
-      await this.mirrorAndRepublish('Promotions', promotions, pass);
+      await this.publishAndMirror('Promotions', promotions, pass);
     }
 
-    /** Mirrors the list's pictures, then, while the pass is the newest, publishes it again and cleans the directory. */
-    private async mirrorAndRepublish(
+    /**
+     * Publishes the list at once, each unchanged picture with the addresses it had (an edit of a
+     * text leaves the picture on screen) and, in a list shown before, a changed one from its
+     * source; then mirrors what changed and, while the pass is the newest, publishes the list
+     * again and cleans the directory.
+     */
+    private async publishAndMirror(
       name: keyof typeof MIRRORED_LISTS,
       records: DataRecord[],
       pass: FamilyPass,
@@ -161,13 +177,22 @@ export function StoreContentFamilies<TBase extends DataServiceConstructor>(Base:
       const storeId = this.contentShops.get(name);
       const dir = shopMirrorDir(storeId, segment);
       if (storeId === undefined || dir === null) {
+        this.publish(name, records);
         return;
       }
-      await mirrorRecords(this.utilSvc, records, dir, steps, pass);
+      const memory = this.contentMemories.of(name, dir);
+      const mirrored = recallMirrored(records, steps, memory);
+      this.publish(name, memory.isEmpty ? records : withStandIns(records, steps, mirrored));
+      const changed = await mirrorRecords(this.utilSvc, records, dir, steps, pass, {
+        memory,
+        mirrored,
+      });
       if (!pass.isCurrent()) {
         return;
       }
-      this.publish(name, records);
+      if (changed > 0) {
+        this.publish(name, records);
+      }
       void this.all.cleanStoredAssets(storeId, segment, pass);
     }
   }

@@ -23,6 +23,8 @@ const O = OBJECTNAME;
 const SHOP = SEED_IDS.demoShop;
 const SECOND_SHOP = '4418';
 const GONE_SHOP = '4419';
+/** A shop that holds neither orders nor carts. */
+const EMPTY_SHOP = '4420';
 const USER = '71';
 const EMAIL = 'user71@example.org';
 const PASSWORD = 'secret-71';
@@ -32,6 +34,7 @@ const ADMIN_EMAIL = 'admin75@example.org';
 function seed() {
   return defaultSeed()
     .shop(SECOND_SHOP)
+    .shop(EMPTY_SHOP)
     .shop(SHOP, { nexoCorporateId: '61' })
     .corporate('61', [SHOP], { nexoUserId: USER })
     .nexoUser(USER, { referrals: [{ referralId: SHOP }] })
@@ -275,6 +278,21 @@ describe('user sessions', () => {
     expect(user.usercarts).toEqual([
       { store: expect.objectContaining({ nexoStoreId: SHOP }), value: { cartId: 51 } },
     ]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['signing in again with a new push token', () => svc.connectingUser(USER, 'token-2')],
+    ['a save of the signed-in record', () => TestBed.inject(UsersService).updateUser(svc.nexoCustomerUser!)],
+  ])('keeps in the stored record the visited shops left out of view, through %s', async (_case, write) => {
+    await setUp();
+    const visited = [SHOP, GONE_SHOP, EMPTY_SHOP, SECOND_SHOP];
+    await seeded.backend.set(`${O.nexoUsers}/${USER}/storevisited`, visited);
+    await svc.loginUser(EMAIL, PASSWORD, null, 'token-1');
+    expect(svc.nexoCustomerUser?.storevisited).toEqual([SHOP, SECOND_SHOP]);
+    await write();
+    await settleCloud(100);
+    expect(await seeded.backend.get(`${O.nexoUsers}/${USER}/storevisited`)).toEqual(visited);
+    expect(svc.nexoCustomerUser?.storevisited).toEqual([SHOP, SECOND_SHOP]);
   });
 
   it.each([

@@ -3,8 +3,8 @@ import { NexoUser } from '../model/nexo-user';
 import { OBJECTNAME } from '../model/object-name';
 import { digitsId, RecordId } from '../model/record-id';
 import { SmbService } from '../records/smb.service';
+import { showVisitedShops, storedVisitedShops } from '../records/visited-shop-list';
 import { StoreDbService } from '../store-db/store-db.service';
-import { objectToArray } from '../utils/record-conversions';
 import { orNothing } from './backend-reads';
 import { DataRecord } from './data-record';
 import { deliveredRecords, isDataRecord } from './delivered-records';
@@ -49,8 +49,9 @@ async function visitOf(
 
 /**
  * Attaches to the user, in memory, the orders and the open carts the user has in the shops it
- * visited, in visiting order; shops that are gone or hold neither orders nor carts leave
- * `storevisited`. Failed reads count as finding nothing.
+ * visited, in visiting order; shops that are gone or hold neither orders nor carts are left out
+ * of `storevisited` in memory only: the next write of the record stores them all again. Failed
+ * reads count as finding nothing.
  */
 export async function attachVisitedShops(
   storeDb: StoreDbService,
@@ -62,7 +63,7 @@ export async function attachVisitedShops(
   const userorders: UserShopEntry[] = [];
   const usercarts: UserShopEntry[] = [];
   const visited: RecordId[] = [];
-  for (const storeId of objectToArray<RecordId>(user.storevisited)) {
+  for (const storeId of storedVisitedShops(user)) {
     const visit = await visitOf(storeDb, smb, backendKey, storeId, userId);
     if (!visit) {
       continue;
@@ -77,5 +78,5 @@ export async function attachVisitedShops(
   }
   user.userorders = userorders;
   user.usercarts = usercarts;
-  user.storevisited = visited;
+  showVisitedShops(user, visited);
 }

@@ -32,8 +32,10 @@ export interface NexoUser {
   mobileNo?: string;
   type?: TovixUser;
   addresses?: UserAddress[];
-  /** Shop ids, each once, in the order of first visit. */
+  /** Shop ids, each once, in the order of first visit; in memory, only the shops shown. */
   storevisited?: RecordId[];
+  /** In memory, every visited shop as stored while `storevisited` lists only those shown; never stored. */
+  storevisitedAll?: RecordId[] | null;
   /** Working copies for the active payment platform. */
   stripeCustomers?: StripeCustomers | null;
   stripeAccount?: string | null;

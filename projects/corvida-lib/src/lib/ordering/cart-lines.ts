@@ -20,6 +20,32 @@ export function hasLineId(line: CartItem, cartItemId: unknown): boolean {
   );
 }
 
+/** A value as an error message shows it: texts in quotes, so that "3" differs from 3. */
+function shown(value: unknown): string {
+  return typeof value === 'string' ? JSON.stringify(value) : String(value);
+}
+
+/** The quantity of a cart line: a positive whole number, else a clear error. */
+export function requiredQuantity(quantity: unknown): number {
+  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) {
+    throw new RangeError(
+      `a cart line quantity must be a positive whole number, not ${shown(quantity)}`,
+    );
+  }
+  return quantity;
+}
+
+/** Refuses a line whose quantity or unit price (a number of euros, 0 or more) makes no sense. */
+export function checkLine(line: CartItem): void {
+  requiredQuantity(line?.quantity);
+  const price: unknown = line.totalPrice;
+  if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) {
+    throw new RangeError(
+      `a cart line price must be a number of euros from 0 up, not ${shown(price)}`,
+    );
+  }
+}
+
 function sameProduct(a: CartItem, b: CartItem): boolean {
   return (
     a.productId !== undefined && a.productId !== null && String(a.productId) === String(b.productId)

@@ -36,6 +36,19 @@ export const NO_ADDRESSES: Readonly<MessageRecord> = {
   description: 'You have no pre-registered address. Please try to enter a new delivery address',
 };
 
+/** The delivery form is not filled in as it must be. */
+export const DELIVERY_FORM_INCOMPLETE: Readonly<MessageRecord> = {
+  title: 'Delivery details incomplete',
+  description: 'Delivery details incomplete. Please fill in every field of the delivery form',
+};
+
+/** The shop has no delivery area: no radius, or no place of its own to measure from. */
+export const NO_DELIVERY: Readonly<MessageRecord> = {
+  title: 'Delivery not possible',
+  description:
+    'Delivery not possible, this store does not deliver. Please choose another way to receive your order',
+};
+
 /** The delivery details could not be written; the error goes in the details. */
 export function systemError(error: unknown): MessageRecord {
   return {

@@ -30,6 +30,8 @@ const NEAR: DeliveryAddress = {
   primary: true,
 };
 const FAR: DeliveryAddress = { value: '9 rue Lointaine', latlng: { lat: 48.95, lng: 2.3522 } };
+/** About 392 km from the shop. */
+const LYON: DeliveryAddress = { value: '1 place Bellecour', latlng: { lat: 45.7578, lng: 4.832 } };
 const SHOP_RECORD = {
   nexoStoreId: SHOP,
   storeName: 'Boulangerie',
@@ -276,18 +278,56 @@ describe('CartService', () => {
       });
     });
 
-    it.each([0, -2, 2.5, Number.NaN, '3', undefined])(
-      'setCartItemQuantity refuses the quantity %s and touches nothing',
+    const BAD_QUANTITIES: unknown[] = [0, -2, 2.5, Number.NaN, Infinity, '3', null, undefined];
+
+    it.each(BAD_QUANTITIES)(
+      'addItemCart and setCartItemQuantity refuse the quantity %s alike and write nothing',
       async (quantity) => {
-        await cartWith(line('p1', 1.1, 3));
+        await cartWith(line('p1', 30, 1));
         const writes = watchWrites();
-        const given = { cartItemId: '11', quantity } as unknown as CartItem;
-        await expect(carts.setCartItemQuantity(SHOP, ANA, given)).rejects.toBeInstanceOf(
-          RangeError,
-        );
+        const given = { productId: 'p2', totalPrice: 10, quantity } as unknown as CartItem;
+        const added = carts.addItemCart(SHOP, ANA, given);
+        const set = carts.setCartItemQuantity(SHOP, ANA, { ...given, cartItemId: '11' });
+        const [addError, setError] = await Promise.all([
+          added.then(
+            () => undefined,
+            (error: unknown) => error,
+          ),
+          set.then(
+            () => undefined,
+            (error: unknown) => error,
+          ),
+        ]);
+        expect(addError).toBeInstanceOf(RangeError);
+        expect(addError).toEqual(setError);
+        expect(String((addError as Error).message)).toMatch(/positive whole number/);
         expect(writes).not.toHaveBeenCalled();
       },
     );
+
+    it.each<[string, unknown, unknown]>([
+      ['a negative price', -10, 1],
+      ['a price that is no number', Number.NaN, 1],
+      ['a price given as text', '10', 1],
+      ['no price', undefined, 1],
+      ['a quantity of -2 in a cart of 30 euros', 10, -2],
+    ])('addItemCart refuses %s, creating no cart', async (_case, totalPrice, quantity) => {
+      const writes = watchWrites();
+      const given = { productId: 'p2', totalPrice, quantity } as unknown as CartItem;
+      await expect(
+        carts.addItemCart(SHOP, ANA, given, 0, undefined, ADDCARTSTATUS.SIMPLEPRODUCT),
+      ).rejects.toBeInstanceOf(RangeError);
+      expect(writes).not.toHaveBeenCalled();
+      expect(await stored()).toBeNull();
+    });
+
+    it('addItemCart takes a free line of price 0', async () => {
+      const written = await carts.addItemCart(SHOP, ANA, line('p3', 0, 1));
+      expect(written).toMatchObject({
+        grandTotal: 0,
+        cartItems: [{ productId: 'p3', quantity: 1 }],
+      });
+    });
   });
 
   describe('totals', () => {
@@ -433,11 +473,13 @@ describe('CartService', () => {
     ])(
       'refuse a moment %s, leaving the stored cart and the message details alone',
       async (_case, time, status, title, description) => {
+        const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
         const cart = await cartWith(line('p1', 1, 1));
         const message = { title: 'old', details: 'former details' };
         await expect(
           carts.submitPayCollectDetails(await ana(), SHOP_RECORD, cart, form({ time }), message),
         ).rejects.toBe(status);
+        expect(logged).toHaveBeenCalledExactlyOnceWith('delivery details refused, status=', status);
         expect(message).toEqual({ title, description, details: 'former details' });
         expect((await stored())!.deliveryDetails).toBeUndefined();
       },
@@ -484,7 +526,15 @@ describe('CartService', () => {
     });
 
     it.each([
-      ['an invalid form', ANA, { valid: false }, NEAR, undefined, SHOP_RECORD, 'old'],
+      [
+        'an invalid form',
+        ANA,
+        { valid: false },
+        NEAR,
+        undefined,
+        SHOP_RECORD,
+        'Delivery details incomplete',
+      ],
       [
         'no address chosen',
         ANA,
@@ -528,7 +578,43 @@ describe('CartService', () => {
         NEAR,
         undefined,
         { ...SHOP_RECORD, lat: undefined },
-        'old',
+        'Delivery not possible',
+      ],
+      [
+        'an address without coordinates',
+        ANA,
+        {},
+        { value: '1 rue Proche' },
+        undefined,
+        SHOP_RECORD,
+        'Address not recognised',
+      ],
+      [
+        'an address without its text',
+        ANA,
+        {},
+        { latlng: NEAR.latlng },
+        undefined,
+        SHOP_RECORD,
+        'Address not recognised',
+      ],
+      [
+        'a new address without coordinates, which is not stored',
+        ANA,
+        { typeAddress: 2, selectedAddressIndex: -1 },
+        undefined,
+        { value: '5 rue Neuve' },
+        SHOP_RECORD,
+        'Address not recognised',
+      ],
+      [
+        'an address 392 km away from a shop without a delivery radius',
+        ANA,
+        {},
+        LYON,
+        undefined,
+        { ...SHOP_RECORD, tovixwebDetails: {} },
+        'Delivery not possible',
       ],
       [
         'an address beyond the radius',
@@ -554,7 +640,12 @@ describe('CartService', () => {
       );
       await expect(submitted).rejects.toBe(1);
       expect(message.title).toBe(title);
+      // The form shows the description: each begins with its title and says what to do.
+      expect(message).toMatchObject({
+        description: expect.stringMatching(new RegExp(`^${title}\\W+\\w`)),
+      });
       expect((await stored())!.deliveryDetails).toBeUndefined();
+      expect((await storedUser(userId)).addresses).toEqual(userId === ANA ? [NEAR] : undefined);
     });
   });
 });

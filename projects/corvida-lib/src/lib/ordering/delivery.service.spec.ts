@@ -9,6 +9,7 @@ import {
   seededMemoryCloud,
 } from '../../testing';
 import { NexoStoreI } from '../model/nexo-store';
+import { DeliveryAddress } from './delivery-address';
 import { dateTimeValidationError } from './delivery-enums';
 import { DeliveryService } from './delivery.service';
 
@@ -142,13 +143,21 @@ describe('DeliveryService', () => {
       expect(message).toEqual({ title: 'kept' });
     });
 
-    it.each([
+    it.each<[DeliveryAddress | undefined, number | null | undefined, string, string]>([
       [
         { value: '9 rue Loin', distance: 5.6 },
         5,
         'Delivery not possible',
         'Delivery not possible, distance of 6 Kms is above radius of 5 Kms',
       ],
+      ...[undefined, null, Number.NaN, -1].map(
+        (radius): [DeliveryAddress, number | null | undefined, string, string] => [
+          { value: '1 place Bellecour', distance: 392 },
+          radius,
+          'Delivery not possible',
+          'Delivery not possible, this store does not deliver. Please choose another way to receive your order',
+        ],
+      ),
       [
         undefined,
         7.5,

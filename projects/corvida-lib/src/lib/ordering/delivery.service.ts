@@ -8,6 +8,7 @@ import { SmbService } from '../records/smb.service';
 import { UsersService } from '../records/users.service';
 import { StoreDbService } from '../store-db/store-db.service';
 import { UtilsService } from '../utils/utils.service';
+import { NO_DELIVERY } from './cart-messages';
 import { DeliveryAddress } from './delivery-address';
 import { dateTimeValidationError } from './delivery-enums';
 import { dateTimeTexts, readLocalMoment } from './local-date-time';
@@ -17,6 +18,14 @@ import { fillMessage, MessageRecord } from './message-record';
 export const ORDER_LEAD_MS = 2 * 3_600_000;
 /** How far ahead the dine-in and collect forms propose the requested moment. */
 const FORM_DEFAULT_AHEAD_MS = 90 * 60_000;
+
+/** A delivery radius in km: a number, or its digits as text, from 0 up; nothing otherwise. */
+function deliveryRadius(radius: unknown): number | undefined {
+  const readable =
+    typeof radius === 'number' || (typeof radius === 'string' && radius.trim() !== '');
+  const kilometres = readable ? Number(radius) : Number.NaN;
+  return Number.isFinite(kilometres) && kilometres >= 0 ? kilometres : undefined;
+}
 
 /**
  * A shop's dine-in, collect and delivery settings, the forms' default requested moment, and the
@@ -105,23 +114,31 @@ export class DeliveryService {
       : dateTimeValidationError.closedBusiness;
   }
 
-  /** The address when it lies within the delivery radius (km), else nothing with the message filled. */
+  /**
+   * The address when it lies within the delivery radius (km), else nothing with the message
+   * filled. A shop without a radius (absent, not a number, or below 0) delivers nowhere.
+   */
   validateAddress<T extends DeliveryAddress>(
     address: T | null | undefined,
-    radius: number | undefined,
+    radius: number | string | null | undefined,
     message: MessageRecord | null | undefined,
   ): T | undefined {
+    const kilometres = deliveryRadius(radius);
+    if (kilometres === undefined) {
+      fillMessage(message, NO_DELIVERY);
+      return undefined;
+    }
     if (!address) {
       fillMessage(message, {
         title: 'Delivery Address unknown',
-        description: `Delivery Address unknown. Please select an address with a maximum distance of ${radius} Kms from our store`,
+        description: `Delivery Address unknown. Please select an address with a maximum distance of ${kilometres} Kms from our store`,
       });
       return undefined;
     }
-    if (radius !== undefined && address.distance !== undefined && address.distance > radius) {
+    if (address.distance !== undefined && address.distance > kilometres) {
       fillMessage(message, {
         title: 'Delivery not possible',
-        description: `Delivery not possible, distance of ${Math.round(address.distance)} Kms is above radius of ${radius} Kms`,
+        description: `Delivery not possible, distance of ${Math.round(address.distance)} Kms is above radius of ${kilometres} Kms`,
       });
       return undefined;
     }

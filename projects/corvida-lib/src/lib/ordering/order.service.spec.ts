@@ -2,6 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 
 import {
+  captureConsole,
   configureCloudTesting,
   defaultSeed,
   openTestShop,
@@ -19,6 +20,7 @@ import { OBJECTNAME } from '../model/object-name';
 import { withoutUndefinedFields } from '../utils/record-conversions';
 import { UtilsService } from '../utils/utils.service';
 import { CartI } from './cart';
+import { OrderCreationService } from './order-creation.service';
 import { OrderI } from './order';
 import { CREATEORDERSTATUS, ORDERSTATUS, SORTORDERSDIR, UPDATEORDERSTATUS } from './order-enums';
 import { MAX_ORDER_ID_DRAWS, OrderService } from './order.service';
@@ -145,16 +147,20 @@ describe('OrderService', () => {
     throw new Error(`no request to ${path}`);
   }
 
+  /** Answers the new-order mail (the one sent, or the next) with an empty reply; the mailer logs the reply, taken and checked here. */
+  async function answerNewOrderMail(mail?: TestRequest): Promise<void> {
+    const logged = captureConsole('log');
+    (mail ?? (await sent('mailer/sendMailOrder'))).flush({});
+    await settleCloud();
+    expect(logged()).toEqual(['data= {}']);
+  }
+
   /** Makes the shop database's `method` fail for paths holding `fragment`. */
-  function failAt(method: 'set' | 'remove', fragment: string): Error {
+  function failAt(method: 'set' | 'transaction', fragment: string): Error {
     const error = new Error(`${method} refused`);
-    const original = shopDb[method].bind(shopDb) as (
-      path: string,
-      value?: unknown,
-    ) => Promise<void>;
-    vi.spyOn(shopDb, method).mockImplementation((path: string, value?: unknown) =>
-      path.includes(fragment) ? Promise.reject(error) : original(path, value),
-    );
+    const original = shopDb[method].bind(shopDb) as (path: string, value?: unknown) => Promise<never>;
+    vi.spyOn(shopDb, method).mockImplementation(((path: string, value?: unknown) =>
+      path.includes(fragment) ? Promise.reject(error) : original(path, value)) as never);
     return error;
   }
 
@@ -178,7 +184,7 @@ describe('OrderService', () => {
       const mail = await sent('mailer/sendMailOrder');
       expect(mail.request.params.get('orderTotal')).toBe('12.5');
       expect(mail.request.params.get('orderDate')).toBe(NOW.toDateString());
-      mail.flush({});
+      await answerNewOrderMail(mail);
       const [status, written] = await created;
       expect(status).toBe(CREATEORDERSTATUS.SUCCES);
       expect(await storedOrder('43210')).toEqual(written);
@@ -219,15 +225,46 @@ describe('OrderService', () => {
         'cash',
         undefined,
       );
-      (await sent('mailer/sendMailOrder')).flush({});
+      await answerNewOrderMail();
       expect(await created).toEqual([
         CREATEORDERSTATUS.SUCCES,
         expect.objectContaining({ deliveryFee: 2.5 }),
       ]);
     });
 
-    it('takes no fee from a cart without delivery details, whose new-order mail cannot be made', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    it.each<[string, Partial<CartI>, string]>([
+      [
+        'a cart without delivery details, carrying a fee',
+        { deliveryDetails: undefined, deliveryFee: 4 },
+        '10',
+      ],
+      [
+        'a cart dined at the table, without comments',
+        { deliveryFee: undefined, deliveryDetails: { type: 'payDine', inhousedining: true } },
+        '10',
+      ],
+    ])('asks the new-order mail for %s, with what the order has', async (_case, fields, total) => {
+      const created = orders.createOrder(
+        CORPORATE,
+        SHOP,
+        OWNER,
+        CUSTOMER,
+        cart(fields),
+        'cash',
+        undefined,
+      );
+      const mail = await sent('mailer/sendMailOrder');
+      expect(mail.request.params.get('orderTotal')).toBe(total);
+      expect(mail.request.params.get('comments')).toBe('');
+      await answerNewOrderMail(mail);
+      const [status, written] = await created;
+      expect(status).toBe(CREATEORDERSTATUS.SUCCES);
+      // A cash order without delivery details leaves both fields absent rather than writing undefined.
+      expect(await storedOrder(written.orderId)).toEqual(written);
+      expect(written).not.toHaveProperty('paymentGtwData');
+    });
+
+    it('takes no fee from a cart without delivery details and writes no delivery details', async () => {
       const created = orders.createOrder(
         CORPORATE,
         SHOP,
@@ -237,12 +274,116 @@ describe('OrderService', () => {
         'cash',
         undefined,
       );
-      const [status, written] = await created;
-      expect([status, written]).toEqual([CREATEORDERSTATUS.SUCCESNOEMAIL, expect.objectContaining({ deliveryFee: 0 })]);
-      // A cash order without delivery details leaves both fields absent rather than writing undefined.
-      expect(await storedOrder(written.orderId)).toEqual(written);
+      await answerNewOrderMail();
+      const [, written] = await created;
+      expect(written).toMatchObject({ deliveryFee: 0 });
       expect(written).not.toHaveProperty('deliveryDetails');
-      expect(written).not.toHaveProperty('paymentGtwData');
+    });
+
+    describe('the amount charged', () => {
+      const payer: NexoUser = { ...CUSTOMER, stripeCustomers: { acct_9: 'cus_3' } };
+      const collect = { type: 'payCollect', date: '2026-05-02', time: '12:00', comments: '' };
+      const atTable = { type: 'payDine', inhousedining: true, date: '2026-05-01', time: '10:10' };
+
+      // The order charges its lines, plus the delivery fee once delivery details are chosen.
+      it.each<[string, Partial<CartI>, number]>([
+        ['a delivery with a fee', {}, 1250],
+        ['a delivery without fee', { deliveryFee: 0 }, 1000],
+        ['a delivery whose fee is absent', { deliveryFee: undefined }, 1000],
+        [
+          'a cart without delivery details, carrying a fee',
+          { deliveryDetails: undefined, deliveryFee: 4 },
+          1000,
+        ],
+        [
+          'a pick-up',
+          { deliveryType: 'payCollect', deliveryDetails: collect, deliveryFee: 0 },
+          1000,
+        ],
+        [
+          'a meal at the table',
+          { deliveryType: 'payDine', deliveryDetails: atTable, deliveryFee: undefined },
+          1000,
+        ],
+        ['cents that binary fractions blur', { grandTotal: 60.27, deliveryFee: 0.1 }, 6037],
+        ['a total of 8.20 without details', { grandTotal: 8.2, deliveryDetails: undefined }, 820],
+      ])('of %s is the same for the card and the order', async (_case, fields, cents) => {
+        const given = cart(fields);
+        const intent = orders.createPaymentIntent('card', given, payer, OWNER);
+        const request = await sent('stripe/paymentIntents/create');
+        request.flush({ id: 'pi_5' });
+        await intent;
+        const created = orders.createOrder(CORPORATE, SHOP, OWNER, payer, given, 'card', 'pi_5');
+        const mail = await sent('mailer/sendMailOrder');
+        await answerNewOrderMail(mail);
+        const [, written] = await created;
+        expect(Number(request.request.params.get('amount'))).toBe(cents);
+        expect(Math.round(((written.grandTotal ?? 0) + written.deliveryFee) * 100)).toBe(cents);
+        expect(Math.round(Number(mail.request.params.get('orderTotal')) * 100)).toBe(cents);
+      });
+    });
+
+    describe('one order per cart', () => {
+      async function storedOrderIds(): Promise<string[]> {
+        return Object.keys(((await seeded.shops.get(`${SHOP_ID}/orders`)) as object | null) ?? {});
+      }
+
+      it('refuses a second call started with the first, and a call for a cart since deleted', async () => {
+        const first = orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_1');
+        const second = orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_1');
+        await answerNewOrderMail();
+        const [firstOutcome, secondOutcome] = await Promise.allSettled([first, second]);
+        expect(firstOutcome).toMatchObject({
+          status: 'fulfilled',
+          value: [CREATEORDERSTATUS.SUCCES, expect.anything()],
+        });
+        expect(secondOutcome).toEqual({
+          status: 'rejected',
+          reason: [CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR, expect.any(Error)],
+        });
+
+        const third = orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_1');
+        await expect(third).rejects.toEqual([
+          CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR,
+          new Error(`the cart 77 of customer ${CUSTOMER_ID} in shop ${SHOP_ID} no longer exists`),
+        ]);
+        expect(await storedOrderIds()).toHaveLength(1);
+      });
+
+      it('makes one order of a cart ordered from two devices at once', async () => {
+        const otherDevice = TestBed.runInInjectionContext(() => new OrderCreationService());
+        const here = orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_1');
+        const there = otherDevice.createOrder({
+          corporate: CORPORATE,
+          store: SHOP,
+          businessUser: OWNER,
+          customerUser: CUSTOMER,
+          cart: cart(),
+          paymentType: 'card',
+          paymentIntentId: 'pi_2',
+        });
+        await answerNewOrderMail();
+        const outcomes = await Promise.allSettled([here, there]);
+        expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
+        expect(outcomes.find((outcome) => outcome.status === 'rejected')).toMatchObject({
+          reason: [CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR, expect.any(Error)],
+        });
+        expect(await storedOrderIds()).toHaveLength(1);
+      });
+
+      it.each<[string, Partial<CartI>]>([
+        ['a cart the shop no longer holds', {}],
+        ['a cart replaced by a newer one', { cartId: '78' }],
+      ])('refuses %s and writes nothing', async (_case, stored) => {
+        await seeded.shops.set(
+          `${SHOP_ID}/cart/${CUSTOMER_ID}`,
+          Object.keys(stored).length ? cart(stored) : null,
+        );
+        await expect(
+          orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_1'),
+        ).rejects.toEqual([CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR, expect.any(Error)]);
+        expect(await storedOrderIds()).toEqual([]);
+      });
     });
 
     it('refuses a cart of no amount without writing anything', async () => {
@@ -277,10 +418,11 @@ describe('OrderService', () => {
       await seeded.shops.set(`${SHOP_ID}/orders/12345`, order('12345'));
       const random = vi.spyOn(Math, 'random').mockReturnValueOnce(0.12345).mockReturnValueOnce(0.5);
       const created = orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_1');
-      (await sent('mailer/sendMailOrder')).flush({});
+      await answerNewOrderMail();
       expect((await created)[1].orderId).toBe('50000');
       expect(await storedOrder('12345')).toEqual(order('12345'));
 
+      await seeded.shops.set(`${SHOP_ID}/cart/${CUSTOMER_ID}`, cart());
       random.mockClear().mockReturnValue(0.12345);
       await expect(
         orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_2'),
@@ -291,18 +433,20 @@ describe('OrderService', () => {
       expect(random).toHaveBeenCalledTimes(MAX_ORDER_ID_DRAWS);
     });
 
-    it.each<[string, 'set' | 'remove', string, CREATEORDERSTATUS]>([
-      ['the order write', 'set', '/orders/', CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR],
-      ['the cart deletion', 'remove', '/cart/', CREATEORDERSTATUS.CARTDELETIONERROR],
-      ['the customer record', 'set', '/customers/', CREATEORDERSTATUS.CUSTOMERUPDATEERROR],
+    it.each<[string, 'set' | 'transaction', string, CREATEORDERSTATUS, boolean, boolean]>([
+      ['the order write', 'set', '/orders/', CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR, false, true],
+      ['the cart deletion', 'transaction', '/cart/', CREATEORDERSTATUS.CARTDELETIONERROR, false, true],
+      ['the customer record', 'set', '/customers/', CREATEORDERSTATUS.CUSTOMERUPDATEERROR, true, false],
     ])(
-      'fails with its status and the cause when %s fails',
-      async (_case, method, fragment, status) => {
+      'fails with its status and the cause when %s fails, the cart kept unless its order is stored',
+      async (_case, method, fragment, status, ordered, cartKept) => {
         vi.spyOn(console, 'error').mockImplementation(() => undefined);
         const error = failAt(method, fragment);
         await expect(
           orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_1'),
         ).rejects.toEqual([status, error]);
+        expect((await seeded.shops.get(`${SHOP_ID}/orders`)) !== null).toBe(ordered);
+        expect(await seeded.shops.get(`${SHOP_ID}/cart/${CUSTOMER_ID}`)).toEqual(cartKept ? cart() : null);
       },
     );
   });
@@ -473,6 +617,21 @@ describe('OrderService', () => {
       });
     });
 
+    it.each<[string, unknown, boolean]>([
+      ['an empty text', '', false],
+      ['blanks', '  ', false],
+      ['a word', 'abc', false],
+      ['a yes', true, false],
+      ['a list', [], false],
+      ['the moment as digits', String(NOW.getTime() - 1), true],
+      ['the moment as a number', NOW.getTime() - 1, true],
+    ])('reads a requested moment given as %s (expired: %j)', async (_case, orderTS, expired) => {
+      const due = order('1320', { deliveryDetails: { orderTS: orderTS as number } });
+      const results = await orders.checkExpiredOrders([due], CORPORATE, SHOP, OWNER);
+      expect(results).toHaveLength(expired ? 1 : 0);
+      expect((await storedOrder('1320')) !== null).toBe(expired);
+    });
+
     it('expires an order one millisecond after its requested moment', async () => {
       const due = order('1310', { deliveryDetails: { orderTS: NOW.getTime() } });
       expect(await orders.checkExpiredOrders([due], CORPORATE, SHOP, OWNER)).toEqual([]);
@@ -586,6 +745,18 @@ describe('OrderService', () => {
 
   describe('payment steps', () => {
     const confirmCardPayment = vi.fn();
+    /** A card payment confirmed in the page for the seeded cart. */
+    const submitCard = () =>
+      orders.submitSetupIntent(
+        'card',
+        'pm_card',
+        'secret_7',
+        CORPORATE,
+        SHOP,
+        cart(),
+        CUSTOMER,
+        OWNER,
+      );
 
     beforeEach(async () => {
       confirmCardPayment.mockReset();
@@ -600,17 +771,8 @@ describe('OrderService', () => {
       confirmCardPayment.mockResolvedValue({
         paymentIntent: { id: 'pi_7', status: 'requires_capture' },
       });
-      const submitted = orders.submitSetupIntent(
-        'card',
-        'pm_card',
-        'secret_7',
-        CORPORATE,
-        SHOP,
-        cart(),
-        CUSTOMER,
-        OWNER,
-      );
-      (await sent('mailer/sendMailOrder')).flush({});
+      const submitted = submitCard();
+      await answerNewOrderMail();
       expect(await submitted).toMatchObject({ paymentGtwType: 'card', paymentGtwData: 'pi_7' });
       expect(confirmCardPayment).toHaveBeenCalledWith(
         'secret_7',
@@ -618,22 +780,30 @@ describe('OrderService', () => {
       );
     });
 
+    it('submitSetupIntent confirms no payment for a cart being ordered or gone', async () => {
+      confirmCardPayment.mockResolvedValue({
+        paymentIntent: { id: 'pi_7', status: 'requires_capture' },
+      });
+      const [first, second] = [submitCard(), submitCard()];
+      await answerNewOrderMail();
+      expect(await first).toMatchObject({ paymentGtwData: 'pi_7' });
+      await expect(second).rejects.toEqual([
+        CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR,
+        expect.any(Error),
+      ]);
+      await expect(submitCard()).rejects.toEqual([
+        CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR,
+        expect.any(Error),
+      ]);
+      expect(confirmCardPayment).toHaveBeenCalledOnce();
+    });
+
     it('submitSetupIntent creates nothing when the confirmation fails', async () => {
       const refusal = { message: 'card declined' };
       confirmCardPayment.mockResolvedValue({ error: refusal });
-      await expect(
-        orders.submitSetupIntent(
-          'card',
-          'pm_card',
-          'secret_7',
-          CORPORATE,
-          SHOP,
-          cart(),
-          CUSTOMER,
-          OWNER,
-        ),
-      ).rejects.toBe(refusal);
+      await expect(submitCard()).rejects.toBe(refusal);
       expect(await seeded.shops.get(`${SHOP_ID}/orders`)).toBeNull();
+      expect(await seeded.shops.get(`${SHOP_ID}/cart/${CUSTOMER_ID}`)).toEqual(cart());
     });
 
     it.each<[string, () => Promise<unknown>]>([
@@ -697,7 +867,7 @@ describe('OrderService', () => {
         CUSTOMER,
         OWNER,
       );
-      (await sent('mailer/sendMailOrder')).flush({});
+      await answerNewOrderMail();
       expect(await submitted).toMatchObject({ paymentGtwType: 'cash', paymentGtwData: 'pi_9' });
     });
   });

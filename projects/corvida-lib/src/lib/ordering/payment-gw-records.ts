@@ -3,10 +3,13 @@ import { StripeElement } from './stripe-client';
 
 /** What a payment intent of an order reads of the cart; amounts in euros. */
 export interface PaymentCart {
-  grandTotal: number;
   /** Absent counts as 0. */
+  grandTotal?: number | null;
+  /** Absent counts as 0; charged only once delivery details are chosen. */
   deliveryFee?: number | null;
-  totalCommission: number;
+  deliveryDetails?: unknown;
+  /** Absent counts as 0. */
+  totalCommission?: number | null;
   cartId: RecordId;
 }
 

@@ -268,13 +268,32 @@ describe('PaymentGwService', () => {
         expect(stripe.mock.calls).toEqual([[KEYS.test]]);
       });
 
-      it('tries the script again at the next operation after a failed load', async () => {
+      it('tries the script again at the next operation after a failed load, in a single element', async () => {
         vi.spyOn(console, 'error').mockImplementation(() => undefined);
         const first = payments.confirmCardSetup('pm_1', 'secret');
         providerScripts()[0].dispatchEvent(new Event('error'));
         await expect(first).rejects.toThrow(NO_CLIENT);
         void payments.confirmCardSetup('pm_1', 'secret');
-        expect(providerScripts()).toHaveLength(2);
+        await settleCloud();
+        expect(providerScripts()).toHaveLength(1);
+      });
+
+      it('fails clearly when the script does not answer in time, with one element over the tries', async () => {
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        try {
+          for (let attempt = 0; attempt < 3; attempt++) {
+            const source = expect(payments.createSourceCard(fakeField())).rejects.toThrow(
+              `${NO_CLIENT}: the script ${PROVIDER_SCRIPT} did not load within 20 s`,
+            );
+            await vi.advanceTimersByTimeAsync(20_000);
+            await source;
+          }
+        } finally {
+          vi.useRealTimers();
+        }
+        expect(providerScripts()).toHaveLength(1);
+        expect(error).toHaveBeenCalledTimes(3);
       });
 
       it('still sends back-end requests', async () => {
@@ -639,7 +658,13 @@ describe('PaymentGwService', () => {
     ])('source type %s sends payment_method_types %s', async (sourceType, sent) => {
       const intent = payments.createOrderPaymentIntent(
         sourceType,
-        { grandTotal: 10, deliveryFee: 2.5, totalCommission: 0, cartId: '77' },
+        {
+          grandTotal: 10,
+          deliveryFee: 2.5,
+          totalCommission: 0,
+          cartId: '77',
+          deliveryDetails: { type: 'payDeliver' },
+        },
         customer(),
         business,
       );

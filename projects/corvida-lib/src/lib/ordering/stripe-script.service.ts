@@ -11,14 +11,22 @@ export class StripeScriptService {
   readonly baseUrl = 'https://js.stripe.com/v3/';
   /** The global the script defines; the loader looks for it, so it must be the script's own name. */
   readonly globalVar = 'Stripe';
+  /** How long a payment waits for the script before it fails. */
+  readonly loadTimeoutMs = 20_000;
 
   /** The script's address. */
   getStripeUrl(): string {
     return this.baseUrl;
   }
 
-  /** Loads the script unless its global is there, then calls `loaded` with the global; `failed` when it cannot load. */
-  registerScript(loaded: (provider: unknown) => void, failed?: () => void): void {
-    this.scriptLoadingSvc.registerScript(this.getStripeUrl(), this.globalVar, loaded, failed);
+  /** Loads the script unless its global is there, then calls `loaded` with the global; `failed` when it cannot load, or not in time. */
+  registerScript(loaded: (provider: unknown) => void, failed?: (error: Error) => void): void {
+    this.scriptLoadingSvc.registerScript(
+      this.getStripeUrl(),
+      this.globalVar,
+      loaded,
+      failed,
+      this.loadTimeoutMs,
+    );
   }
 }

@@ -305,6 +305,50 @@ describe('PublishingRequestService', () => {
     });
   });
 
+  describe('booking records that the database refuses', () => {
+    /** The shops whose publish-request mail was asked for, and whether the campaign mail was. */
+    async function mailsSent(): Promise<[string[], boolean]> {
+      await settleCloud();
+      const publish = http.match((req) => req.url === `${BACKEND_URL}mailer/sendMailPublish`);
+      publish.forEach((request) => request.flush({}));
+      await settleCloud();
+      const campaign = http.match((req) => req.url === `${BACKEND_URL}mailer/sendMailCampaign`);
+      campaign.forEach((request) => request.flush({}));
+      return [publish.map((request) => request.request.params.get('smbName') ?? '').sort(), campaign.length > 0];
+    }
+
+    it.each<[string, string, string[], string[]]>([
+      ['the campaign', `${CAMPAIGNS}/${ADVERTISER}`, [], []],
+      ["one spot's order", `${ORDERS}/${SHOP}`, [OTHER_SHOP], [`Shop ${OTHER_SHOP}`]],
+      ['every order', ORDERS, [], []],
+    ])('fails when %s is refused, and mails only for the orders stored', async (_case, refused, storedShops, mailedShops) => {
+      seeded.backend.refuseWrites(refused);
+      const booked = service.createCampaign({ nexoUserId: ADVERTISER, email: 'ana@example.org' }, newCampaign(), 'free');
+      await expect(booked).rejects.toThrow(/permission denied/);
+      const [publishMails, campaignMail] = await mailsSent();
+      expect(publishMails).toEqual(mailedShops);
+      expect(campaignMail).toBe(false);
+      const orders = await Promise.all([SHOP, OTHER_SHOP].map((shop) => backend(`${ORDERS}/${shop}/${CAMPAIGN}`)));
+      expect([SHOP, OTHER_SHOP].filter((_, index) => orders[index] !== null)).toEqual(storedShops);
+    });
+
+    it('createPublishOrder fails, mailing nothing, when its order is refused', async () => {
+      seeded.backend.refuseWrites(ORDERS);
+      await expect(service.createPublishOrder(newCampaign(), SHOP, true)).rejects.toThrow(/permission denied/);
+      expect(await mailsSent()).toEqual([[], false]);
+    });
+
+    it.each<[string, (shop: NexoStoreI) => Promise<unknown>]>([
+      ['cancelSpotFromCampaign', (shop) => service.cancelSpotFromCampaign(newCampaign(), shop)],
+      ['updateSpotCampaign', (shop) => service.updateSpotCampaign(storedOrder({ store: shop }), null, PUBSTARTSTATUS.STOPPED)],
+    ])('%s fails when the order is refused, and leaves it as stored', async (_operation, change) => {
+      await setUp(seed().publishOrder(SHOP, CAMPAIGN, storedOrder()));
+      seeded.backend.refuseWrites(`${ORDERS}/${SHOP}`);
+      await expect(change(await shopRecord(SHOP))).rejects.toThrow(/permission denied/);
+      expect(await backend(`${ORDERS}/${SHOP}/${CAMPAIGN}`)).toEqual(storedOrder());
+    });
+  });
+
   describe('editCampaign', () => {
     it.each<[string, Partial<PublishCampaign>]>([
       ['owner id', { nexoCustomerUserId: undefined as unknown as string }],
@@ -391,6 +435,31 @@ describe('PublishingRequestService', () => {
       expect(stored).not.toHaveProperty('advertiserUser');
       expect(expired.storeAsset?.asset).toEqual(PICTURE);
       expect(await backend(`${ORDERS}/${SHOP}/7101`)).toBeNull();
+    });
+
+    it('checkExpiredOrders on an expanded order stores its new states and keeps its stored price', async () => {
+      await setUp(
+        campaignSeed()
+          .publishCampaign(ADVERTISER, '7103', { startDates: [[NOW - 9 * DAY, NOW - 1]], adType: 0, durationType: 'week', numberDuration: 2 })
+          .publishOrder(SHOP, '7103', storedOrder({ orderId: '7103', analytics: { PCPM: 4, ICPM: 1, CPC: 0, CPA: 0 } })),
+      );
+      const order = (await backend(`${ORDERS}/${SHOP}/7103`)) as PublishOrder;
+      await service.updatePublishOrder(order, await shopRecord(SHOP));
+      expect([order.grandTotal, order.grandTotalVAT]).not.toEqual([36, 6]);
+      const [written] = await service.checkExpiredOrders([order]);
+      const stored = await backend(`${ORDERS}/${SHOP}/7103`);
+      expect(stored).toEqual(written);
+      expect(stored).toMatchObject({
+        grandTotal: 36,
+        grandTotalVAT: 6,
+        totalCommission: 18,
+        analytics: { PCPM: 4, ICPM: 1 },
+        moderationStatus: PUBMODERATIONSTATUS.CANCELLED,
+        runningStatus: PUBSTARTSTATUS.STOPPED,
+        visible: false,
+        storeAsset: storeAsset(),
+        modifiedTS: NOW,
+      });
     });
 
     it('checkExpiredOrders fails for an ended order without its shop, and completes with nothing for no orders', async () => {

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
+import { TransactionOutcome, TransactionUpdate } from '../cloud/cloud-client';
 import { Corporate } from '../model/corporate';
 import { NexoStoreI } from '../model/nexo-store';
 import { NexoUser } from '../model/nexo-user';
@@ -71,7 +72,7 @@ export class PublishingRequestService {
   private readonly utilsSvc = inject(UtilsService);
   private readonly smbSvc = inject(SmbService);
 
-  /** Saves the order of one spot of the campaign and asks for its publish-request mail; fails when a record is missing. */
+  /** Saves the order of one spot of the campaign and, once it is stored, asks for its publish-request mail; fails when a record is missing or the write fails. */
   async createPublishOrder(campaign: PublishCampaign, storeId: RecordId, oneSpotAd: boolean): Promise<PublishOrderCreation> {
     const storeAsset = requiredValue(campaign.storeAsset, "the campaign's medium");
     const { shop, company, businessUser, customerUser } = await this.orderParties(campaign, storeId);
@@ -91,7 +92,7 @@ export class PublishingRequestService {
       archived: false,
       visible: true,
     };
-    this.inBackground('createPublishOrder', this.writeOrder(order, id));
+    await this.writeOrder(order, id);
     this.inBackground(
       'sendMailNewPublishRequest',
       this.mailerSvc.sendMailNewPublishRequest(company, shop, businessUser, customerUser, order.orderId, order.grandTotal, oneSpotAd),
@@ -153,16 +154,24 @@ export class PublishingRequestService {
     return publishAsset;
   }
 
-  /** Stores the order again with the given states, without waiting for the write; completes with the record. */
+  /**
+   * Stores the order again with the given states; completes with the record once it is written.
+   * The other fields are the stored order's, so that the totals an expanded order shows (without
+   * VAT, from another price key) never replace the stored ones; the given order is stored only
+   * when none is.
+   */
   async updateSpotCampaign(
     order: PublishOrder,
     moderationStatus?: PUBMODERATIONSTATUS | null,
     runningStatus?: PUBSTARTSTATUS | null,
   ): Promise<PublishOrder> {
     const id = orderRecordId(requiredValue(order.store, "the order's shop").nexoStoreId, order.orderId);
-    const record = spotCampaignRecord(order, moderationStatus, runningStatus, Date.now());
-    this.inBackground('updateSpotCampaign', this.writeOrder(record, id));
-    return record;
+    const now = Date.now();
+    const { value } = await this.transactOrder(id, (stored) => ({
+      ...spotCampaignRecord(stored ?? order, moderationStatus, runningStatus, now),
+      modifiedTS: now,
+    }));
+    return requiredValue(value, `the publish order ${id}`);
   }
 
   /**
@@ -199,14 +208,14 @@ export class PublishingRequestService {
   }
 
   /**
-   * Creates the orders of every spot side by side and saves the campaign meanwhile; once all
-   * orders exist, asks for the campaign mail. Fails with the first failure of an order.
+   * Saves the campaign, then creates the orders of every spot side by side; once all of them are
+   * stored, asks for the campaign mail. Fails with the campaign's write failure, writing no order,
+   * or with the first failure of an order.
    */
   async createCampaignFirebase(user: NexoUser, campaign: PublishCampaign, intent: CampaignPaymentSetup): Promise<PublishOrderCreation[]> {
     campaign.paymentGtwData = intent;
-    const orders = (campaign.spots ?? []).map((spot) => this.createPublishOrder(campaign, spot, false));
-    this.inBackground('editCampaign', this.editCampaign(campaign));
-    const results = await Promise.all(orders);
+    await this.editCampaign(campaign);
+    const results = await Promise.all((campaign.spots ?? []).map((spot) => this.createPublishOrder(campaign, spot, false)));
     this.inBackground('sendMailNewCampaignRequest', this.mailerSvc.sendMailNewCampaignRequest(user, campaign, undefined));
     return results;
   }
@@ -222,22 +231,17 @@ export class PublishingRequestService {
     return 1;
   }
 
-  /** Cancels, hides and archives the campaign's order at the spot's shop; fails when there is none. */
+  /** Cancels, hides and archives the campaign's order at the spot's shop; completes once it is stored, fails when there is none. */
   async cancelSpotFromCampaign(campaign: PublishCampaign, spot: NexoStoreI): Promise<PublishCampaign> {
     const id = orderRecordId(spot?.nexoStoreId, campaign?.campaignId);
-    const order = (await this.storeDbSvc.getObject(
-      this.backendKey,
-      this.utilsSvc.mdb,
-      OBJECTNAME.publishingNewOrders,
-      id,
-    )) as PublishOrder | null;
-    if (!order) {
+    const { committed } = await this.transactOrder(id, (order) =>
+      order
+        ? { ...order, moderationStatus: PUBMODERATIONSTATUS.CANCELLED, visible: false, archived: true, modifiedTS: Date.now() }
+        : undefined,
+    );
+    if (!committed) {
       throw new Error(`no publish order at ${id}`);
     }
-    order.moderationStatus = PUBMODERATIONSTATUS.CANCELLED;
-    order.visible = false;
-    order.archived = true;
-    this.inBackground('cancelSpotFromCampaign', this.writeOrder(order, id));
     return campaign;
   }
 
@@ -325,6 +329,11 @@ export class PublishingRequestService {
 
   private async writeOrder(record: PublishOrder, id: string): Promise<void> {
     await this.storeDbSvc.updateObject(this.backendKey, this.utilsSvc.mdb, OBJECTNAME.publishingNewOrders, record, id);
+  }
+
+  /** Changes the stored order by a transaction, so that no write made meanwhile is lost. */
+  private transactOrder(id: string, update: TransactionUpdate<PublishOrder>): Promise<TransactionOutcome<PublishOrder>> {
+    return this.storeDbSvc.transactObject(this.backendKey, this.utilsSvc.mdb, OBJECTNAME.publishingNewOrders, id, update);
   }
 
   /** Lets work go on without waiting for it; its failure is logged here, once. */

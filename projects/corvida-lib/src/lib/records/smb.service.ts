@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { Corporate } from '../model/corporate';
-import { NexoStoreI, StoreMapPin } from '../model/nexo-store';
+import { NexoStoreI, StoreMapPin, StoreReferral } from '../model/nexo-store';
 import { OBJECTNAME } from '../model/object-name';
 import { PlayerBinding } from '../model/player-binding';
 import { digitsId, RecordId, requiredDigitsId, requiredRecordId, safeRecordId } from '../model/record-id';
@@ -57,6 +57,21 @@ export class SmbService {
     return written;
   }
 
+  /**
+   * Writes only the given fields of the shop record (child paths such as "tovixwebDetails/facebook"
+   * allowed; null removes a field), stamping `modifiedTS`: what others wrote meanwhile stays.
+   */
+  async editStoreFields(backendKey: string, storeId: unknown, fields: Readonly<Record<string, unknown>>): Promise<void> {
+    const id = requiredDigitsId('shop id', storeId);
+    await this.storeDbSvc.updateObjectFields(backendKey, this.utilsSvc.mdb, OBJECTNAME.nexoStores, fields, id);
+  }
+
+  /** The shop's friend list as stored now; empty when it has none. */
+  async getStoreReferrals(backendKey: string, storeId: unknown): Promise<StoreReferral[]> {
+    const id = requiredDigitsId('shop id', storeId);
+    return objectToArray<StoreReferral>(await this.storeDbSvc.getObject(backendKey, this.utilsSvc.mdb, OBJECTNAME.nexoStores, `${id}/referrals`));
+  }
+
   /** Removes the shop record and the shop from its company's list; completes with the company as adjusted and the shop id. */
   async deleteStore(backendKey: string, storeId: unknown): Promise<[Corporate | undefined, string | undefined]> {
     const id = requiredDigitsId('shop id', storeId);
@@ -87,14 +102,13 @@ export class SmbService {
     return (await this.corporates(backendKey)).find((corporate) => corporate.nexoUserId === nexoUserId);
   }
 
-  /** The first company whose registration number is the given one, compared as text; absent when none. */
+  /** The first company whose registration number is the given one, compared as text; absent when none or for an empty number. */
   async getCorporateBySiret(backendKey: string, siretNumber: string | number): Promise<Corporate | undefined> {
-    if (siretNumber === null || siretNumber === undefined) {
+    const wanted = siretText(siretNumber);
+    if (wanted === '') {
       return undefined;
     }
-    return (await this.corporates(backendKey)).find(
-      (corporate) => corporate.siretNumber !== undefined && corporate.siretNumber !== null && String(corporate.siretNumber) === String(siretNumber),
-    );
+    return (await this.corporates(backendKey)).find((corporate) => siretText(corporate.siretNumber) === wanted);
   }
 
   /** The first shop of the listened shop list whose place id is the given one; absent when none. */
@@ -186,6 +200,11 @@ export class SmbService {
     }
     return (await this.storeDbSvc.getObject(shopId, this.utilsSvc.sdb[shopId], segment, id)) ?? null;
   }
+}
+
+/** A registration number as it is compared: text without surrounding blanks, empty when absent. */
+function siretText(siretNumber: unknown): string {
+  return siretNumber === null || siretNumber === undefined ? '' : String(siretNumber).trim();
 }
 
 function pinOf(picture: string): StoreMapPin {

@@ -140,21 +140,24 @@ describe('UsersService', () => {
       await expect(reply).resolves.toEqual({ status: 1 });
     });
 
-    it('deleteUser asks the back end and removes the record at once; completes with [reply, user]', async () => {
+    it.each<[string, number, boolean]>([
+      ['removes the record once the back end has deleted the account', 200, false],
+      ['keeps the record and fails with the HTTP failure when the deletion is refused', 503, true],
+    ])('deleteUser %s', async (_case, status, kept) => {
       const user = { ...ANA };
       const done = users.deleteUser(user);
       const request = http.expectOne(`${BACKEND_URL}user/deleteUser`);
       expect(request.request.body).toEqual({ uid: ANA.nexoUserId });
       await settleCloud();
-      expect(await stored(ANA.nexoUserId)).toBeNull();
-      request.flush({ deleted: true });
-      await expect(done).resolves.toEqual([{ deleted: true }, user]);
-    });
-
-    it('deleteUser fails with the HTTP failure', async () => {
-      const done = users.deleteUser({ ...BOB });
-      http.expectOne(`${BACKEND_URL}user/deleteUser`).flush('down', { status: 503, statusText: 'Unavailable' });
-      await expect(done).rejects.toBeInstanceOf(HttpErrorResponse);
+      expect(await stored(ANA.nexoUserId)).not.toBeNull();
+      request.flush(kept ? 'down' : { deleted: true }, { status, statusText: kept ? 'Unavailable' : 'OK' });
+      if (kept) {
+        await expect(done).rejects.toBeInstanceOf(HttpErrorResponse);
+      } else {
+        await expect(done).resolves.toEqual([{ deleted: true }, user]);
+      }
+      await settleCloud();
+      expect((await stored(ANA.nexoUserId)) !== null).toBe(kept);
     });
 
     it('updatePwd signs in with the old password first, then posts the new one', async () => {
@@ -421,6 +424,23 @@ describe('UsersService', () => {
       expect((await stored(ANA.nexoUserId))?.modifiedTS).toBe(first?.modifiedTS);
       await users.addVisitedStore(ANA.nexoUserId, '2000');
       expect((await stored(ANA.nexoUserId))?.storevisited).toEqual(['4417', '2000']);
+    });
+
+    it.each<[string, string[]]>([
+      ['two shops', ['4417', '2000']],
+      ['three shops, one of them twice', ['4417', '2000', '4417', '5502']],
+    ])('keeps every visit of %s recorded at the same time, each once', async (_case, shops) => {
+      const done = await Promise.all(shops.map((shop) => users.addVisitedStore(ANA.nexoUserId, shop)));
+      expect(done.every((user) => user.nexoUserId === ANA.nexoUserId)).toBe(true);
+      const visited = (await stored(ANA.nexoUserId))?.storevisited;
+      expect([...(visited ?? [])].sort()).toEqual([...new Set(shops)].sort());
+      expect(await stored(ANA.nexoUserId)).toMatchObject({ token: 'push-token', referrals: [{ referralId: '4417' }] });
+    });
+
+    it('fails with the refusal when the user record may not be written', async () => {
+      seeded.backend.refuseWrites(`backendNexoUsers/${ANA.nexoUserId}`);
+      await expect(users.addVisitedStore(ANA.nexoUserId, '4417')).rejects.toThrow(/permission denied/);
+      expect((await stored(ANA.nexoUserId))?.storevisited).toBeUndefined();
     });
 
     it.each([

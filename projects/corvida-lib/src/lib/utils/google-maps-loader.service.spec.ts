@@ -51,13 +51,16 @@ describe('GoogleMapsLoaderService', () => {
 
   it('fails when the script fails to load, naming no key, and adds the script again at the next call', async () => {
     const first = loader.load(SETTINGS);
-    mapsScripts()[0].dispatchEvent(new Event('error'));
+    const [failedScript] = mapsScripts();
+    failedScript.dispatchEvent(new Event('error'));
     const failure = await first.catch((error: unknown) => error);
     expect(String(failure)).not.toContain('maps%2Bkey');
     expect(String(failure)).not.toContain(SETTINGS.googleMapsApiKey);
     expect(loader.loaded).toBeUndefined();
     void loader.load(SETTINGS);
-    expect(mapsScripts()).toHaveLength(2);
+    // The failed element made way for a fresh one: the page never holds two.
+    expect(mapsScripts()).toHaveLength(1);
+    expect(mapsScripts()[0]).not.toBe(failedScript);
   });
 
   it('fails without a key and adds no script', async () => {

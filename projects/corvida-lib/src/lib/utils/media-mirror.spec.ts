@@ -135,11 +135,20 @@ describe('media mirror', () => {
       expect(deviceFiles()).toEqual([`${DEVICE_DIR}my photo.jpg`]);
     });
 
-    it('shares one copy between two sources of the same name in the same directory', async () => {
-      const done = downloadThumb2(client, state, 'https://other.example/x/photo.jpg', DIR, undefined);
+    it.each<[string, number, number, number]>([
+      ['written after its copy was made', Date.parse('2027-01-01T10:00:00Z'), 1, 1],
+      ['last written before its copy was made', Date.parse('2026-12-31T10:00:00Z'), 0, 0],
+    ])('fetches again a copy whose record was %s, and replaces the device copy', async (_label, writtenAt, fetches, downloads) => {
       device.files.set(`${DEVICE_DIR}photo.jpg`, FULL);
-      (await nextRequest('utils/fileDetails')).flush([true]);
+      device.remote.set(`${BACKEND}${DIR}photo.jpg`, 'n'.repeat(2500));
+      const done = downloadThumb2(client, state, 'https://cdn.example/p/photo.jpg', DIR, undefined, true, false, writtenAt);
+      (await nextRequest('utils/fileDetails')).flush([{ size: 2500, updated: '2027-01-01T09:00:00.000Z' }]);
+      if (fetches) {
+        (await nextRequest('store/downloadUrl')).flush({ backendurl: `${DIR}photo.jpg` });
+      }
       expect(await done).toEqual({ backendurl: `${DIR}photo.jpg` });
+      expect(device.downloads).toHaveLength(downloads);
+      expect(device.files.get(`${DEVICE_DIR}photo.jpg`)).toBe(downloads ? 'n'.repeat(2500) : FULL);
     });
 
     it('never keeps an interrupted transfer, even one past 2000 bytes, and fetches it whole on the next call', async () => {
@@ -181,7 +190,7 @@ describe('media mirror', () => {
       const done = downloadThumb2(client, state, 'https://cdn.example/p/photo.jpg', DIR, undefined);
       (await nextRequest('utils/fileDetails')).flush([]);
       (await nextRequest('store/downloadUrl')).flush({ error: 'unreachable' }, { status: 502, statusText: 'Bad Gateway' });
-      expect(await done).toEqual({ backendurl: `${DIR}photo.jpg` });
+      expect(await done).toEqual({ backendurl: `${DIR}photo.jpg`, fetchFailed: true });
       expect(device.downloads).toHaveLength(1);
       expect(errors).toHaveBeenCalledTimes(2);
       expect(errors.mock.calls[0].slice(0, 1)).toEqual(['error=']);
@@ -193,7 +202,7 @@ describe('media mirror', () => {
       inBrowser();
       const done = downloadThumb2(client, state, 'https://cdn.example/p/folder/', DIR, undefined);
       (await nextRequest('store/downloadUrl')).error(new ProgressEvent('error'));
-      expect(await done).toEqual({ backendurl: undefined });
+      expect(await done).toEqual({ backendurl: undefined, fetchFailed: true });
     });
 
     it.each(['../../evil.png', 'assets/../../evil.png', '/assets/x/evil.png', 'assets\\x\\evil.png', 'assets/x/..%2F..%2Fevil.png', 'stores/x/evil.png'])(

@@ -4,18 +4,40 @@ import { firstValueFrom } from 'rxjs';
 import { TovixApp } from '../model/app-kind';
 import { backendGet, BackendQuery } from './backend-request';
 import { checkFile, copySize, downloadCopy, refusePath } from './device-files';
-import { addressEncode, componentDecode, getFilename, isEncoded, mirrorFileName } from './media-names';
+import { addressEncode, componentDecode, getFilename, isEncoded, mirrorCopyName } from './media-names';
 import { facility, MirrorState, onDevice } from './mirror-state';
-import { DEVICE_MIRROR_ROOT, deviceCopyPath, encodeSegment, mirrorAddress, splitMirrorPath } from './mirror-paths';
+import { canonicalPath, DEVICE_MIRROR_ROOT, deviceCopyPath, mirrorAddress, splitMirrorPath } from './mirror-paths';
 
 /** The back end's reply to "store/downloadUrl", and the result of the mirroring calls. */
 export interface MirrorCopy {
   /** The mirror path of the back end's copy, below the back end's address. */
   readonly backendurl?: string;
+  /** Set by `downloadThumb2` when the back end held no copy and could not fetch one: the path names nothing yet. */
+  readonly fetchFailed?: true;
 }
 
 /** The holding flag handed to the back end; what it does with it is the back end's own. */
 export type HoldingCheck = string | number | boolean | null | undefined;
+
+/** What the back end says of its copy at `mirrorPath`: present when it holds it; null when not or on any failure. */
+async function backendCopy(
+  http: HttpClient,
+  state: MirrorState,
+  mirrorPath: string | null | undefined,
+  check?: HoldingCheck,
+): Promise<{ readonly updated?: unknown } | null> {
+  if (!mirrorPath) {
+    return null;
+  }
+  const query: BackendQuery = check ? { check, filename: mirrorPath } : { filename: mirrorPath };
+  try {
+    const reply = await firstValueFrom(backendGet<unknown>(http, state.backendURL, 'utils/fileDetails', query));
+    const details: unknown = Array.isArray(reply) ? reply[0] : undefined;
+    return details ? (typeof details === 'object' ? details : {}) : null;
+  } catch {
+    return null;
+  }
+}
 
 /** Whether the back end holds the file at `mirrorPath`; false on any failure. */
 export async function checkFileBackend(
@@ -24,16 +46,13 @@ export async function checkFileBackend(
   mirrorPath: string | null | undefined,
   check?: HoldingCheck,
 ): Promise<boolean> {
-  if (!mirrorPath) {
-    return false;
-  }
-  const query: BackendQuery = check ? { check, filename: mirrorPath } : { filename: mirrorPath };
-  try {
-    const reply = await firstValueFrom(backendGet<unknown>(http, state.backendURL, 'utils/fileDetails', query));
-    return Array.isArray(reply) && Boolean(reply[0]);
-  } catch {
-    return false;
-  }
+  return (await backendCopy(http, state, mirrorPath, check)) !== null;
+}
+
+/** Whether the back end's copy, made at its `updated` date, is older than `changedAt`; false when either is unknown. */
+function madeBefore(copy: { readonly updated?: unknown } | null, changedAt: number | undefined): boolean {
+  const made = typeof copy?.updated === 'string' ? Date.parse(copy.updated) : NaN;
+  return changedAt !== undefined && made < changedAt;
 }
 
 /**
@@ -92,7 +111,9 @@ export async function getLocalUrl(
 
 /**
  * Makes sure the back end and, on a device, the device hold a copy of `source`; completes with the
- * mirror path in use, or with no result when there is nothing to mirror. Never fails.
+ * mirror path in use, or with no result when there is nothing to mirror. A copy made before
+ * `sourceChangedAt` (the record naming the source was written since) is fetched again, as with
+ * `force`, and replaces the device copy too: a file replaced under its name is shown. Never fails.
  */
 export async function downloadThumb2(
   http: HttpClient,
@@ -102,38 +123,43 @@ export async function downloadThumb2(
   mirrorPath: string | null | undefined,
   check?: HoldingCheck,
   force?: boolean,
+  sourceChangedAt?: number,
 ): Promise<MirrorCopy | undefined> {
   if (state.appName !== TovixApp.ZOVUZOVERAVA || typeof source !== 'string') {
     return undefined;
   }
-  const decoded = componentDecode(source);
-  if (decoded === undefined || !source.includes('http')) {
+  if (componentDecode(source) === undefined || !source.includes('http')) {
     return undefined;
   }
   let query: BackendQuery;
-  let path: string | undefined;
   try {
     query = { url: isEncoded(source), dir: isEncoded(dir ?? '') };
-    const name = mirrorFileName(source, decoded);
-    path = mirrorPath ? mirrorPath : name === undefined ? undefined : `${dir ?? ''}${isEncoded(name)}`;
   } catch {
     return undefined;
   }
+  // Named as the back end names its copy, so that the path is the one its reply and the device
+  // listing give: one form of each name everywhere.
+  const name = mirrorCopyName(source);
+  let path = mirrorPath ? mirrorPath : name === undefined ? undefined : `${dir ?? ''}${name}`;
 
   let fetched = false;
-  const held = await checkFileBackend(http, state, path, check);
-  if (!held || force) {
+  let fetchFailed = false;
+  const copy = await backendCopy(http, state, path, check);
+  const held = copy !== null;
+  const renew = Boolean(force) || madeBefore(copy, sourceChangedAt);
+  if (!held || renew) {
     try {
       path = await fetchToBackend(http, state, query);
       fetched = true;
     } catch (error) {
+      fetchFailed = true;
       console.error('error=', error, ' , urlToDownload=', source);
     }
   }
 
   const target = path !== undefined && onDevice(state) ? deviceTarget(path) : null;
   if (target !== null && path !== undefined) {
-    if (fetched && (await copySize(state, target)) === 0) {
+    if (fetched && (renew || (await copySize(state, target)) === 0)) {
       // The second attempt below reports a failure; this one stays silent.
       await downloadCopy(state, path, target).catch(() => undefined);
     }
@@ -145,7 +171,7 @@ export async function downloadThumb2(
       }
     }
   }
-  return { backendurl: path };
+  return fetchFailed && !held ? { backendurl: path, fetchFailed } : { backendurl: path };
 }
 
 /**
@@ -186,7 +212,7 @@ export async function downloadThumb(
     return { backendurl: path };
   }
   // Each segment encoded once: a name that already holds an escape keeps it as it is.
-  return { backendurl: path.split('/').map((segment) => (segment === '' ? '' : encodeSegment(segment))).join('/') };
+  return { backendurl: canonicalPath(path) };
 }
 
 /** Completes with 1 at once; it looks nothing up. */

@@ -1,6 +1,8 @@
 // How the media mirror names the copy of a remote medium. Plain functions with no Angular import,
 // so that the local back end names its copies the same way.
 
+import { escapeSegment } from './mirror-paths';
+
 const YOUTUBE_DOMAIN = 'youtube.com';
 const YOUTUBE_SHORT_DOMAIN = 'youtu.be';
 const YOUTUBE_WATCH = 'https://www.youtube.com/watch?v=';
@@ -64,6 +66,16 @@ export function mirrorFileName(source: string, decoded: string): string | undefi
   }
   const { segment, query } = lastSegment(decoded);
   return segment && query ? `${segment}.png` : undefined;
+}
+
+/**
+ * The name of the back end's copy of `source` in mirror form (escaped once, as the back end's reply
+ * and the device listing give it); absent when the source names no file or cannot be decoded.
+ */
+export function mirrorCopyName(source: string): string | undefined {
+  const decoded = componentDecode(source);
+  const name = decoded === undefined ? undefined : mirrorFileName(source, decoded);
+  return name === undefined ? undefined : escapeSegment(name);
 }
 
 /** `dir` + the file name of `address` (see the media mirror's naming rules); absent when it has none or cannot be decoded. */

@@ -19,6 +19,16 @@ describe('MirrorOrder', () => {
     expect(order.holds(dir)).toBe(false);
   });
 
+  it("ranks the first screen's records in its order until the release, each change of ranks noted", () => {
+    const before = order.ranking;
+    order.goFirst(['assets/stores/4417/DsPImage/'], ['12', '7']);
+    expect([order.rankOf('12'), order.rankOf('7'), order.rankOf('3')]).toEqual([0, 1, undefined]);
+    expect(order.ranking).not.toBe(before);
+    const ranked = order.ranking;
+    order.release();
+    expect([order.rankOf('12'), order.ranking === ranked]).toEqual([undefined, false]);
+  });
+
   it('lets the held mirrors go at the release, in the order they came, or at the limit', async () => {
     vi.useFakeTimers();
     const went: number[] = [];

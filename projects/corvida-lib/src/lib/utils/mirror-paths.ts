@@ -33,6 +33,14 @@ export function encodeSegment(segment: string): string {
   return escapeSegment(decodeSegment(segment));
 }
 
+/** A path with each of its segments encoded exactly once: the one form in which two paths are compared. */
+export function canonicalPath(path: string): string {
+  return path
+    .split('/')
+    .map((segment) => (segment === '' ? '' : encodeSegment(segment)))
+    .join('/');
+}
+
 /**
  * The one builder of an address for a mirror path: `base` (a back-end address or the displayable
  * address of a device directory), then the path with each segment encoded exactly once.

@@ -44,13 +44,70 @@ describe('ScriptLoadingService', () => {
     expect(script.defer).toBe(true);
   });
 
-  it('adds one element per call while the global is missing, all with the same id', () => {
-    loader.registerScript(address, 'TestAnim', () => undefined);
-    loader.registerScript(address, 'TestAnim', () => undefined);
+  it('keeps one element however many calls wait for it, and calls each back once it has loaded', () => {
+    const callbacks = [vi.fn(), vi.fn()];
+    callbacks.forEach((callback) => loader.registerScript(address, 'TestAnim', callback));
     expect(scripts().map((script) => [script.id, script.src])).toEqual([
       ['payment-script-TestAnim', address],
-      ['payment-script-TestAnim', address],
     ]);
+    const anim = { play: () => undefined };
+    globals['TestAnim'] = anim;
+    scripts()[0].dispatchEvent(new Event('load'));
+    callbacks.forEach((callback) => expect(callback).toHaveBeenCalledExactlyOnceWith(anim));
+  });
+
+  it('tries a script that failed to load again with a fresh element, never a second one', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failed = vi.fn();
+    loader.registerScript(address, 'TestAnim', () => undefined, failed);
+    const [first] = scripts();
+    first.dispatchEvent(new Event('error'));
+    expect(failed).toHaveBeenCalledExactlyOnceWith(
+      new Error(`the script ${address} could not be loaded`),
+    );
+    loader.registerScript(address, 'TestAnim', () => undefined);
+    expect(scripts()).toHaveLength(1);
+    expect(scripts()[0]).not.toBe(first);
+  });
+
+  describe('with a time-out', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('fails clearly, logged, when the script does not answer in time, and keeps one element over the tries', () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const failed = vi.fn();
+      const loaded = vi.fn();
+      for (let attempt = 0; attempt < 3; attempt++) {
+        loader.registerScript(`${address}?key=secret`, 'TestAnim', loaded, failed, 8_000);
+        vi.advanceTimersByTime(8_000);
+      }
+      expect(failed.mock.calls).toEqual(
+        [1, 2, 3].map(() => [new Error(`the script ${address} did not load within 8 s`)]),
+      );
+      expect(scripts()).toHaveLength(1);
+      expect(error).toHaveBeenCalledTimes(3);
+      expect(error.mock.calls.flat().join(' ')).not.toContain('secret');
+      scripts()[0].dispatchEvent(new Event('load'));
+      expect(loaded).not.toHaveBeenCalled();
+    });
+
+    it('calls back with the global when the script loads in time, and never fails it after', () => {
+      const [loaded, failed] = [vi.fn(), vi.fn()];
+      loader.registerScript(address, 'TestAnim', loaded, failed, 8_000);
+      vi.advanceTimersByTime(7_999);
+      const anim = { play: () => undefined };
+      globals['TestAnim'] = anim;
+      scripts()[0].dispatchEvent(new Event('load'));
+      vi.advanceTimersByTime(1);
+      expect(loaded).toHaveBeenCalledExactlyOnceWith(anim);
+      expect(failed).not.toHaveBeenCalled();
+    });
   });
 
   it('calls back with the global the script defined once it has loaded', () => {

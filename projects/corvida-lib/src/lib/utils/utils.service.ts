@@ -279,21 +279,34 @@ export class UtilsService {
     return getTimeInMinutes(text);
   }
 
-  /** Has the back end and, on a device, the device copy `source`; the mirror path in use, or no result. Never fails. */
+  /**
+   * Has the back end and, on a device, the device copy `source` (again when the copy was made
+   * before `sourceChangedAt`); the mirror path in use, or no result. Never fails.
+   */
   downloadThumb2(
     source: string | null | undefined,
     dir: string | null | undefined,
     mirrorPath?: string | null,
     check?: mediaMirror.HoldingCheck,
     force?: boolean,
+    sourceChangedAt?: number,
   ): Promise<mediaMirror.MirrorCopy | undefined> {
-    const mirror = () => mediaMirror.downloadThumb2(this.http, this, source, dir, mirrorPath, check, force);
+    const mirror = () =>
+      mediaMirror.downloadThumb2(this.http, this, source, dir, mirrorPath, check, force, sourceChangedAt);
     return this.mirrorOrder.holds(dir) ? this.mirrorOrder.released().then(mirror) : mirror();
   }
 
-  /** Until `releaseMirrors`, `downloadThumb2` mirrors only into directories under `prefixes`; the others wait. */
-  mirrorFirst(prefixes: readonly string[]): void {
-    this.mirrorOrder.goFirst(prefixes);
+  /**
+   * Until `releaseMirrors`, `downloadThumb2` mirrors only into directories under `prefixes`; the
+   * others wait. The records of `recordIds` (the first screen's, in its order) go first in a list.
+   */
+  mirrorFirst(prefixes: readonly string[], recordIds?: readonly string[]): void {
+    this.mirrorOrder.goFirst(prefixes, recordIds);
+  }
+
+  /** The order of the mirror's work, which a list's mirroring follows. */
+  get mirrorWork(): Pick<MirrorOrder, 'rankOf' | 'ranking'> {
+    return this.mirrorOrder;
   }
 
   /** Lets the mirrors that `mirrorFirst` held back go. */

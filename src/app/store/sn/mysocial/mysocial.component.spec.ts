@@ -14,6 +14,7 @@ import {
   shownGuid as shown,
   shownAfterEach,
 } from '../../../testing/social-slide-testing';
+import { captureWarnings, STRIPPED_MARKUP, unsafeAddress } from '../../../testing/console-warnings';
 import { FakeSocialWall } from '../../../testing/social-wall-testing';
 import { MysocialComponent } from './mysocial.component';
 
@@ -243,6 +244,7 @@ describe('MysocialComponent', () => {
   });
 
   it("draws an event's description through the sanitiser: no script, no handler, no script address", async () => {
+    const warnings = captureWarnings();
     const description =
       'Atelier <b>tarte</b><script>window.hacked=1</script><img src="x" onerror="window.hacked=1"><a href="javascript:window.hacked=1">lien</a>';
     const event = item('4417-4601', {
@@ -257,6 +259,7 @@ describe('MysocialComponent', () => {
     expect(markup?.querySelector('b')?.textContent).toBe('tarte');
     expect(markup?.querySelector('script, [onerror]')).toBeNull();
     expect(markup?.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    expect(warnings()).toEqual([unsafeAddress('javascript:window.hacked=1'), STRIPPED_MARKUP]);
   });
 
   it('does nothing more once destroyed', async () => {

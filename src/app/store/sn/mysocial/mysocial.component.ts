@@ -24,6 +24,7 @@ import { DsSlide } from '../../../schedule/ds-slide';
 import { RENDERMODEL } from '../../../slides/render-model';
 import { followSlideHandover } from '../../../slides/slide-handover';
 import { VideoPlayerHandle } from '../../../slides/video-player.component';
+import { AddressBreaksPipe } from '../address-breaks.pipe';
 import { contentTypeOf, FEED_CONTENT } from '../feed-item-content';
 import { visibleItems } from '../feed-item-visibility';
 import { HideBrokenDirective } from '../hide-broken.directive';
@@ -45,7 +46,7 @@ const OWN_FEED_DAYS = 2;
 @Component({
   selector: 'app-mysocial',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AddComponent, HideBrokenDirective, MysocialItemComponent, TranslatePipe],
+  imports: [AddComponent, AddressBreaksPipe, HideBrokenDirective, MysocialItemComponent, TranslatePipe],
   templateUrl: './mysocial.component.html',
   styleUrls: ['../social-slide.css', './mysocial.component.css'],
 })

@@ -13,6 +13,7 @@ import {
   shownAfterEach,
   shownGuid as shown,
 } from '../../../testing/social-slide-testing';
+import { captureWarnings, STRIPPED_MARKUP, unsafeAddress } from '../../../testing/console-warnings';
 import { FakeSocialWall, settle } from '../../../testing/social-wall-testing';
 import { SocialfriendsComponent } from './socialfriends.component';
 
@@ -144,6 +145,10 @@ describe('SocialfriendsComponent', () => {
   });
 
   describe('layouts', () => {
+    // The posts carry unsafe markup on purpose: what the sanitiser says of it is checked, not printed.
+    let warnings: () => string[];
+    beforeEach(() => (warnings = captureWarnings()));
+
     const instagram: RssFeedItem = {
       guid: 'https://www.instagram.test/p/abc/',
       feedCategory: 'instagram',
@@ -223,12 +228,14 @@ describe('SocialfriendsComponent', () => {
       expect(content?.querySelector('i')?.textContent).toBe('nouveau');
       expect(content?.querySelector('script')).toBeNull();
       expect(content?.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+      expect(warnings()).toEqual([unsafeAddress('javascript:window.hacked=1'), STRIPPED_MARKUP]);
     });
 
     it("draws model4's Instagram title as sanitised markup", async () => {
       const title = (await openWith('model4', instagram)).querySelector('.title');
       expect(title?.querySelector('b')?.textContent).toBe('marché');
       expect(title?.querySelector('[onerror]')).toBeNull();
+      expect(warnings()).toEqual([STRIPPED_MARKUP]);
     });
 
     it("draws model4's Facebook title as text", async () => {

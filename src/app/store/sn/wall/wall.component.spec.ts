@@ -15,6 +15,7 @@ import {
   shownAfterEach,
   shownGuid as shown,
 } from '../../../testing/social-slide-testing';
+import { captureWarnings, STRIPPED_MARKUP, unsafeAddress } from '../../../testing/console-warnings';
 import { FakeSocialWall, settle, WallListsToPublish } from '../../../testing/social-wall-testing';
 import { WallComponent } from './wall.component';
 
@@ -388,6 +389,7 @@ describe('WallComponent', () => {
     );
 
     it("draws a promotion's text through the sanitiser: no script, no handler, no script address", async () => {
+      const warnings = captureWarnings();
       const mainText =
         '<b>3,50 €</b><script>window.hacked=1</script><img src="x" onerror="window.hacked=1"><a href="javascript:window.hacked=1">lien</a>';
       const promotion = post('4417-4501', {
@@ -401,6 +403,7 @@ describe('WallComponent', () => {
       expect(main?.querySelector('b')?.textContent).toBe('3,50 €');
       expect(main?.querySelector('script, [onerror]')).toBeNull();
       expect(main?.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+      expect(warnings()).toEqual([unsafeAddress('javascript:window.hacked=1'), STRIPPED_MARKUP]);
     });
   });
 });
