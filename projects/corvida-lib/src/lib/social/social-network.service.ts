@@ -489,9 +489,9 @@ export class SocialNetworkService {
   /**
    * Builds the shop's wall: stops the loops of the previous build, then follows the shop, the
    * network store and the shop's friends, and publishes the own and network lists as their loops
-   * refresh and the two friend lists once every friend has had its first refresh (and again after
-   * each later refresh). Only the newest build publishes. Completes once the four lists are
-   * published; without a shop it changes nothing.
+   * refresh and the two friend lists at once, then as the friends arrive (in batches) and after
+   * their later refreshes. Only the newest build publishes. Completes once the four lists are
+   * published, without waiting for the friends; without a shop it changes nothing.
    */
   async subscribePublishWallFeedItems(
     socialnetworkInput: ShopWallRequest['socialnetworkInput'],
