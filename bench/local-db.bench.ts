@@ -5,16 +5,59 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { startTestServer } from '../server/testing/test-server';
+import { startTestServer, TestServer } from '../server/testing/test-server';
 
 const WRITES = 1000;
 const RECORDS = 10_000;
+const LISTENED_WRITES = 300;
 
 function percentile(sorted: readonly number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+let namespaces = 0;
+
+/** Time of `LISTENED_WRITES` single writes made at once, until all are stored and, with `listened`, the listener has the last. */
+async function writesUnderListener(
+  running: TestServer,
+  kind: Record<string, unknown>,
+  listened: boolean,
+): Promise<number> {
+  const namespace = `bench-listened-${namespaces++}`;
+  const writer = running.connect(namespace);
+  const reader = running.connect(namespace);
+  await writer.set('kind', kind);
+  const lastKey = `p${LISTENED_WRITES - 1}`;
+  let writing = false;
+  let lastSeen = Promise.resolve();
+  if (listened) {
+    let ready!: () => void;
+    let seen!: () => void;
+    const first = new Promise<void>((done) => (ready = done));
+    lastSeen = new Promise<void>((done) => (seen = done));
+    reader.onValue('kind', (value) => {
+      const records = value as Record<string, { stock?: number }> | null;
+      if (!writing) {
+        ready();
+      } else if (records?.[lastKey]?.stock === -1) {
+        seen();
+      }
+    });
+    await first;
+  }
+  writing = true;
+  const start = performance.now();
+  const writes = Array.from({ length: LISTENED_WRITES }, (_, i) =>
+    writer.set(`kind/p${i}/stock`, -1),
+  );
+  await Promise.all([...writes, lastSeen]);
+  const elapsed = performance.now() - start;
+  writer.close();
+  reader.close();
+  return elapsed;
+}
 
 const running = await startTestServer();
 try {
@@ -78,6 +121,22 @@ try {
   console.log(
     `collection of ${RECORDS} records (${(bytes / 1024 / 1024).toFixed(2)} MB): set acknowledged in ${ms(writeMs)}; ` +
       `new client's listener received ${Object.keys(received).length} records in ${ms(listenMs)}`,
+  );
+
+  // (d) Single writes to one record each, made at once, under another client's listener on the
+  // whole kind, and without it: until the listener has the last write and every write is stored.
+  const kind: Record<string, unknown> = {};
+  for (let i = 0; i < RECORDS; i++) {
+    kind[`p${i}`] = {
+      ...(catalog[`sku-${String(i).padStart(5, '0')}`] as object),
+      modifiedTS: Date.now(),
+    };
+  }
+  const underListener = await writesUnderListener(running, kind, true);
+  const alone = await writesUnderListener(running, kind, false);
+  console.log(
+    `${LISTENED_WRITES} single writes to a kind of ${RECORDS} records: ${ms(underListener)} under another client's listener on the kind ` +
+      `(target ≤ 1000 ms: ${underListener <= 1000 ? 'met' : 'missed'}), ${ms(alone)} with no listener`,
   );
 
   // (c) One update of many fields, from just before `update` until it is acknowledged.

@@ -3,9 +3,11 @@ import {
   ConditionalSetReply,
   MAX_FRAME_BYTES,
   TREE_OPERATIONS,
+  TreeEvent,
   TreeReply,
   TreeRequest,
 } from '../../projects/corvida-lib/src/lib/cloud/tree-protocol';
+import { treeChanges } from '../../projects/corvida-lib/src/lib/cloud/tree-changes';
 import { RealtimeTree } from '../../projects/corvida-lib/src/lib/cloud/realtime-tree';
 import { sameStoredValue, StoredValue } from '../../projects/corvida-lib/src/lib/cloud/tree-value';
 import { NamespaceStore } from './namespace-store';
@@ -55,10 +57,7 @@ export class TreeConnection {
     switch (request.op) {
       case 'on':
         this.listeners.get(request.id)?.();
-        this.listeners.set(
-          request.id,
-          tree.watch(request.path, (value) => this.send({ sub: request.id, value: value ?? null })),
-        );
+        this.listeners.set(request.id, this.watch(request.id, request.path));
         return this.reply({ id: request.id, ok: true });
       case 'off':
         this.listeners.get(request.sub)?.();
@@ -79,6 +78,23 @@ export class TreeConnection {
       case 'setIf':
         return this.setIfUnchanged(request.id, request.path, request.expected, request.value);
     }
+  }
+
+  /**
+   * Sends the listener `sub` the value at `path`, then at each change only what changed: the
+   * frames of a listener on a large collection stay the size of the write, not of the collection.
+   */
+  private watch(sub: number, path: string): () => void {
+    let last: StoredValue | undefined;
+    let first = true;
+    return this.store.tree.watch(path, (value) => {
+      const event: TreeEvent = first
+        ? { sub, value: value ?? null }
+        : { sub, changes: treeChanges(last, value) };
+      first = false;
+      last = value;
+      this.send(event);
+    });
   }
 
   /**

@@ -114,11 +114,6 @@ async function build(bench: Bench, friends: readonly string[]): Promise<BuildTim
     storeName: 'Boulangerie des Quais',
     referrals: referralsTo(friends),
   };
-  const allIn = firstValueFrom(
-    bench.social
-      .gettovixwallfriendsFeedItems()
-      .pipe(filter((items) => items?.length === friends.length * POSTS)),
-  );
   const start = performance.now();
   await bench.social.subscribePublishWallFeedItems(
     bench.accounts,
@@ -129,7 +124,12 @@ async function build(bench: Bench, friends: readonly string[]): Promise<BuildTim
     'publish',
   );
   const lists = performance.now() - start;
-  await allIn;
+  // Followed once the build is out: the stream then holds this build's list, not the last one's.
+  await firstValueFrom(
+    bench.social
+      .gettovixwallfriendsFeedItems()
+      .pipe(filter((items) => items?.length === friends.length * POSTS)),
+  );
   return { lists, friends: performance.now() - start };
 }
 

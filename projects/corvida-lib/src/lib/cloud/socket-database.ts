@@ -12,6 +12,7 @@ import {
   TreeReply,
   TreeRequest,
 } from './tree-protocol';
+import { withChanges } from './tree-changes';
 import { InvalidTreeDataError, normalizePath, splitPath, utf8Length } from './tree-path';
 import { StoredValue, toReadValue, toStoredValue } from './tree-value';
 
@@ -36,6 +37,8 @@ interface Listener {
   readonly path: string;
   readonly next: (value: unknown) => void;
   readonly cancel?: (error: Error) => void;
+  /** The value last delivered, in stored form: the server's changes apply to it. */
+  stored?: StoredValue;
 }
 
 interface PendingRequest {
@@ -243,10 +246,23 @@ export class SocketDatabase implements CloudDatabase {
     this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
   }
 
+  /** A listener's first value replaces what it held; later events bring only the changes. */
+  private deliver(event: TreeEvent): void {
+    const listener = this.listeners.get(event.sub);
+    if (!listener) {
+      return;
+    }
+    listener.stored =
+      'changes' in event
+        ? withChanges(listener.stored, event.changes)
+        : ((event.value ?? undefined) as StoredValue | undefined);
+    listener.next(toReadValue(listener.stored));
+  }
+
   private receive(text: string): void {
-    const frame = JSON.parse(text) as Partial<TreeReply & TreeEvent>;
+    const frame = JSON.parse(text) as Partial<TreeReply> & Partial<{ sub: number }>;
     if (typeof frame.sub === 'number') {
-      this.listeners.get(frame.sub)?.next(toReadValue(frame.value as StoredValue | undefined));
+      this.deliver(frame as TreeEvent);
       return;
     }
     if (typeof frame.id !== 'number') {
