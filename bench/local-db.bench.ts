@@ -17,6 +17,83 @@ function percentile(sorted: readonly number[], fraction: number): number {
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
+const LOAD_RATE = 2_000;
+const LOAD_SECONDS = 3;
+const LOAD_CLIENTS = 50;
+const LISTENERS_PER_CLIENT = 20;
+/** Writes are sent in batches this often, as a busy network of players sends them. */
+const LOAD_TICK_MS = 10;
+
+/** p99 of the time from a write to its listener's call and to its acknowledgement, and the writes no listener got. */
+async function steadyLoad(running: TestServer) {
+  const namespace = 'bench-load';
+  const writer = running.connect(namespace);
+  const listeners = LOAD_CLIENTS * LISTENERS_PER_CLIENT;
+  const sentAt = new Map<number, number>();
+  const delivered: number[] = [];
+  let ready = 0;
+  let allReady!: () => void;
+  const listening = new Promise<void>((done) => (allReady = done));
+  const clients = Array.from({ length: LOAD_CLIENTS }, () => running.connect(namespace));
+  clients.forEach((client, c) => {
+    for (let l = 0; l < LISTENERS_PER_CLIENT; l++) {
+      let first = true;
+      client.onValue(`load/c${c}/l${l}`, (value) => {
+        if (first) {
+          first = false;
+          if (++ready === listeners) {
+            allReady();
+          }
+        } else if (typeof value === 'number') {
+          delivered.push(performance.now() - sentAt.get(value)!);
+        }
+      });
+    }
+  });
+  await listening;
+  const acknowledged: Promise<number>[] = [];
+  const total = LOAD_RATE * LOAD_SECONDS;
+  const perTick = (LOAD_RATE * LOAD_TICK_MS) / 1000;
+  await new Promise<void>((done) => {
+    let sent = 0;
+    const timer = setInterval(() => {
+      for (let n = 0; n < perTick && sent < total; n++, sent++) {
+        const target = sent % listeners;
+        const start = performance.now();
+        sentAt.set(sent, start);
+        acknowledged.push(
+          writer
+            .set(
+              `load/c${Math.floor(target / LISTENERS_PER_CLIENT)}/l${target % LISTENERS_PER_CLIENT}`,
+              sent,
+            )
+            .then(() => performance.now() - start),
+        );
+      }
+      if (sent >= total) {
+        clearInterval(timer);
+        done();
+      }
+    }, LOAD_TICK_MS);
+  });
+  const acks = await Promise.all(acknowledged);
+  await writer.get('load-barrier');
+  await Promise.all(clients.map((client) => client.get('load-barrier')));
+  writer.close();
+  clients.forEach((client) => client.close());
+  return {
+    delivered: percentile(
+      [...delivered].sort((a, b) => a - b),
+      0.99,
+    ),
+    acknowledged: percentile(
+      acks.sort((a, b) => a - b),
+      0.99,
+    ),
+    lost: total - delivered.length,
+  };
+}
+
 let namespaces = 0;
 
 /** Time of `LISTENED_WRITES` single writes made at once, until all are stored and, with `listened`, the listener has the last. */
@@ -137,6 +214,14 @@ try {
   console.log(
     `${LISTENED_WRITES} single writes to a kind of ${RECORDS} records: ${ms(underListener)} under another client's listener on the kind ` +
       `(target ≤ 1000 ms: ${underListener <= 1000 ? 'met' : 'missed'}), ${ms(alone)} with no listener`,
+  );
+
+  // (e) A steady load: writes spread over many listeners of many clients.
+  const load = await steadyLoad(running);
+  console.log(
+    `${LOAD_RATE} writes/s for ${LOAD_SECONDS} s, ${LOAD_CLIENTS} clients × ${LISTENERS_PER_CLIENT} listeners: ` +
+      `write → listener p99 ${ms(load.delivered)}, acknowledgement p99 ${ms(load.acknowledged)} (target ≤ 50 ms each: ` +
+      `${load.delivered <= 50 && load.acknowledged <= 50 ? 'met' : 'missed'}); ${load.lost} writes never reached their listener`,
   );
 
   // (c) One update of many fields, from just before `update` until it is acknowledged.
