@@ -11,9 +11,13 @@ import { treeChanges } from '../../projects/corvida-lib/src/lib/cloud/tree-chang
 import { RealtimeTree } from '../../projects/corvida-lib/src/lib/cloud/realtime-tree';
 import { sameStoredValue, StoredValue } from '../../projects/corvida-lib/src/lib/cloud/tree-value';
 import { NamespaceStore } from './namespace-store';
+import { WrittenSetIfs, writtenSetIfsOf } from './written-set-ifs';
 
 /** The id at the head of a frame as the client writes it, read without parsing the frame. */
 const LEADING_ID = /^\s*\{\s*"id"\s*:\s*(\d{1,15})\s*[,}]/;
+
+/** The longest token a `setIf` may carry. */
+const MAX_TOKEN_LENGTH = 64;
 
 /** Raised for a frame that is refused; its text is the error reply. */
 class RefusedFrame extends Error {}
@@ -24,11 +28,14 @@ class RefusedFrame extends Error {}
  */
 export class TreeConnection {
   private readonly listeners = new Map<number, () => void>();
+  private readonly writtenSetIfs: WrittenSetIfs;
 
   constructor(
     private readonly store: NamespaceStore,
     private readonly send: (frame: object) => void,
-  ) {}
+  ) {
+    this.writtenSetIfs = writtenSetIfsOf(store);
+  }
 
   /** Handles one frame; never throws. A frame over the size limit is refused before it is parsed. */
   receive(data: Buffer | string): void {
@@ -76,7 +83,7 @@ export class TreeConnection {
       case 'remove':
         return this.acknowledgeWhenStored(request.id, (db) => db.write(request.path, null));
       case 'setIf':
-        return this.setIfUnchanged(request.id, request.path, request.expected, request.value);
+        return this.setIfUnchanged(request);
     }
   }
 
@@ -99,25 +106,35 @@ export class TreeConnection {
 
   /**
    * A transaction's write: made only when the stored value is still the one the client saw. The
-   * check and the write happen in one turn, so no other frame can come in between.
+   * check and the write happen in one turn, so no other frame can come in between. A request
+   * sent again after a lost connection, known by its token, gets the answer of its first write.
    */
-  private setIfUnchanged(id: number, path: string, expected: unknown, value: unknown): void {
+  private setIfUnchanged(request: Extract<TreeRequest, { op: 'setIf' }>): void {
+    const { id, path, expected, value, token } = request;
+    const written: ConditionalSetReply = { written: true };
+    const earlier = token === undefined ? undefined : this.writtenSetIfs.get(token);
+    if (earlier) {
+      return this.answerWhenStored(id, earlier, written);
+    }
     const current = this.store.tree.read(path);
     if (!sameStoredValue(current, (expected ?? undefined) as StoredValue | undefined)) {
       const unchanged: ConditionalSetReply = { written: false, current: current ?? null };
       return this.reply({ id, ok: true, value: unchanged });
     }
-    const written: ConditionalSetReply = { written: true };
-    this.acknowledgeWhenStored(id, (db) => db.write(path, value), written);
+    const stored = this.store.write((db) => db.write(path, value));
+    if (token !== undefined) {
+      this.writtenSetIfs.remember(token, stored);
+    }
+    this.answerWhenStored(id, stored, written);
   }
 
   /** Applies a write, refused at once when the database refuses it, and answers once it is stored. */
-  private acknowledgeWhenStored(
-    id: number,
-    change: (tree: RealtimeTree) => void,
-    value?: ConditionalSetReply,
-  ): void {
-    this.store.write(change).then(
+  private acknowledgeWhenStored(id: number, change: (tree: RealtimeTree) => void): void {
+    this.answerWhenStored(id, this.store.write(change));
+  }
+
+  private answerWhenStored(id: number, stored: Promise<void>, value?: ConditionalSetReply): void {
+    stored.then(
       () => this.reply(value ? { id, ok: true, value } : { id, ok: true }),
       (error: Error) => this.reply({ id, error: `not stored: ${error.message}` }),
     );
@@ -152,11 +169,19 @@ function toRequest(frame: Record<string, unknown>): TreeRequest {
   if (op === 'off' ? !Number.isSafeInteger(frame['sub']) : typeof frame['path'] !== 'string') {
     throw new RefusedFrame(op === 'off' ? 'off needs the listener id' : 'frame has no path');
   }
+  const token = frame['token'];
+  if (op === 'setIf' && token !== undefined && !isToken(token)) {
+    throw new RefusedFrame('setIf token must be a text of 1 to 64 characters');
+  }
   const value = frame['value'];
   if (op === 'update' && (typeof value !== 'object' || value === null || Array.isArray(value))) {
     throw new RefusedFrame('update needs an object of fields');
   }
   return frame as unknown as TreeRequest;
+}
+
+function isToken(token: unknown): token is string {
+  return typeof token === 'string' && token.length > 0 && token.length <= MAX_TOKEN_LENGTH;
 }
 
 /** The id of a frame too large to parse, when it begins as the client writes it; else null. */

@@ -66,6 +66,9 @@ export class SocketDatabase implements CloudDatabase {
   private readonly unsettled = new Map<number, string>();
   private readonly pending = new Map<number, PendingRequest>();
   private readonly listeners = new Map<number, Listener>();
+  /** Names this client's `setIf` requests apart from other clients' (with each request's id). */
+  private readonly session = randomSession();
+  private nextToken = 1;
 
   constructor(
     private readonly url: string,
@@ -148,6 +151,7 @@ export class SocketDatabase implements CloudDatabase {
         path: key,
         expected: seen ?? null,
         value,
+        token: `${this.session}-${this.nextToken++}`,
       })) as ConditionalSetReply;
       if (answer.written) {
         return { committed: true, value: toReadValue(value) as T | null };
@@ -284,4 +288,10 @@ export class SocketDatabase implements CloudDatabase {
       request?.resolve(frame.value);
     }
   }
+}
+
+/** 16 random bytes in hexadecimal; `crypto.randomUUID` is missing from pages served over plain http. */
+function randomSession(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

@@ -22,6 +22,11 @@ export type TreeRequest =
       readonly path: string;
       readonly expected: unknown;
       readonly value: unknown;
+      /**
+       * Names the request apart from every other client's: sent again after a lost connection,
+       * it is answered as the first time, never written twice.
+       */
+      readonly token?: string;
     };
 
 /**
