@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
 import { DEMO_SHOP } from './support/demo-shop';
@@ -152,7 +152,11 @@ describe('the media and video slides', () => {
     const page = await open();
     const shown = await untilStage(page, (shown) => shown.length >= 2, 20_000);
     expect(shown.slice(0, 2).map(named)).toEqual(['croissants-l.jpg', 'baguette-l.jpg']);
-    expect((await displayed('4393')).slice(0, 2)).toEqual(['41081', '41082']);
+    // A picture's line reaches the log sink a moment after the picture shows: wait for it.
+    await vi.waitFor(async () => expect((await displayed('4393')).slice(0, 2)).toEqual(['41081', '41082']), {
+      timeout: 10_000,
+      interval: 100,
+    });
     expect(await displayed('4393')).not.toContain('41093');
     await page.close();
   });

@@ -4,13 +4,11 @@ import { Page } from 'playwright-core';
 import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
 import { DEMO_SHOP, shortenDemoPlaylist } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
+import { chooseInMenuBar, doubleOk, focusedText } from './support/remote';
 
-/** Opens the menu bar with a double OK and chooses one of its entries. */
-async function chooseInMenuBar(page: Page, entry: string): Promise<void> {
-  await page.keyboard.press('Enter');
-  await page.keyboard.press('Enter');
-  await page.locator('app-footer nav').getByText(entry, { exact: true }).click();
-}
+/** The name of the playlist whose row holds the focused control. */
+const focusedRow = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('tr')?.querySelector('.name')?.textContent?.trim() ?? '');
 
 describe('the operator at a playing screen', () => {
   let player: PlayerBrowser;
@@ -47,14 +45,41 @@ describe('the operator at a playing screen', () => {
     const page = await playing();
     await chooseInMenuBar(page, 'Listes de lecture personnalisées');
     const picker = page.locator('app-content');
-    await picker.getByRole('heading', { name: 'Listes de lecture personnalisées' }).waitFor({ timeout: 5000 });
-    await picker.locator('tbody tr', { hasText: 'Petit-déjeuner' }).getByRole('button', { name: 'Lire' }).click();
+    await picker.locator('tbody tr button').first().waitFor({ timeout: 5000 });
+    for (let row = 0; (await focusedRow(page)) !== 'Petit-déjeuner'; row++) {
+      expect(row, 'rows passed on the way').toBeLessThan(10);
+      await page.keyboard.press('ArrowDown');
+    }
+    await page.keyboard.press('Enter');
     // The playlist opens on its viennoiseries; on a busy machine the engine's restart, the products
     // screen's first load and the held change of screen can take a while.
     await page.locator('app-product', { hasText: 'Pain au chocolat' }).waitFor({ timeout: 30_000 });
     expect(await backend.get(`backendParvelle/${DEMO_SHOP}/scheduleId`)).toBe(DEMO_SHOP);
     await page.close();
   });
+
+  it.each([
+    ['the custom playlists', 'Listes de lecture personnalisées', 'app-content tbody tr button', 'Lire'],
+    ['the settings', 'Paramètres', 'app-settings table', 'Redémarrer'],
+  ])(
+    'a double OK on %s shows the menu bar and presses nothing: no playlist forced, no restart',
+    async (_menu, entry, shown, focused) => {
+      const page = await playing();
+      await chooseInMenuBar(page, entry);
+      await page.locator(shown).first().waitFor({ timeout: 10_000 });
+      await expect.poll(() => focusedText(page)).toBe(focused);
+      await page.evaluate(() => ((window as unknown as { beforeOk: boolean }).beforeOk = true));
+      await doubleOk(page);
+      await page.locator('app-footer nav').waitFor({ timeout: 5000 });
+      await page.waitForTimeout(1500);
+      expect({
+        scheduleId: await backend.get(`backendParvelle/${DEMO_SHOP}/scheduleId`),
+        reloaded: await page.evaluate(() => !(window as unknown as { beforeOk?: boolean }).beforeOk),
+        menu: await page.locator(shown).count() > 0,
+      }).toEqual({ scheduleId: '4101', reloaded: false, menu: true });
+      await page.close();
+    },
+  );
 
   it('lists the network playlists as recommended ones', async () => {
     const page = await playing();

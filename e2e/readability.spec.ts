@@ -6,6 +6,7 @@ import { STARTWALL } from '../projects/corvida-lib/src/lib/model/social-enums';
 import { DEMO_SHOP } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
 import { hardToRead, inEnglish, readTexts, tooCloseToEdges } from './support/readability';
+import { routeTo } from './support/route-to';
 import { ANY_SLIDE_SCREEN } from './support/screen-watch';
 import { doublePress, publishNow } from './support/social-feeds';
 
@@ -53,16 +54,6 @@ async function firstRun(at: Reach, ...buttons: [screen: string, name: string][])
       .click({ timeout: 10_000 });
     await page.locator(screen).waitFor({ state: 'detached', timeout: 10_000 });
   }
-  return page;
-}
-
-/** Opens a screen of the player by its address, as the router does when the address changes. */
-async function routeTo(page: Page, path: string, selector: string): Promise<Page> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await page.locator(selector).first().waitFor({ timeout: 10_000 });
   return page;
 }
 

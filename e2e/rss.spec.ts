@@ -195,6 +195,12 @@ describe('the RSS slide', () => {
     await new Promise((done) => setTimeout(done, 1500));
     expect(await page.evaluate(() => (window as unknown as { hacked?: string }).hacked)).toBeUndefined();
     expect(await page.locator('app-rsslight [onerror], app-rsslight script').count()).toBe(0);
+    // Its picture that cannot load leaves no broken-picture mark.
+    expect(
+      await content.locator('img').evaluateAll((pictures: HTMLImageElement[]) =>
+        pictures.filter((picture) => picture.complete && !picture.naturalWidth && getComputedStyle(picture).visibility !== 'hidden').length,
+      ),
+    ).toBe(0);
     expect(await content.locator('a').getAttribute('href')).not.toMatch(/^javascript:/);
     expect(await page.locator('app-rsslight img.rss-picture').getAttribute('src')).toBe('./assets/img/body-marbel.png');
     await page.close();

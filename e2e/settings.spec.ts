@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
 import { DEMO_SHOP, shortenDemoPlaylist } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
+import { chooseInMenuBar, doubleOk, focusedText } from './support/remote';
 import { ANY_SLIDE_SCREEN } from './support/screen-watch';
 
 /** The device this browser stands in for, bound to the demo shop and its planning. */
@@ -43,12 +44,41 @@ describe('the settings menu of a device playing the demo shop', () => {
       }, DEVICE),
     );
     await page.locator('app-imagesfs img[src]').waitFor({ timeout: 30_000 });
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('Enter');
-    await page.locator('app-footer nav').getByText('Paramètres', { exact: true }).click();
+    await chooseInMenuBar(page, 'Paramètres');
     await page.locator('app-settings table').waitFor({ timeout: 5000 });
     return page;
   }
+
+  it('shows the menu bar on a double OK over its first button, and re-adds nothing', async () => {
+    const page = await settings();
+    await expect.poll(() => focusedText(page)).toBe("Ajouter à nouveau l'écran");
+    await doubleOk(page);
+    await page.locator('app-footer nav').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(1500);
+    expect({
+      storeId: await backend.get(`backendParvelle/${DEVICE}/storeId`),
+      codeScreen: await page.locator('app-setup2').count(),
+      settings: await page.locator('app-settings table').count(),
+    }).toEqual({ storeId: DEMO_SHOP, codeScreen: 0, settings: 1 });
+    await page.close();
+  });
+
+  it('connects with one OK in the address field, and with a double OK only shows the menu bar', async () => {
+    const page = await settings();
+    await page.locator('app-settings #store-url').fill('Nowhere Shop');
+    await doubleOk(page);
+    await page.locator('app-footer nav').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(1000);
+    expect(await page.locator('app-alert-dialog').count()).toBe(0);
+    // Back hides the bar and gives the field its focus again.
+    await page.keyboard.press('Escape');
+    await page.locator('app-footer').waitFor({ state: 'detached', timeout: 5000 });
+    await page.keyboard.press('Enter');
+    await page.getByText('store Url nowhereshop unrecognised').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(500);
+    expect(await page.locator('app-alert-dialog').count()).toBe(1);
+    await page.close();
+  });
 
   it('shows the screen and shop facts, and refuses an address that names no shop', async () => {
     const page = await settings();

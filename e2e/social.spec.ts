@@ -80,6 +80,22 @@ function recordSocialScreens(): void {
 const drawnSoFar = (page: Page) =>
   page.evaluate(() => (window as unknown as { socialDrawn?: Drawn[] }).socialDrawn?.slice() ?? []);
 
+/** Runs in the page: the names of an address (what stands between its separators) drawn on more than one line. */
+function namesBrokenInside(address: Element): string[] {
+  const broken: string[] = [];
+  const walker = document.createTreeWalker(address, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    for (const name of node.textContent!.matchAll(/[^\s/.?&=#_@-]+/g)) {
+      const range = document.createRange();
+      range.setStart(node, name.index);
+      range.setEnd(node, name.index + name[0].length);
+      const tops = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+      if (tops.size > 1) broken.push(name[0]);
+    }
+  }
+  return broken;
+}
+
 describe('the own-social and friends’ posts slides', () => {
   let player: PlayerBrowser;
   let shops: SocketDatabase;
@@ -171,6 +187,7 @@ describe('the own-social and friends’ posts slides', () => {
       expect((await panel.locator('.follow-address').textContent())?.trim()).toBe(
         '@ https://www.instagram.com/boulangeriedesquais/',
       );
+      expect(await panel.locator('.follow-address').evaluate(namesBrokenInside)).toEqual([]);
       await page.waitForTimeout(1_600);
       await page.screenshot({ path: join(tmpdir(), `mysocial-instagram-${form}.png`) });
 
@@ -180,6 +197,7 @@ describe('the own-social and friends’ posts slides', () => {
       expect((await panel.locator('.follow-address').textContent())?.trim()).toBe(
         '@ https://www.facebook.com/boulangeriedesquais',
       );
+      expect(await panel.locator('.follow-address').evaluate(namesBrokenInside)).toEqual([]);
       await page
         .locator('app-mysocial .event-title', { hasText: 'Atelier pâtisserie du samedi' })
         .waitFor({ timeout: 30_000 });

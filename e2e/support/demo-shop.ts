@@ -11,15 +11,23 @@ export const DEMO_SHOP = '4417';
  * playlist only, with the pictures slide (a picture every 2 s, 6 s long) and two 3-s slides.
  */
 export async function shortenDemoPlaylist(shops: SocketDatabase): Promise<void> {
-  await shops.set(`${DEMO_SHOP}/DsSchedule/4101/playlists`, [
-    { playlistId: '4201', name: 'Vitrine', scheduleType: 'DEFAULT', active: true },
-  ]);
-  await shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides`, [
+  await playDemoShowcase(shops, [
     { slideId: '4301', name: 'Nos photos', duration: 6 },
     { slideId: '4302', name: 'Nos promotions', duration: 3 },
     { slideId: '4303', name: 'Nos événements', duration: 3 },
   ]);
   await shops.set(`${DEMO_SHOP}/DsSlide/4301/properties/refreshDuration`, 2);
+}
+
+/** Makes the demo shop's planning its showcase playlist alone, on these slides and durations (seconds). */
+export async function playDemoShowcase(
+  shops: SocketDatabase,
+  slides: readonly { slideId: string; name: string; duration: number }[],
+): Promise<void> {
+  await shops.set(`${DEMO_SHOP}/DsSchedule/4101/playlists`, [
+    { playlistId: '4201', name: 'Vitrine', scheduleType: 'DEFAULT', active: true },
+  ]);
+  await shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides`, slides);
 }
 
 /** A suite's player browser and the shops' database, set once the suite has started. */

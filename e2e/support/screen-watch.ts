@@ -27,9 +27,10 @@ export const ANY_SLIDE_SCREEN = ['app-imagesfs img[src]', ...SLIDE_SCREENS].join
  * from the test does.
  */
 function recordScreens(slideScreens: readonly string[]): void {
-  const page = window as unknown as { seenScreens?: string[] };
+  const page = window as unknown as { seenScreens?: string[]; seenTimes?: number[] };
   if (page.seenScreens) return;
   const seen: string[] = (page.seenScreens = []);
+  const times: number[] = (page.seenTimes = []);
   const screen = (): string | null => {
     const picture = document.querySelector('app-imagesfs img');
     if (picture) return `pictures:${(picture.getAttribute('src') ?? '').split('/').pop()}`;
@@ -42,7 +43,10 @@ function recordScreens(slideScreens: readonly string[]): void {
   };
   const note = () => {
     const shown = screen();
-    if (shown !== null && seen.at(-1) !== shown) seen.push(shown);
+    if (shown !== null && seen.at(-1) !== shown) {
+      seen.push(shown);
+      times.push(Date.now());
+    }
   };
   new MutationObserver(note).observe(document, {
     subtree: true,
@@ -57,6 +61,8 @@ function recordScreens(slideScreens: readonly string[]): void {
 /** The screens a page showed one after the other, from the moment it was watched on. */
 export interface ScreenWatch {
   seen(): Promise<string[]>;
+  /** The screens seen, each with the time it came on (milliseconds since the epoch). */
+  timed(): Promise<{ at: number; screen: string }[]>;
   /** Waits until the screens seen so far satisfy `done`, and gives them; fails with what was seen after `timeoutMs`. */
   until(done: (seen: readonly string[]) => boolean, timeoutMs?: number): Promise<string[]>;
 }
@@ -69,6 +75,11 @@ export async function watchScreens(page: Page, pollMs = 100): Promise<ScreenWatc
     page.evaluate(() => [...((window as unknown as { seenScreens?: string[] }).seenScreens ?? [])]);
   return {
     seen,
+    timed: () =>
+      page.evaluate(() => {
+        const recorded = window as unknown as { seenScreens?: string[]; seenTimes?: number[] };
+        return (recorded.seenScreens ?? []).map((screen, i) => ({ at: recorded.seenTimes?.[i] ?? 0, screen }));
+      }),
     async until(done, timeoutMs = 30_000) {
       const end = Date.now() + timeoutMs;
       for (;;) {

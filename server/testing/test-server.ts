@@ -8,11 +8,16 @@ import { RunningServer, ServerOptions, startServer } from '../server';
 
 /** A server on free ports over a fresh data folder, and what it takes to reach it. */
 export interface TestServer {
+  /** The running stand-ins; another object after `restart`. */
   readonly server: RunningServer;
   readonly dataDir: string;
   readonly backendUrl: string;
   /** A socket client of one namespace; closed with the server. */
   connect(namespace: string): SocketDatabase;
+  /** Cuts every connection and stops the listeners, as a crash would; the data folder stays. */
+  cut(): Promise<void>;
+  /** Starts the listeners again, on the same ports, over the same data folder. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -22,10 +27,12 @@ export async function startTestServer(
   settings: Pick<ServerOptions, 'heartbeatMs'> = {},
 ): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'tovix-data-'));
-  const server = await startServer({ ...settings, dataDir, playerDist, ports: { backend: 0, socket: 0, player: 0 } });
+  let server = await startServer({ ...settings, dataDir, playerDist, ports: { backend: 0, socket: 0, player: 0 } });
   const clients: SocketDatabase[] = [];
   return {
-    server,
+    get server() {
+      return server;
+    },
     dataDir,
     backendUrl: `http://127.0.0.1:${server.ports.backend}/`,
     connect(namespace) {
@@ -35,6 +42,10 @@ export async function startTestServer(
       );
       clients.push(client);
       return client;
+    },
+    cut: () => server.close(),
+    async restart() {
+      server = await startServer({ ...settings, dataDir, playerDist, ports: server.ports });
     },
     async stop() {
       clients.forEach((client) => client.close());

@@ -9,10 +9,11 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, withInMemoryScrolling, withRouterConfig } from '@angular/router';
+import { provideRouter, withInMemoryScrolling, withPreloading, withRouterConfig } from '@angular/router';
 import { DEVICE_BRIDGE, deviceBridgeFor, provideCorvidaTranslation } from 'corvida-lib';
 
 import { routes } from './app.routes';
+import { ScreenCodePreloading } from './start-up/screen-code-preloading';
 import { provideLoggerForPlayer } from './telemetry/player-logger';
 
 registerLocaleData(localeFrCa);
@@ -31,6 +32,7 @@ export const appConfig: ApplicationConfig = {
       routes,
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
       withInMemoryScrolling({ scrollPositionRestoration: 'enabled', anchorScrolling: 'enabled' }),
+      withPreloading(ScreenCodePreloading),
     ),
     provideAppInitializer(() => inject(ViewportScroller).setOffset([0, SCROLL_TOP_OFFSET_PX])),
     { provide: LOCALE_ID, useValue: 'fr-CA' },

@@ -2,6 +2,8 @@ import { Dialog, DIALOG_DATA, DialogRef } from '@angular/cdk/dialog';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import { RemoteFocusDirective } from './remote-focus.directive';
+
 /** A button of an alert and the answer it closes the alert with. */
 export interface AlertButton {
   readonly text: string;
@@ -16,12 +18,13 @@ export interface AlertDialogData {
   readonly buttons: readonly AlertButton[];
 }
 
-/** The player's alert: texts and buttons, each button closing it with its answer. */
+/** The player's alert: texts and buttons, each button closing it with its answer, Back with false. */
 @Component({
   selector: 'app-alert-dialog',
+  imports: [RemoteFocusDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="card">
+    <div class="card" appRemoteFocus remoteFocusModal (remoteBack)="close(false)">
       @if (data.header) {
         <h2>{{ data.header }}</h2>
       }

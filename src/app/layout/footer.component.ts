@@ -23,17 +23,19 @@ import { FooterUrl, menuEntries } from './menu-entries';
 import { requestedDialogs } from './lazy-dialogs';
 import type { MenuModalId } from './menu-modal.component';
 import { openMenu, returnFromMenu } from './menu-opening';
+import { RemoteFocusDirective } from './remote-focus.directive';
 
 /** The menu bar's dialogs, which live no longer than the bar. */
 const MENU_MODALS: readonly MenuModalId[] = ['modal-no-buttons', 'modal-two-buttons'];
 
 /**
  * The pop-up menu bar: names the shop and the screen and opens the menu screens. While it is
- * shown it follows the language and the current shop, and the device's back button leaves.
+ * shown it holds the remote's focus (the arrows move between its entries, OK opens one, Back
+ * hides it), follows the language and the current shop, and the device's back button leaves.
  */
 @Component({
   selector: 'app-footer',
-  imports: [AddComponent, TranslatePipe],
+  imports: [AddComponent, TranslatePipe, RemoteFocusDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './footer.component.html',
   styleUrl: './footer.component.css',
@@ -86,12 +88,17 @@ export class FooterComponent {
 
   /** Hides the bar, then opens the set-up start screen or, for a menu, publishes its menu slide. */
   goToUrl(url: FooterUrl): void {
-    this.state.displayHeader = false;
+    this.hide();
     if (url === '/start') {
       this.navigate(url);
       return;
     }
     openMenu(this.state, url);
+  }
+
+  /** Hides the bar; the focus goes back to the screen. */
+  hide(): void {
+    this.state.displayHeader = false;
   }
 
   /** Leaves the application once the operator confirms: on a device for good, in a browser one page back. */
@@ -104,13 +111,13 @@ export class FooterComponent {
   /** Opens the binding-code screen. */
   bindTablet(): void {
     this.navigate('/otp');
-    this.state.displayHeader = false;
+    this.hide();
   }
 
   /** Returns to the slide shown before the menus. */
   goBack(): void {
     returnFromMenu(this.state, this.signage);
-    this.state.displayHeader = false;
+    this.hide();
   }
 
   /** Pointer over an entry: nothing to do, the entry highlights itself. */

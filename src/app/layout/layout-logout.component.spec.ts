@@ -171,6 +171,129 @@ describe('LayoutLogoutComponent', () => {
     });
   });
 
+  describe('OK on the focused control', () => {
+    const { OK_Button: OK, Space } = KEY_CODE;
+    let control: HTMLElement;
+
+    afterEach(() => control?.closest('form, button')?.remove());
+
+    function focusButton(): { clicks: () => number } {
+      const button = document.createElement('button');
+      let clicks = 0;
+      button.addEventListener('click', () => clicks++);
+      document.body.append(button);
+      button.focus();
+      control = button;
+      return { clicks: () => clicks };
+    }
+
+    /** Presses of a key on the focused control, each at its time in milliseconds; the key-downs the browser would act on. */
+    function presses(...keys: readonly (readonly [code: number, atMs: number])[]): KeyboardEvent[] {
+      let now = 0;
+      const downs: KeyboardEvent[] = [];
+      for (const [keyCode, atMs] of keys) {
+        vi.advanceTimersByTime(atMs - now);
+        now = atMs;
+        const down = new KeyboardEvent('keydown', { keyCode, bubbles: true, cancelable: true });
+        control.dispatchEvent(down);
+        downs.push(down);
+        control.dispatchEvent(new KeyboardEvent('keyup', { keyCode, bubbles: true }));
+      }
+      return downs;
+    }
+
+    it.each<[string, [number, number][], { clicks: number; bar: boolean }]>([
+      [
+        'OK once presses it once the double press has had its time',
+        [[OK, 0]],
+        { clicks: 1, bar: false },
+      ],
+      ['Space once presses it too', [[Space, 0]], { clicks: 1, bar: false }],
+      [
+        'OK twice shows the bar and presses nothing',
+        [
+          [OK, 0],
+          [OK, 150],
+        ],
+        { clicks: 0, bar: true },
+      ],
+      [
+        'OK three times within 200 ms presses nothing',
+        [
+          [OK, 0],
+          [OK, 60],
+          [OK, 120],
+        ],
+        { clicks: 0, bar: true },
+      ],
+      [
+        'OK twice 250 ms apart presses twice',
+        [
+          [OK, 0],
+          [OK, 250],
+        ],
+        { clicks: 2, bar: false },
+      ],
+    ])('%s', (_, keys, expected) => {
+      start();
+      const button = focusButton();
+      const downs = presses(...keys);
+      vi.advanceTimersByTime(200);
+      expect({ clicks: button.clicks(), bar: barShown() }).toEqual(expected);
+      // The browser's own press, as the key goes down, is held back each time.
+      expect(downs.map((down) => down.defaultPrevented)).toEqual(keys.map(() => true));
+    });
+
+    it('presses nothing before the double press has had its time', () => {
+      start();
+      const button = focusButton();
+      presses([OK, 0]);
+      vi.advanceTimersByTime(199);
+      expect(button.clicks()).toBe(0);
+    });
+
+    it('submits the form of a focused field with OK alone; Space types', () => {
+      start();
+      const form = document.createElement('form');
+      const field = document.createElement('input');
+      let submits = 0;
+      form.addEventListener('submit', (event) => {
+        event.preventDefault();
+        submits++;
+      });
+      form.append(field);
+      document.body.append(form);
+      field.focus();
+      control = field;
+      const [space] = presses([Space, 0]);
+      vi.advanceTimersByTime(200);
+      const [ok] = presses([OK, 500]);
+      vi.advanceTimersByTime(200);
+      expect([space.defaultPrevented, ok.defaultPrevented, submits]).toEqual([false, true, 1]);
+    });
+
+    it('presses nothing that lost the focus meanwhile', () => {
+      start();
+      const button = focusButton();
+      presses([OK, 0]);
+      control.blur();
+      vi.advanceTimersByTime(200);
+      expect(button.clicks()).toBe(0);
+    });
+  });
+
+  it('steps no slide with the arrows while the menu bar is shown, whose entries they move between', () => {
+    start();
+    fixture.componentInstance.showHeader();
+    keyUps(
+      [KEY_CODE.Arrow_Right, 0],
+      [KEY_CODE.Arrow_Right, 50],
+      [KEY_CODE.Arrow_Up, 100],
+      [KEY_CODE.Arrow_Up, 150],
+    );
+    expect([steps, layouts]).toEqual([[], []]);
+  });
+
   describe('menu bar', () => {
     it('hides 10 s after it was last shown: shown at 0 s and 6 s, it hides at 16 s', () => {
       start();

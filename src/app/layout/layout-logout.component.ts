@@ -8,6 +8,7 @@ import { FooterComponent } from './footer.component';
 import { KEY_CODE } from './key-code';
 import { KeyGroupCount } from './key-group-count';
 import { MenuUrl, openMenu } from './menu-opening';
+import { holdBrowserPress, pressFocused } from './ok-press';
 
 /** How long the menu bar stays after it was last shown. */
 const HEADER_SHOWN_MS = 10_000;
@@ -23,12 +24,17 @@ const MEDIA_KEY_MENUS: ReadonlyMap<number, MenuUrl> = new Map([
 interface KeyGroup {
   readonly count: KeyGroupCount;
   readonly action: () => void;
+  /** What a key-up does that stays alone, with no second one to make a double press. */
+  readonly alone?: (event: KeyboardEvent) => void;
+  /** Whether the group counts while the menu bar is shown; the bar's own arrows move between its entries. */
+  readonly overBar: boolean;
 }
 
 /**
  * The frame of every screen: the page outlet, the pop-up menu bar below it and the remote
- * control. Double presses step the slide on display, switch its layout or show the bar; on a
- * device the media keys open the menus.
+ * control. Double presses step the slide on display, switch its layout or show the bar; OK
+ * pressed once presses the focused control, and a double OK presses none; on a device the
+ * media keys open the menus.
  */
 @Component({
   selector: 'app-layout-logout',
@@ -36,7 +42,11 @@ interface KeyGroup {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The double click is heard on the document: while a change of slide is held on screen, the
   // browser hands pointer events to the document, not to the frame.
-  host: { '(window:keyup)': 'keyEvent($event)', '(document:dblclick)': 'showHeader()' },
+  host: {
+    '(window:keydown)': 'keyDown($event)',
+    '(window:keyup)': 'keyEvent($event)',
+    '(document:dblclick)': 'showHeader()',
+  },
   template: `
     <div class="frame">
       <router-outlet />
@@ -97,12 +107,18 @@ export class LayoutLogoutComponent {
     this.state.recommended = recommended;
   }
 
-  /** Every key-up of the window: double presses of the key groups, single presses of the media keys. */
+  /** Every key-down of the window: OK presses nothing yet, since a second OK may follow. */
+  keyDown(event: KeyboardEvent): void {
+    holdBrowserPress(event);
+  }
+
+  /** Every key-up of the window: double presses of the key groups, single presses of OK and of the media keys. */
   keyEvent(event: KeyboardEvent): void {
     const code = event.keyCode;
     const group = this.keyGroups.get(code);
-    if (group?.count.press()) {
-      group.action();
+    if (group && (group.overBar || !this.state.displayHeader)) {
+      const alone = group.alone;
+      if (group.count.press(alone && (() => alone(event)))) group.action();
     }
     const menu = MEDIA_KEY_MENUS.get(code);
     if (menu && this.state.platformDevice.isDevice) {
@@ -125,23 +141,28 @@ export class LayoutLogoutComponent {
     const groups: [readonly number[], KeyGroup][] = [
       [
         [KEY_CODE.OK_Button, KEY_CODE.Space],
-        { count: this.timesCtrlClicked, action: () => this.showHeader() },
+        {
+          count: this.timesCtrlClicked,
+          action: () => this.showHeader(),
+          alone: pressFocused,
+          overBar: true,
+        },
       ],
       [
         [KEY_CODE.Arrow_Right, KEY_CODE.KEYCODE_DPAD_RIGHT],
-        { count: this.timesCtrlNext, action: () => this.toto(1) },
+        { count: this.timesCtrlNext, action: () => this.toto(1), overBar: false },
       ],
       [
         [KEY_CODE.Arrow_Left, KEY_CODE.KEYCODE_DPAD_LEFT],
-        { count: this.timesCtrlPrevious, action: () => this.toto(-1) },
+        { count: this.timesCtrlPrevious, action: () => this.toto(-1), overBar: false },
       ],
       [
         [KEY_CODE.Arrow_Up, KEY_CODE.KEYCODE_DPAD_UP],
-        { count: this.timesCtrlUp, action: () => this.state.setModel(1) },
+        { count: this.timesCtrlUp, action: () => this.state.setModel(1), overBar: false },
       ],
       [
         [KEY_CODE.Arrow_Down, KEY_CODE.KEYCODE_DPAD_DOWN],
-        { count: this.timesCtrlDown, action: () => this.state.setModel(-1) },
+        { count: this.timesCtrlDown, action: () => this.state.setModel(-1), overBar: false },
       ],
     ];
     return new Map(groups.flatMap(([codes, group]) => codes.map((code) => [code, group] as const)));

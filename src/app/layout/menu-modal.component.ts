@@ -1,6 +1,8 @@
 import { Dialog, DIALOG_DATA, DialogRef } from '@angular/cdk/dialog';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { RemoteFocusDirective } from './remote-focus.directive';
+
 /** The texts of the menu bar's modal dialogs. */
 export interface ErrorMessage {
   title: string;
@@ -19,9 +21,10 @@ interface MenuModalData {
 /** A modal of the menu bar: the title, a close cross, the description and, with buttons, the details and CANCEL/CONFIRM. */
 @Component({
   selector: 'app-menu-modal',
+  imports: [RemoteFocusDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="card">
+    <div class="card" appRemoteFocus remoteFocusModal (remoteBack)="close(false)">
       <header>
         <h2>{{ data.texts.title }}</h2>
         <button type="button" class="close" aria-label="close" (click)="close(false)">

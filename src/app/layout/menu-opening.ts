@@ -1,3 +1,5 @@
+import { sameId } from 'corvida-lib';
+
 import { DsSlide } from '../schedule/ds-slide';
 import { LocalServiceService } from '../player/services.service';
 import { SignageService } from '../playout/signage.service';
@@ -7,6 +9,11 @@ export const MENU_SLIDES = {
   content: { slideId: '999999991', renderModel: '/content' },
   settings: { slideId: '999999992', renderModel: '/settings' },
 } as const satisfies Record<string, DsSlide>;
+
+/** Whether a slide stands for a menu screen. */
+export function isMenuSlide(slide: DsSlide): boolean {
+  return Object.values(MENU_SLIDES).some((menu) => sameId(menu.slideId, slide.slideId));
+}
 
 /** The addresses of the menu screens that open through a menu slide. */
 export type MenuUrl = '/recommended-content' | '/custom-content' | '/settings';

@@ -1,5 +1,8 @@
+import { inject } from '@angular/core';
 import { sameId } from 'corvida-lib';
 
+import { isMenuSlide } from '../layout/menu-opening';
+import { LocalServiceService } from '../player/services.service';
 import { DsSlide } from '../schedule/ds-slide';
 import { followActiveSlideUntilHome } from '../slides/slide-handover';
 
@@ -28,4 +31,14 @@ export function leaveMenuOnOtherSlide(): void {
     own ??= slide;
     return !sameId(slide.slideId, own.slideId);
   });
+}
+
+/**
+ * Follows the active slide for a screen that plays none (the first-run, code and terms screens),
+ * from its injection context: a menu opened while it is shown, from the menu bar or a remote key,
+ * sends it to "/home", which opens that menu. The slide active as it opens keeps it.
+ */
+export function leaveOnMenuSlide(): void {
+  const shown = inject(LocalServiceService).activeSlide;
+  leaveMenuOnSlide((slide) => slide !== shown && isMenuSlide(slide));
 }

@@ -225,6 +225,11 @@ export class LocalServiceService implements TelemetryState, BindingState {
     if (network.length) {
       this.nexoDsSlides = network;
     }
+    return this.withNexoSlides(storeDsSlides);
+  }
+
+  /** The given shop slides followed by the network's read last, as the player can play them; reads nothing. */
+  withNexoSlides(storeDsSlides: readonly DsSlide[] | null | undefined): DsSlide[] {
     return playableSlides([...(storeDsSlides ?? []), ...(this.nexoDsSlides ?? [])]);
   }
 

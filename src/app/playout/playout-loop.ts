@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { sameId, ServicesService } from 'corvida-lib';
+import { sameId, ServicesService, UtilsService } from 'corvida-lib';
 
 import { updateActiveSlides } from './active-slides';
 import {
@@ -16,7 +16,7 @@ import { DateFilters } from './date-filters';
 import { DsPlaylist } from '../schedule/ds-playlist';
 import { DsSlide } from '../schedule/ds-slide';
 import { OneShotTimer } from './one-shot-timer';
-import { chooseActivePlaylist } from '../schedule/schedule-choice';
+import { chooseActivePlaylist, PlaylistChoice } from '../schedule/schedule-choice';
 import { LocalServiceService } from '../player/services.service';
 import { WALL_PLAYLIST_ID } from './signage-ids';
 import { openSlideRoute } from '../slides/slide-navigation';
@@ -37,6 +37,7 @@ export class PlayoutLoop {
   private readonly services = inject(ServicesService);
   private readonly sponsor = inject(SponsorTracker);
   private readonly router = inject(Router);
+  private readonly utils = inject(UtilsService);
   private readonly dateFilters = inject(DateFilters);
 
   activePlaylist: DsPlaylist | null = null;
@@ -155,8 +156,18 @@ export class PlayoutLoop {
       publishingSponsorOrders,
       this.wallActive(),
     );
-    const seconds = alternates && !this.state.adMode ? this.beginAds() : this.beginMain();
+    const seconds =
+      alternates && !this.state.adMode && this.adsReachable() ? this.beginAds() : this.beginMain();
     this.armPeriod(seconds);
+  }
+
+  /**
+   * A cloud player draws its spots from the back end's copies, none of which it holds: while the
+   * back end cannot be reached, the main playlist it holds plays on instead of an ads period with
+   * nothing to show. A device plays its own copies.
+   */
+  private adsReachable(): boolean {
+    return this.state.platformDevice.isDevice || this.utils.connected === true;
   }
 
   private beginAds(): number {
@@ -190,7 +201,35 @@ export class PlayoutLoop {
     this.armStep(this.state.duration);
   }
 
+  /**
+   * Whether the newest schedule and playlists call for a restart: the playing playlist no longer
+   * holds the slide on screen, or, in a main period, the schedule now selects another playlist.
+   */
+  isOutdated(): boolean {
+    const { activePlaylist, activeSlide } = this;
+    const dropped =
+      activeSlide !== null &&
+      !this.state.activeSlides.some((slide) => sameId(slide.slideId, activeSlide.slideId));
+    // A choice that gives nothing plays the ads playlist, as at a start.
+    const chosen = this.state.adMode
+      ? activePlaylist
+      : (this.choice().activePlaylist ?? this.state.adsPlaylist);
+    return dropped || !sameId(chosen?.playlistId, activePlaylist?.playlistId);
+  }
+
+  /** The playlist plays from its first slide at its next step. */
+  forgetPosition(playlist: DsPlaylist): void {
+    this.slideIndexes.delete(String(playlist.playlistId));
+  }
+
   private choose(): void {
+    const choice = this.choice();
+    this.state.currentPlaylist = choice.found ?? null;
+    this.makeActive(choice.activePlaylist ?? null);
+  }
+
+  /** What the current schedule selects now from the lists held. */
+  private choice(): PlaylistChoice {
     const {
       currentSchedule,
       storeDsSchedules,
@@ -206,12 +245,10 @@ export class PlayoutLoop {
       adsPlaylist,
       wallPlaylist,
     };
-    const choice = chooseActivePlaylist(
+    return chooseActivePlaylist(
       { ...inputs, activePlaylist: this.activePlaylist, mode: currentStore?.mode },
       new Date(),
     );
-    this.state.currentPlaylist = choice.found ?? null;
-    this.makeActive(choice.activePlaylist ?? null);
   }
 
   /** Plays the playlist from its own position on. */

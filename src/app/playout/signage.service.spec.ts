@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { DEVICE_BRIDGE, PublishOrder, StoreDbService } from 'corvida-lib';
+import { DEVICE_BRIDGE, PublishOrder, StoreDbService, UtilsService } from 'corvida-lib';
 import { CloudSeedBuilder, MemoryDeviceBridge } from 'corvida-lib/testing';
 
 import {
@@ -179,6 +179,21 @@ describe('SignageService', () => {
     expect(seen).toEqual(order);
   });
 
+  it.each([
+    ['a cloud player plays its main playlist on while the back end cannot be reached', false, false, ['main', 'main', 'main']],
+    ['a cloud player plays the ads once the back end answers', false, true, ['main', 'ads', 'main']],
+    ['a device plays its own copies of the ads, reachable or not', true, false, ['main', 'ads', 'main']],
+  ])('%s', async (_, isDevice, connected, order) => {
+    await play(playerSeed({ tovixadsDetails: { timerMainPlaylist: 30, timerAds: 10 } }), isDevice);
+    TestBed.inject(UtilsService).connected = connected;
+    const seen = [playing()];
+    await advance(30);
+    seen.push(playing());
+    await advance(15);
+    seen.push(playing());
+    expect(seen.map((id) => (id === ADS ? 'ads' : 'main'))).toEqual(order);
+  });
+
   it('goes on in the main playlist with the slide after the one shown last', async () => {
     await play();
     await advance(15 + 20);
@@ -228,6 +243,61 @@ describe('SignageService', () => {
     await cloud.state.setCurrentParvelle({ ...cloud.state.currentParvelle!, scheduleId: '4102' });
     await settle();
     expect([playing(), shown.at(-1)]).toEqual([EVENING, '0:4303']);
+  });
+
+  describe('a schedule and a playlist changed together play the newest of both at once, whatever their order', () => {
+    // At 5 s, on the first slide of the main playlist, the schedule turns to a playlist rewritten
+    // (or created) to play a slide it did not hold.
+    const rewritten = [{ slideId: '4304', duration: 8 }];
+    const schedule = (playlistId: string) => ({ [`DsSchedule/4101/playlists/0/playlistId`]: playlistId });
+    const playlist = (playlistId: string) => ({ [`DsPlaylist/${playlistId}`]: { playlistId, visible: true, slides: rewritten } });
+    const deliver = (fields: Record<string, unknown>) => cloud.seeded.shops.update(DEMO_SHOP, fields);
+    const slowNetworkRead = () => vi.spyOn(cloud.state, 'getNexoPlaylists').mockReturnValueOnce(new Promise(() => undefined));
+
+    it.each([
+      ['the schedule first, the playlist after', EVENING, async () => {
+        await deliver(schedule(EVENING));
+        await settle();
+        await deliver(playlist(EVENING));
+      }],
+      ['the schedule first, naming a playlist created after it', '4203', async () => {
+        await deliver(schedule('4203'));
+        await settle();
+        await deliver(playlist('4203'));
+      }],
+      ['the playlist first, the schedule right after', EVENING, async () => {
+        await deliver(playlist(EVENING));
+        await deliver(schedule(EVENING));
+      }],
+      ['both in one delivery', EVENING, () => deliver({ ...schedule(EVENING), ...playlist(EVENING) })],
+      ['the playlist first, the schedule while the network read for the playlists is still pending', EVENING, async () => {
+        slowNetworkRead();
+        await deliver(playlist(EVENING));
+        await settle();
+        await deliver(schedule(EVENING));
+      }],
+    ])('%s', async (_, playlistId, arrive) => {
+      await play(
+        playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }).shopRecord(DEMO_SHOP, 'DsSlide', '4304', slide('4304')),
+      );
+      await advance(5);
+      await arrive();
+      await settle();
+      expect([playing(), shown.at(-1)]).toEqual([playlistId, '5:4304']);
+      await advance(8);
+      expect(shown.at(-1)).toBe('13:4304');
+    });
+
+    it('with a slide created just before them, while the network read for the slides is still pending', async () => {
+      await play(playerSeed({ tovixadsDetails: { timerMainPlaylist: 600 } }));
+      await advance(5);
+      vi.spyOn(cloud.state, 'getNexoSlides').mockReturnValueOnce(new Promise(() => undefined));
+      await deliver({ 'DsSlide/4304': slide('4304') });
+      await settle();
+      await deliver({ ...schedule(EVENING), ...playlist(EVENING) });
+      await settle();
+      expect([playing(), shown.at(-1)]).toEqual([EVENING, '5:4304']);
+    });
   });
 
   it('refreshes the active playlist and slide in place, keeping the position', async () => {

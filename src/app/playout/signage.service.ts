@@ -8,6 +8,7 @@ import { DateFilters } from './date-filters';
 import { DsPlaylist } from '../schedule/ds-playlist';
 import { DsSchedule } from '../schedule/ds-schedule';
 import { DsSlide } from '../schedule/ds-slide';
+import { joinedAtOnce } from './joined-at-once';
 import { PlayoutLoop } from './playout-loop';
 import { boundShopId, Parvelle } from '../player/player-record';
 import { PlayerRecordStore } from '../player/player-record-store';
@@ -36,6 +37,8 @@ export class SignageService {
   readonly subscriptions = new Subscription();
   started = false;
   ck: Parvelle | null = null;
+  /** The network's visible playlists as last read. */
+  private networkPlaylists: DsPlaylist[] | undefined;
 
   private readonly start = new ReplaySubject<DsSchedule[]>(1);
 
@@ -62,26 +65,31 @@ export class SignageService {
     this.listen(s.getPublishingSmbOrders(), (orders) => this.onSmbOrders(orders));
     this.listen(s.getPublishingNexoOrders(), (orders) => this.onNexoOrders(orders));
     this.listen(s.getDsSchedules(), (list) => this.onSchedulesChanged(list as DsSchedule[] | null));
-    // Each of the three reads below is started per emission; switchMap drops the result of an
-    // older one still running, so a slow read can never bring back an older list or record.
+    // The shop's lists are held as they come, with the network's records read before; a network
+    // read started for a list joins it once it lands, unless a newer list has come meanwhile.
     this.listen(
-      s.getDsPlaylists().pipe(
-        switchMap(async (list) => ({
-          list: list as DsPlaylist[] | null,
+      joinedAtOnce(
+        s.getDsPlaylists() as Observable<DsPlaylist[] | null>,
+        (list) => ({ list, network: this.networkPlaylists }),
+        async (list) => ({
+          list,
           network: await this.state.getNexoPlaylists().catch(() => undefined),
-        })),
+        }),
       ),
-      ({ list, network }) => this.onPlaylistsChanged(list, network),
+      (joined) => joined && this.onPlaylistsChanged(joined.list, joined.network),
     );
     this.listen(s.getSponsored(), (list) => this.onSponsorships(list));
     this.listen(
-      s.getDsSlides().pipe(
+      joinedAtOnce(
+        s.getDsSlides() as Observable<DsSlide[] | null>,
+        (list) => this.state.withNexoSlides(list),
         // A failed network read keeps the held list.
-        switchMap((list) => this.state.getNexoSlides(list as DsSlide[] | null).catch(() => undefined)),
+        (list) => this.state.getNexoSlides(list).catch(() => undefined),
       ),
       (slides) => this.onSlidesChanged(slides),
     );
     this.listen(s.getParvelles(), (list) => this.onPlayersChanged(list as Parvelle[] | null));
+    // The schedule read is started per record; switchMap drops the result of an older one still running.
     this.listen(
       this.state.getCurrentParvelle().pipe(
         tap((record) => this.onCurrentPlayerChanged(record)),
@@ -206,6 +214,7 @@ export class SignageService {
   }
 
   private onPlaylistsChanged(list: DsPlaylist[] | null, network: DsPlaylist[] | undefined): void {
+    this.networkPlaylists = network;
     if (!list) return;
     const all = [...(network ?? []), ...list];
     this.state.storeDsPlaylists = all;
@@ -217,9 +226,17 @@ export class SignageService {
       return;
     }
     const found = all.find((p) => sameId(p.playlistId, active.playlistId));
-    if (found && !sameRecord(found, active)) {
-      this.loop.makeActive(found);
-      this.state.setActivePlaylist(found);
+    const rewritten = found && !sameRecord(found, active) ? found : undefined;
+    if (rewritten) {
+      this.loop.makeActive(rewritten);
+      this.state.setActivePlaylist(rewritten);
+    }
+    // A schedule that came first may name a playlist that has only now arrived, and a rewritten
+    // playlist may no longer hold the slide on screen: the running loop restarts on the newest,
+    // a rewritten playlist from its first slide.
+    if (this.loop.stepping && this.loop.isOutdated()) {
+      if (rewritten) this.loop.forgetPosition(rewritten);
+      this.setStart();
     }
   }
 

@@ -2,7 +2,7 @@ import { FakeWebSocket, fakeWebSocketCtor } from '../testing/fake-web-socket';
 import { PlayerSocketClient } from './player-socket';
 
 describe('PlayerSocketClient', () => {
-  const handlers = () => ({ frame: vi.fn(), error: vi.fn(), closed: vi.fn() });
+  const handlers = () => ({ opened: vi.fn(), frame: vi.fn(), error: vi.fn(), closed: vi.fn() });
 
   beforeEach(() => FakeWebSocket.reset());
 
@@ -32,11 +32,13 @@ describe('PlayerSocketClient', () => {
     expect(called[handler]).toHaveBeenCalledOnce();
   });
 
-  it('reports a close', () => {
+  it('reports the opening, then a close', () => {
     const client = new PlayerSocketClient('wss://x', fakeWebSocketCtor);
     const called = handlers();
     client.connect(called);
+    expect(called.opened).not.toHaveBeenCalled();
     FakeWebSocket.last().open();
+    expect(called.opened).toHaveBeenCalledOnce();
     FakeWebSocket.last().drop();
     expect(called.closed).toHaveBeenCalledOnce();
   });

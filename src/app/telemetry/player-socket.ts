@@ -3,6 +3,8 @@ import { webSocket, WebSocketSubject } from 'rxjs/webSocket';
 
 /** What a connection reports. */
 export interface SocketHandlers {
+  /** The connection has opened: frames sent from now on go out at once. */
+  opened(): void;
   frame(value: unknown): void;
   error(failure: unknown): void;
   closed(): void;
@@ -14,12 +16,16 @@ export interface SocketHandlers {
  */
 export class PlayerSocketClient {
   private readonly subject: WebSocketSubject<unknown>;
+  private handlers?: SocketHandlers;
 
   constructor(
     readonly url: string,
     WebSocketCtor?: new (url: string) => WebSocket,
   ) {
-    this.subject = webSocket<unknown>(WebSocketCtor ? { url, WebSocketCtor } : { url });
+    const openObserver = { next: () => this.handlers?.opened() };
+    this.subject = webSocket<unknown>(
+      WebSocketCtor ? { url, WebSocketCtor, openObserver } : { url, openObserver },
+    );
   }
 
   send(frame: unknown): void {
@@ -28,6 +34,7 @@ export class PlayerSocketClient {
 
   /** Opens a connection; absent when the attempt failed at once. */
   connect(handlers: SocketHandlers): Subscription | undefined {
+    this.handlers = handlers;
     const connection = this.subject.subscribe({
       next: (value) => handlers.frame(value),
       error: (failure: unknown) => handlers.error(failure),

@@ -9,3 +9,4 @@ export * from './data-service-testing';
 export * from './replies/fake-google-maps';
 export * from './replies/trueway-find-place-by-text';
 export * from './replies/yandex-translate';
+export * from './console-capture';

@@ -11,6 +11,7 @@ import { OneShotTimer } from '../../playout/one-shot-timer';
 import { DsSlide } from '../../schedule/ds-slide';
 import { RENDERMODEL } from '../../slides/render-model';
 import { followSlideHandover } from '../../slides/slide-handover';
+import { HideBrokenDirective } from '../../store/sn/hide-broken.directive';
 import { followPortrait } from './portrait-screen';
 import { feedSelection, pictureOf } from './rss-items';
 import { renderModelTable, rotatedPosition, RSSMODEL, RssLayout, rssLayoutOf } from './rss-model';
@@ -27,6 +28,7 @@ export const RSS_FETCH_PERIOD_MS = 300_000;
 @Component({
   selector: 'app-rsslight',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [HideBrokenDirective],
   templateUrl: './rsslight.component.html',
   styleUrl: './rsslight.component.css',
 })

@@ -1,15 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { CorvidabModule, UtilsService } from 'corvida-lib';
 
-import { RemoteFocusDirective } from '../remote-focus.directive';
+import { RemoteFocusDirective } from '../../layout/remote-focus.directive';
 import { registrationAddress } from './registration-address';
 
 /**
@@ -31,16 +23,15 @@ export class ActivationScreenComponent {
   readonly accountText = input.required<string>();
   /** The activation code on display; empty while none is drawn. */
   readonly code = input('');
+  /** The remote's Back key on the page, which goes where the screen's first back row goes. */
+  readonly back = output<void>();
 
   protected readonly address = registrationAddress(inject(UtilsService).vuviriredaUrl);
   /** The notice changes nothing: the code goes on renewing every 60 s. */
   protected readonly expiredShown = signal(false);
-  private readonly expiredOpener =
-    viewChild.required<ElementRef<HTMLButtonElement>>('expiredOpener');
 
+  /** The remote goes on from where the notice was opened. */
   protected closeExpired(): void {
     this.expiredShown.set(false);
-    // The remote goes on from where the notice was opened.
-    this.expiredOpener().nativeElement.focus();
   }
 }

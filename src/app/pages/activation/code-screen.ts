@@ -7,11 +7,12 @@ import { followInterfaceLanguage } from '../../layout/interface-language';
 import { Parvelle } from '../../player/player-record';
 import { ActivationCodeRenewal } from './activation-code-renewal';
 import { codeScreenRecord } from './code-screen-record';
+import { leaveOnMenuSlide } from '../menu-leaving';
 
 /**
  * What the two activation-code screens share: opening on the current player record, following
  * the interface language, the code's renewal (each screen provides its own `ActivationCodeRenewal`,
- * so that it lives with the screen) and the restart.
+ * so that it lives with the screen), the menus opened over it and the restart.
  */
 @Directive()
 export abstract class CodeScreen {
@@ -24,6 +25,7 @@ export abstract class CodeScreen {
   protected abstract readonly componentName: string;
 
   constructor() {
+    leaveOnMenuSlide();
     const record = codeScreenRecord();
     if (record) this.ngOnProceed(record);
   }

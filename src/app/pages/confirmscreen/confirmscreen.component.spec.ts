@@ -92,15 +92,15 @@ describe('ConfirmscreenComponent', () => {
     },
   );
 
-  it('opens the playout a while after the release', async () => {
+  it('starts the playout again a while after the release, as it promises', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     networkPlaylists.mockResolvedValue([NETWORK_PLAYLIST]);
     await open();
     const router = TestBed.inject(Router);
     await vi.advanceTimersByTimeAsync(CONFIRMATION_SHOWN_MS - 5_000);
-    expect(router.url).toBe('/confirmscreen');
+    expect([router.url, engine.calls]).toEqual(['/confirmscreen', ['stopPlayout']]);
     await vi.advanceTimersByTimeAsync(5_000);
     await settle();
-    expect(router.url).toBe('/home');
+    expect([router.url, engine.calls]).toEqual(['/home', ['stopPlayout', 'resumePlayout']]);
   });
 });

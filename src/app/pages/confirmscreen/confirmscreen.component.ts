@@ -11,13 +11,15 @@ import { OneShotTimer } from '../../playout/one-shot-timer';
 import { LocalServiceService } from '../../player/services.service';
 import { SignageService } from '../../playout/signage.service';
 import { welcomeTitle } from '../../welcome-pictures';
+import { leaveOnMenuSlide } from '../menu-leaving';
 
-/** How long the message stays once the network offers a playlist, before the playout screen opens. */
+/** How long the message stays once the network offers a playlist, before the playout starts. */
 export const CONFIRMATION_SHOWN_MS = 10_000;
 
 /**
  * Tells the person at the screen that it has joined the network, waits until the network offers
- * a visible playlist, then releases the player from the first-run landing page.
+ * a visible playlist, then releases the player from the first-run landing page and, as the
+ * screen promises, starts the playout again after a while.
  */
 @Component({
   selector: 'app-confirmscreen',
@@ -60,6 +62,7 @@ export class ConfirmscreenComponent {
   private readonly state = inject(LocalServiceService);
   private readonly services = inject(ServicesService);
   private readonly router = inject(Router);
+  private readonly signage = inject(SignageService);
   private readonly homeTimer = new OneShotTimer();
 
   protected readonly componentName = 'confirmscreen.component';
@@ -74,8 +77,9 @@ export class ConfirmscreenComponent {
   ];
 
   constructor() {
-    inject(SignageService).stopPlayout();
+    this.signage.stopPlayout();
     inject(DestroyRef).onDestroy(() => this.homeTimer.clear());
+    leaveOnMenuSlide();
     this.ngOnProceed();
   }
 
@@ -109,7 +113,13 @@ export class ConfirmscreenComponent {
     this.state.setActiveSlide(slide);
     this.state.setTransitionSlideSignal(slide);
     if (!this.homeTimer.armed) {
-      this.homeTimer.arm(CONFIRMATION_SHOWN_MS, () => void this.router.navigateByUrl('/home'));
+      this.homeTimer.arm(CONFIRMATION_SHOWN_MS, () => this.startPlayout());
     }
+  }
+
+  /** The playout, stopped while the message showed, goes on from the slide the home screen opens. */
+  private startPlayout(): void {
+    this.signage.resumePlayout();
+    void this.router.navigateByUrl('/home');
   }
 }

@@ -245,6 +245,21 @@ describe('ContentComponent', () => {
       ]);
     });
 
+    it("returns at once on the remote's Back key, with the playout running again", async () => {
+      await open();
+      const handed = signals();
+      (harness.routeNativeElement as HTMLElement)
+        .querySelector('main')!
+        .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }));
+      await harness.fixture.whenStable();
+      expect([router.url, handed.at(-1), engine.calls, state.footerTimout]).toEqual([
+        '/home',
+        shown,
+        ['stopPlayout', 'resumePlayout'],
+        undefined,
+      ]);
+    });
+
     it('does not return once the screen has closed first', async () => {
       vi.useFakeTimers({ shouldAdvanceTime: true });
       await open();

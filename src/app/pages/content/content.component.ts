@@ -11,7 +11,7 @@ import { leaveMenuOnSlide } from '../menu-leaving';
 import { armMenuReturn } from '../menu-return';
 import { followOfferedPlaylists } from '../offered-playlists';
 import { PagesService } from '../pages.service';
-import { RemoteFocusDirective } from '../remote-focus.directive';
+import { RemoteFocusDirective } from '../../layout/remote-focus.directive';
 
 /** Without a choice, the menu returns to the slide shown before it after this time. */
 export const CONTENT_RETURN_MS = 20_000;
@@ -46,9 +46,12 @@ export class ContentComponent {
     this.recommended() ? this.lists.recommended() : this.lists.custom(),
   );
 
+  /** Goes back at once, on the remote's Back key; without a choice it happens by itself after `CONTENT_RETURN_MS`. */
+  protected readonly goBack: () => void;
+
   constructor() {
     inject(SignageService).stopPlayout();
-    armMenuReturn(CONTENT_RETURN_MS);
+    this.goBack = armMenuReturn(CONTENT_RETURN_MS);
     this.ngOnProceed();
   }
 

@@ -7,6 +7,8 @@ import { ServicesService } from 'corvida-lib';
 import fr from '../../../assets/i18n/fr.json';
 import { provideScreenTesting, standInRoutes } from '../../testing/screen-testing';
 import { provideSignageRecorder, SignageRecorder } from '../../testing/signage-testing';
+import { MENU_SLIDES, openMenu } from '../../layout/menu-opening';
+import { LocalServiceService } from '../../player/services.service';
 import { pagesRoutes } from '../pages.routes';
 import { StartComponent } from '../start/start.component';
 import { FirstscreenComponent } from './firstscreen.component';
@@ -54,6 +56,19 @@ describe('FirstscreenComponent', () => {
 
     await click(page().querySelector<HTMLButtonElement>('button.back')!);
     expect(router.url).toBe('/firstscreen');
+  });
+
+  it('opens a menu chosen over it, and only a menu: the active slide it opened on keeps it', async () => {
+    const state = TestBed.inject(LocalServiceService);
+    state.landingPage = 'firstscreen';
+    state.setActiveSlide({ ...MENU_SLIDES.settings });
+    await harness.navigateByUrl('/firstscreen', FirstscreenComponent);
+    state.setActiveSlide({ slideId: '2301', renderModel: '/nexo/nexoimagefs' });
+    await harness.fixture.whenStable();
+    expect(router.url).toBe('/firstscreen');
+    openMenu(state, '/settings');
+    await harness.fixture.whenStable();
+    await vi.waitFor(() => expect(router.url).toBe('/settings'));
   });
 
   it('opens the example playout with "Example Playout"', async () => {

@@ -5,7 +5,8 @@ import { CorvidabModule } from 'corvida-lib';
 import { followInterfaceLanguage } from '../../layout/interface-language';
 import { SignageService } from '../../playout/signage.service';
 import { welcomeTitle } from '../../welcome-pictures';
-import { RemoteFocusDirective } from '../remote-focus.directive';
+import { RemoteFocusDirective } from '../../layout/remote-focus.directive';
+import { leaveOnMenuSlide } from '../menu-leaving';
 
 /** The welcome screen of a player bound to no shop: on to the binding, or to an example playout. */
 @Component({
@@ -92,6 +93,7 @@ export class FirstscreenComponent {
 
   constructor() {
     inject(SignageService).stopPlayout();
+    leaveOnMenuSlide();
     this.ngOnProceed();
   }
 

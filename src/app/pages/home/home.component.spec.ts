@@ -12,6 +12,7 @@ import {
   standInRoutes,
 } from '../../testing/screen-testing';
 import { LocalServiceService } from '../../player/services.service';
+import { MENU_SLIDES } from '../../layout/menu-opening';
 import { HomeComponent } from './home.component';
 
 const SLIDE_A: DsSlide = { slideId: '4301', renderModel: '/slide/a' };
@@ -34,7 +35,7 @@ describe('HomeComponent', () => {
             path: '',
             children: [
               { path: 'home', component: HomeComponent },
-              ...['slide/a', 'slide/b', 'firstscreen'].map((path) => ({
+              ...['slide/a', 'slide/b', 'firstscreen', 'settings', 'content'].map((path) => ({
                 path,
                 component: StandInScreenComponent,
               })),
@@ -95,6 +96,19 @@ describe('HomeComponent', () => {
     await openHome();
     expect(router.url).toBe('/firstscreen');
   });
+
+  it.each<[string, DsSlide, string]>([
+    ['the settings', MENU_SLIDES.settings, '/settings'],
+    ['the playlist picker', MENU_SLIDES.content, '/content'],
+  ])(
+    'with the landing page "firstscreen", the menu slide of %s opens its menu',
+    async (_, slide, route) => {
+      state.landingPage = 'firstscreen';
+      state.setTransitionSlideSignal({ ...slide });
+      await openHome();
+      expect(router.url).toBe(route);
+    },
+  );
 
   it('changes nothing on an empty transition signal or active slide', async () => {
     await openHome();

@@ -15,6 +15,7 @@ import { ServicesService, SpinnerComponent } from 'corvida-lib';
 import { distinctUntilChanged, filter, merge, skip } from 'rxjs';
 
 import { currentStoreIntoState } from '../../layout/current-store';
+import { isMenuSlide } from '../../layout/menu-opening';
 import { screenTimeMs } from '../../playout/slide-duration';
 import { DsSlide } from '../../schedule/ds-slide';
 import { LocalServiceService } from '../../player/services.service';
@@ -40,7 +41,7 @@ function itemTimeMs(slide: DsSlide): number | null {
 
 /**
  * The screen between two slides, and the player's first screen: it opens the screen of each slide
- * handed over to it, or the landing page while one is set.
+ * handed over to it, or the landing page while one is set (a menu's screen opens all the same).
  */
 @Component({
   selector: 'app-home',
@@ -128,7 +129,9 @@ export class HomeComponent implements OnInit {
   private openSlide(slide: DsSlide): void {
     const itemTime = itemTimeMs(slide);
     if (itemTime !== null) this.state.refreshDuration = itemTime;
-    const route = this.state.landingPage ? `/${this.state.landingPage}` : slide.renderModel;
+    // The landing page stands in for the playout's slides, not for a menu the operator asks for.
+    const landing = this.state.landingPage && !isMenuSlide(slide);
+    const route = landing ? `/${this.state.landingPage}` : slide.renderModel;
     if (!route) {
       console.error('slide %s has no renderModel: the home screen stays', slide.slideId);
       return;

@@ -11,7 +11,8 @@ import { SignageService } from '../../playout/signage.service';
 import { ActivationCodeRenewal } from '../activation/activation-code-renewal';
 import { codeScreenRecord } from '../activation/code-screen-record';
 import { createOtpFormGroup, OTP_DIGITS, OtpControls } from '../otp-form';
-import { RemoteFocusDirective } from '../remote-focus.directive';
+import { RemoteFocusDirective } from '../../layout/remote-focus.directive';
+import { leaveOnMenuSlide } from '../menu-leaving';
 
 /** While this screen shows, the home screen is the slide to come back to. */
 const HOME_SLIDE: DsSlide = { slideId: '', renderModel: '/home' };
@@ -51,6 +52,7 @@ export class OtpComponent {
   newboxForm?: FormGroup<OtpControls>;
 
   constructor() {
+    leaveOnMenuSlide();
     const record = codeScreenRecord();
     if (!record) {
       return;

@@ -2,7 +2,7 @@ import { Dialog, DIALOG_DATA, DialogRef } from '@angular/cdk/dialog';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { CorvidabModule } from 'corvida-lib';
 
-import { RemoteFocusDirective } from '../remote-focus.directive';
+import { RemoteFocusDirective } from '../../layout/remote-focus.directive';
 
 /** The activation screen for each answer: sign in to an account, or create one. */
 export const ACCOUNT_SCREENS = { yes: '/setup1', no: '/setup2' } as const;

@@ -109,9 +109,9 @@ describe('PlayerchoiceComponent', () => {
       ]);
     });
 
-    it('shows the picture of the category named like the playlist, the default one otherwise, none before the categories', async () => {
+    it('shows the picture of the category named like the playlist, the default one otherwise and before any category', async () => {
       await open();
-      expect(picture('Vitrine')).toBeUndefined();
+      expect(picture('Vitrine')).toBe(DEFAULT_TILE_PICTURE);
       services.setCategories([
         {
           categoryId: '1',

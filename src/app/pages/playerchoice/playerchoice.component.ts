@@ -20,17 +20,17 @@ import { leaveMenuOnOtherSlide } from '../menu-leaving';
 import { cancelMenuReturn } from '../menu-return';
 import { followOfferedPlaylists } from '../offered-playlists';
 import { PagesService } from '../pages.service';
-import { RemoteFocusDirective } from '../remote-focus.directive';
+import { RemoteFocusDirective } from '../../layout/remote-focus.directive';
 import { ACCOUNT_SCREENS, openAccountDialog } from './account-dialog.component';
 import { tilePicture } from './tile-picture';
 
 /** How many playlists the example playout offers. */
 export const TILE_COUNT = 8;
 
-/** A playlist's tile; no picture until the shop's categories have come. */
+/** A playlist's tile: the default picture while the shop has no categories. */
 interface PlaylistTile {
   readonly playlist: DsPlaylist;
-  readonly thumb?: string;
+  readonly thumb: string;
 }
 
 /** The join tile's place among the tiles. */
@@ -69,7 +69,7 @@ export class PlayerchoiceComponent {
   protected readonly join = JOIN;
   private readonly lists = followOfferedPlaylists();
   /** The shop's categories as last received non-empty; their titles name the tiles' pictures. */
-  private readonly categories = signal<DataRecord[] | null>(null);
+  private readonly categories = signal<readonly DataRecord[]>([]);
 
   /** The offered playlists, network's first, with their pictures. */
   private readonly tiles = computed<PlaylistTile[]>(() => {
@@ -79,7 +79,7 @@ export class PlayerchoiceComponent {
       .slice(0, TILE_COUNT)
       .map((playlist) => ({
         playlist,
-        thumb: categories ? tilePicture(playlist, categories, backendURL) : undefined,
+        thumb: tilePicture(playlist, categories, backendURL),
       }));
   });
   protected readonly columns = computed<Tile[][]>(() => {

@@ -206,7 +206,7 @@ describe('SettingsComponent', () => {
       const alert = vi.spyOn(utils, 'messageAlert').mockResolvedValue();
       const binding = vi.spyOn(cloud.state, 'goToStore');
       type(typed);
-      field().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+      field().form?.requestSubmit();
       expect([alert.mock.calls, binding.mock.calls]).toEqual([
         [[message, 'Store Loading', 'Close']],
         [],

@@ -24,7 +24,7 @@ import { forcedId } from '../../playout/signage-ids';
 import { LocalUtilsService } from '../../device/utils.service';
 import { leaveMenuOnOtherSlide } from '../menu-leaving';
 import { armMenuReturn } from '../menu-return';
-import { RemoteFocusDirective } from '../remote-focus.directive';
+import { RemoteFocusDirective } from '../../layout/remote-focus.directive';
 
 /** Without a touch the settings go back to the playout after this time. */
 export const AUTO_RETURN_MS = 120_000;

@@ -21,6 +21,7 @@ import { screenText } from '../../layout/screen-text';
       [title]="title"
       [accountText]="accountText"
       [code]="renewal.code()"
+      (back)="goToStart()"
     >
       <button
         appBackRow

@@ -26,6 +26,7 @@ import { PagesService } from '../pages.service';
       [title]="title"
       [accountText]="accountText"
       [code]="renewal.code()"
+      (back)="goBack()"
     >
       <button
         appBackRow

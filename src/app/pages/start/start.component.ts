@@ -4,7 +4,8 @@ import { CorvidabModule } from 'corvida-lib';
 
 import { followInterfaceLanguage } from '../../layout/interface-language';
 import { SignageService } from '../../playout/signage.service';
-import { RemoteFocusDirective } from '../remote-focus.directive';
+import { RemoteFocusDirective } from '../../layout/remote-focus.directive';
+import { leaveOnMenuSlide } from '../menu-leaving';
 
 /** The choice between binding the screen to an existing account and creating a new one. */
 @Component({
@@ -13,7 +14,7 @@ import { RemoteFocusDirective } from '../remote-focus.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <img class="background" src="assets/img/tp-light-background02.png" alt="" />
-    <main class="content" appRemoteFocus>
+    <main class="content" appRemoteFocus (remoteBack)="back()">
       <h1>{{ 'Set up your Tovix screen' | addComponent: componentName | translate }}</h1>
       <div class="choices">
         <button type="button" class="choice" routerLink="/setup1">
@@ -35,7 +36,7 @@ import { RemoteFocusDirective } from '../remote-focus.directive';
           <span>{{ 'I am new to Tovix' | addComponent: componentName | translate }}</span>
         </button>
       </div>
-      <button type="button" class="back" routerLink="/firstscreen">
+      <button type="button" class="back" (click)="back()">
         {{ 'press' | addComponent: componentName | translate }}
         <img src="assets/img/return-btn.png" alt="return" />
         {{ 'to go back' | addComponent: componentName | translate }}
@@ -118,12 +119,18 @@ export class StartComponent {
 
   constructor() {
     inject(SignageService).stopPlayout();
+    leaveOnMenuSlide();
     this.ngOnProceed();
   }
 
   /** Follows the interface language while the screen lives; runs at creation. */
   ngOnProceed(): void {
     followInterfaceLanguage();
+  }
+
+  /** Back to the first screen, with the back row or the remote's Back key. */
+  protected back(): void {
+    void this.router.navigateByUrl('/firstscreen');
   }
 
   /** Back to the playout. */

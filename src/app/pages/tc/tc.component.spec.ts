@@ -1,13 +1,17 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { provideScreenTesting } from '../../testing/screen-testing';
+import { provideScreenTesting, standInRoutes } from '../../testing/screen-testing';
 import { TcComponent } from './tc.component';
 
 describe('TcComponent', () => {
   beforeEach(() =>
     TestBed.configureTestingModule({
-      providers: provideScreenTesting([{ path: 'tc', component: TcComponent }]),
+      providers: provideScreenTesting([
+        { path: 'tc', component: TcComponent },
+        ...standInRoutes('otp'),
+      ]),
     }),
   );
 
@@ -24,4 +28,29 @@ describe('TcComponent', () => {
       articles.every((article) => article.querySelector('p')?.textContent?.includes('\n')),
     ).toBe(true);
   });
+
+  it.each([
+    ['Escape', 27],
+    ['Backspace', 8],
+  ])(
+    "goes back to the binding-code screen that links to it with the remote's %s, and scrolls with the arrows",
+    async (key, keyCode) => {
+      const harness = await RouterTestingHarness.create();
+      await harness.navigateByUrl('/tc', TcComponent);
+      const area = (harness.routeNativeElement as HTMLElement).querySelector('main')!;
+      const arrow = new KeyboardEvent('keydown', {
+        key: 'ArrowDown',
+        keyCode: 40,
+        bubbles: true,
+        cancelable: true,
+      });
+      area.dispatchEvent(arrow);
+      expect(arrow.defaultPrevented).toBe(false);
+      area.dispatchEvent(
+        new KeyboardEvent('keydown', { key, keyCode, bubbles: true, cancelable: true }),
+      );
+      await harness.fixture.whenStable();
+      expect(TestBed.inject(Router).url).toBe('/otp');
+    },
+  );
 });

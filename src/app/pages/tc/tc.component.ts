@@ -3,20 +3,31 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  inject,
   viewChild,
 } from '@angular/core';
+import { Router } from '@angular/router';
 
+import { RemoteFocusDirective } from '../../layout/remote-focus.directive';
+import { leaveOnMenuSlide } from '../menu-leaving';
 import { TERMS_ARTICLES } from './terms-articles';
 
-/** The terms and conditions of the maker's web site and services, the same in every language. */
+/** The screen that links to the terms, where the Back key returns. */
+const LINKED_FROM = '/otp';
+
+/**
+ * The terms and conditions of the maker's web site and services, the same in every language. The
+ * arrows scroll them; the Back key returns to the binding-code screen that links to them.
+ */
 @Component({
   selector: 'app-tc',
+  imports: [RemoteFocusDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <img class="background" src="assets/img/tp-light-background01.png" alt="" />
     <header>Terms &amp; Conditions</header>
     <!-- Focused so that the remote's arrow keys scroll the articles. -->
-    <main #scrollArea tabindex="0">
+    <main #scrollArea tabindex="0" appRemoteFocus (remoteBack)="leave()">
       @for (article of articles; track article.title; let number = $index) {
         <article>
           <h2>ARTICLE {{ number + 1 }}. {{ article.title }}</h2>
@@ -65,7 +76,14 @@ export class TcComponent {
   protected readonly articles = TERMS_ARTICLES;
   private readonly scrollArea = viewChild.required<ElementRef<HTMLElement>>('scrollArea');
 
+  private readonly router = inject(Router);
+
   constructor() {
+    leaveOnMenuSlide();
     afterNextRender(() => this.scrollArea().nativeElement.focus());
+  }
+
+  protected leave(): void {
+    void this.router.navigateByUrl(LINKED_FROM);
   }
 }

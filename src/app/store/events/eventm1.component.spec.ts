@@ -149,6 +149,8 @@ describe('Eventm1Component', () => {
       const root = drawn(layout);
       expect(text(root, '.title')).toBe('Atelier pâtisserie');
       expect(root.querySelector('.description b')?.textContent).toBe(description);
+      // As it stands or as markup, the words alone: no tag, nothing of the script.
+      expect(text(root, '.description')).toBe('Tarte aux fraises');
       expect(root.querySelector('script')).toBeNull();
       expect(root.querySelector('img.logo')?.getAttribute('src')).toBe('assets/logo.png');
       expect(root.querySelector('img[src="assets/tarte.jpg"]')).not.toBeNull();

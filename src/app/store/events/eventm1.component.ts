@@ -3,7 +3,10 @@ import { ServicesService } from 'corvida-lib';
 import { Observable } from 'rxjs';
 
 import { RENDERMODEL } from '../../slides/render-model';
+import { FitTextDirective } from '../fit-text.directive';
+import { PlainTextPipe } from '../plain-text.pipe';
 import { RecordSlideScreen } from '../record-slide/record-slide-screen';
+import { HideBrokenDirective } from '../sn/hide-broken.directive';
 import { EventDatePipe } from './event-date.pipe';
 import { EVENT_LAYOUTS } from './event-model';
 import { EventI } from './event-record';
@@ -13,7 +16,7 @@ import { EventsService } from './events.service';
 @Component({
   selector: 'app-eventm1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EventDatePipe],
+  imports: [EventDatePipe, FitTextDirective, HideBrokenDirective, PlainTextPipe],
   templateUrl: './eventm1.component.html',
   styleUrls: ['../record-slide/slide-animations.css', './eventm1.component.css'],
 })

@@ -254,23 +254,25 @@ describe('Promotionm1Component', () => {
 
     const text = (root: HTMLElement, selector: string) => root.querySelector(selector)?.textContent?.trim();
 
+    // The layouts that show the title as it stands draw its words without the shop's markup.
     it.each([
-      { layout: 'promo1', heading: 'Offre Spéciale', background: 'background-scene-event.png', title: 'Café <b>offert</b>' },
-      { layout: 'promoanime1', heading: 'offre spéciale', background: 'background-scene-event.png', title: 'Café offert' },
-      { layout: 'promo2', heading: '.....OFFRE.....', background: 'background-blackboard.png', title: 'Café <b>offert</b>' },
-      { layout: 'promoanime2', heading: '.....limited time.....', background: 'background-blackboard.png', title: 'Café offert' },
-      { layout: 'promo3', heading: 'PROMOTION', background: 'background-yellow.png', title: 'Café offert' },
-      { layout: 'promoanime31', heading: 'SPECIAL TODAY', background: 'background-yellow.png', title: 'Café offert' },
-      { layout: 'promoanime32', heading: 'SPECIAL TODAY', background: 'background-yellow.png', title: 'Café offert' },
-      { layout: 'promo4', heading: undefined, background: 'valentinesday03.png', title: 'Café <b>offert</b>\u00a0' },
-      { layout: 'promoanime4', heading: undefined, background: 'valentinesday03.png', title: 'Café offert' },
-    ])('$layout: its fixed texts, background and the promotion, markup where it keeps it', ({ layout, heading, background, title }) => {
+      { layout: 'promo1', heading: 'Offre Spéciale', background: 'background-scene-event.png', title: 'Café offert', markup: false },
+      { layout: 'promoanime1', heading: 'offre spéciale', background: 'background-scene-event.png', title: 'Café offert', markup: true },
+      { layout: 'promo2', heading: '.....OFFRE.....', background: 'background-blackboard.png', title: 'Café offert', markup: false },
+      { layout: 'promoanime2', heading: '.....limited time.....', background: 'background-blackboard.png', title: 'Café offert', markup: true },
+      { layout: 'promo3', heading: 'PROMOTION', background: 'background-yellow.png', title: 'Café offert', markup: true },
+      { layout: 'promoanime31', heading: 'SPECIAL TODAY', background: 'background-yellow.png', title: 'Café offert', markup: true },
+      { layout: 'promoanime32', heading: 'SPECIAL TODAY', background: 'background-yellow.png', title: 'Café offert', markup: true },
+      { layout: 'promo4', heading: undefined, background: 'valentinesday03.png', title: 'Café offert\u00a0', markup: false },
+      { layout: 'promoanime4', heading: undefined, background: 'valentinesday03.png', title: 'Café offert', markup: true },
+    ])('$layout: its fixed texts, background and the promotion, markup where it keeps it', ({ layout, heading, background, title, markup }) => {
       const root = drawn(layout);
       expect(root.querySelector('header h1')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(heading);
       expect(root.querySelector('.backdrop')?.getAttribute('src')).toBe(`assets/img/backgrounds/${background}`);
       expect(root.querySelector('.title')?.textContent).toBe(title);
+      expect(root.querySelectorAll('.title b')).toHaveLength(markup ? 1 : 0);
       expect(root.querySelector('.picture img')?.getAttribute('src')).toBe('assets/cafe.jpg');
-      expect(text(root, '.main')).toMatch(/^(<b>)?3,50 €/);
+      expect(text(root, '.main')).toMatch(/^3,50 €/);
       expect(root.querySelector('script, [onerror]')).toBeNull();
     });
 

@@ -3,7 +3,10 @@ import { ServicesService } from 'corvida-lib';
 import { Observable } from 'rxjs';
 
 import { RENDERMODEL } from '../../slides/render-model';
+import { FitTextDirective } from '../fit-text.directive';
+import { PlainTextPipe } from '../plain-text.pipe';
 import { RecordSlideScreen } from '../record-slide/record-slide-screen';
+import { HideBrokenDirective } from '../sn/hide-broken.directive';
 import { PROMOTION_LAYOUTS } from './promotion-model';
 import { PromotionI } from './promotion-record';
 import { PromotionsService } from './promotions.service';
@@ -13,7 +16,7 @@ import { StarIconComponent } from './star-icon.component';
 @Component({
   selector: 'app-promotionm1',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [StarIconComponent],
+  imports: [FitTextDirective, HideBrokenDirective, PlainTextPipe, StarIconComponent],
   templateUrl: './promotionm1.component.html',
   styleUrls: ['../record-slide/slide-animations.css', './promotionm1.component.css'],
 })

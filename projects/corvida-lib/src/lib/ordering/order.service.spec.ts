@@ -2,6 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 
 import {
+  captureConsole,
   configureCloudTesting,
   defaultSeed,
   openTestShop,
@@ -146,6 +147,14 @@ describe('OrderService', () => {
     throw new Error(`no request to ${path}`);
   }
 
+  /** Answers the new-order mail (the one sent, or the next) with an empty reply; the mailer logs the reply, taken and checked here. */
+  async function answerNewOrderMail(mail?: TestRequest): Promise<void> {
+    const logged = captureConsole('log');
+    (mail ?? (await sent('mailer/sendMailOrder'))).flush({});
+    await settleCloud();
+    expect(logged()).toEqual(['data= {}']);
+  }
+
   /** Makes the shop database's `method` fail for paths holding `fragment`. */
   function failAt(method: 'set' | 'transaction', fragment: string): Error {
     const error = new Error(`${method} refused`);
@@ -175,7 +184,7 @@ describe('OrderService', () => {
       const mail = await sent('mailer/sendMailOrder');
       expect(mail.request.params.get('orderTotal')).toBe('12.5');
       expect(mail.request.params.get('orderDate')).toBe(NOW.toDateString());
-      mail.flush({});
+      await answerNewOrderMail(mail);
       const [status, written] = await created;
       expect(status).toBe(CREATEORDERSTATUS.SUCCES);
       expect(await storedOrder('43210')).toEqual(written);
@@ -216,7 +225,7 @@ describe('OrderService', () => {
         'cash',
         undefined,
       );
-      (await sent('mailer/sendMailOrder')).flush({});
+      await answerNewOrderMail();
       expect(await created).toEqual([
         CREATEORDERSTATUS.SUCCES,
         expect.objectContaining({ deliveryFee: 2.5 }),
@@ -247,7 +256,7 @@ describe('OrderService', () => {
       const mail = await sent('mailer/sendMailOrder');
       expect(mail.request.params.get('orderTotal')).toBe(total);
       expect(mail.request.params.get('comments')).toBe('');
-      mail.flush({});
+      await answerNewOrderMail(mail);
       const [status, written] = await created;
       expect(status).toBe(CREATEORDERSTATUS.SUCCES);
       // A cash order without delivery details leaves both fields absent rather than writing undefined.
@@ -265,7 +274,7 @@ describe('OrderService', () => {
         'cash',
         undefined,
       );
-      (await sent('mailer/sendMailOrder')).flush({});
+      await answerNewOrderMail();
       const [, written] = await created;
       expect(written).toMatchObject({ deliveryFee: 0 });
       expect(written).not.toHaveProperty('deliveryDetails');
@@ -306,7 +315,7 @@ describe('OrderService', () => {
         await intent;
         const created = orders.createOrder(CORPORATE, SHOP, OWNER, payer, given, 'card', 'pi_5');
         const mail = await sent('mailer/sendMailOrder');
-        mail.flush({});
+        await answerNewOrderMail(mail);
         const [, written] = await created;
         expect(Number(request.request.params.get('amount'))).toBe(cents);
         expect(Math.round(((written.grandTotal ?? 0) + written.deliveryFee) * 100)).toBe(cents);
@@ -322,7 +331,7 @@ describe('OrderService', () => {
       it('refuses a second call started with the first, and a call for a cart since deleted', async () => {
         const first = orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_1');
         const second = orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_1');
-        (await sent('mailer/sendMailOrder')).flush({});
+        await answerNewOrderMail();
         const [firstOutcome, secondOutcome] = await Promise.allSettled([first, second]);
         expect(firstOutcome).toMatchObject({
           status: 'fulfilled',
@@ -353,7 +362,7 @@ describe('OrderService', () => {
           paymentType: 'card',
           paymentIntentId: 'pi_2',
         });
-        (await sent('mailer/sendMailOrder')).flush({});
+        await answerNewOrderMail();
         const outcomes = await Promise.allSettled([here, there]);
         expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
         expect(outcomes.find((outcome) => outcome.status === 'rejected')).toMatchObject({
@@ -409,7 +418,7 @@ describe('OrderService', () => {
       await seeded.shops.set(`${SHOP_ID}/orders/12345`, order('12345'));
       const random = vi.spyOn(Math, 'random').mockReturnValueOnce(0.12345).mockReturnValueOnce(0.5);
       const created = orders.createOrder(CORPORATE, SHOP, OWNER, CUSTOMER, cart(), 'card', 'pi_1');
-      (await sent('mailer/sendMailOrder')).flush({});
+      await answerNewOrderMail();
       expect((await created)[1].orderId).toBe('50000');
       expect(await storedOrder('12345')).toEqual(order('12345'));
 
@@ -763,7 +772,7 @@ describe('OrderService', () => {
         paymentIntent: { id: 'pi_7', status: 'requires_capture' },
       });
       const submitted = submitCard();
-      (await sent('mailer/sendMailOrder')).flush({});
+      await answerNewOrderMail();
       expect(await submitted).toMatchObject({ paymentGtwType: 'card', paymentGtwData: 'pi_7' });
       expect(confirmCardPayment).toHaveBeenCalledWith(
         'secret_7',
@@ -776,7 +785,7 @@ describe('OrderService', () => {
         paymentIntent: { id: 'pi_7', status: 'requires_capture' },
       });
       const [first, second] = [submitCard(), submitCard()];
-      (await sent('mailer/sendMailOrder')).flush({});
+      await answerNewOrderMail();
       expect(await first).toMatchObject({ paymentGtwData: 'pi_7' });
       await expect(second).rejects.toEqual([
         CREATEORDERSTATUS.ORDEROBJECTCREATIONERROR,
@@ -858,7 +867,7 @@ describe('OrderService', () => {
         CUSTOMER,
         OWNER,
       );
-      (await sent('mailer/sendMailOrder')).flush({});
+      await answerNewOrderMail();
       expect(await submitted).toMatchObject({ paymentGtwType: 'cash', paymentGtwData: 'pi_9' });
     });
   });

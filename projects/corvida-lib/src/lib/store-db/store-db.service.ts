@@ -4,55 +4,59 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { CloudApp, CloudAuth, CloudConfig, CloudDatabase, CloudStorage, TransactionOutcome, TransactionUpdate } from '../cloud/cloud-client';
 import { CLOUD_CLIENT } from '../cloud/cloud-client.token';
 import { OBJECTNAME } from '../model/object-name';
-import { appendsRecordId, objectPath } from '../model/object-path';
-import { RecordId, requiredRecordId } from '../model/record-id';
-import { objectToArray } from '../utils/record-conversions';
+import { RecordId } from '../model/record-id';
+import { StoreMediaRecord } from '../model/store-media-record';
+import { FileChoice } from '../utils/file-choice';
 import { UtilsService } from '../utils/utils.service';
 import { HandleRecord } from './handle-record';
 import { ListenerRegistration } from './listener-registration';
-import { SharedReads } from './shared-reads';
-import { StoreMediaRecord } from '../model/store-media-record';
-import { FileChoice } from '../utils/file-choice';
+import { KindMap, StoreChannelsService } from './store-channels.service';
 import { deleteFileAfterAssets, deleteFileByAddress, uploadChosenFile, uploadChosenMedia } from './store-files';
 import { createMediaRecord, deleteMediaRecord, MediaRecordAccess, renameMediaRecord } from './store-media';
-
-/** A per-store-key map of per-kind entries. */
-type KindMap<T> = Record<string, Record<string, T | undefined> | undefined>;
+import { StoreRecordsService } from './store-records.service';
 
 const MISSING_PARAMETERS = 'missing parameters, storeId, backendStoreId or sdb/mdb';
 const NO_STORE_RECORD = 'no store identified 2';
 const NO_STORE_PROJECT = 'no store identified 1';
 
-/** Kinds whose writes by id renew the shop's store-update marker in the network store. */
-const MARKED_KINDS: readonly string[] = [
-  OBJECTNAME.DsPImage,
-  OBJECTNAME.DsPVideo,
-  OBJECTNAME.products,
-  OBJECTNAME.promotions,
-  OBJECTNAME.events,
-];
-
 /**
  * The one access layer to the realtime databases: named application instances, one value channel
- * per (store key, object kind), single reads, whole-record writes and the store-update marker.
+ * per (store key, object kind), single reads, whole-record writes and the store-update marker. The
+ * channels and the record access each have their own service; this one opens the databases and
+ * gathers their operations.
  */
 @Injectable({ providedIn: 'root' })
 export class StoreDbService implements MediaRecordAccess {
   private readonly cloud = inject(CLOUD_CLIENT);
   private readonly utilsSvc = inject(UtilsService);
-  /** Single reads answered from the listeners' values or from a read already under way. */
-  private readonly reads = new SharedReads();
+  private readonly channels = inject(StoreChannelsService);
+  private readonly records = inject(StoreRecordsService);
 
   /** Last value of each listened kind, by store key and segment. */
-  firebaseData: KindMap<unknown> = {};
+  get firebaseData(): KindMap<unknown> {
+    return this.channels.firebaseData;
+  }
+
   /** The value channel of each kind; it starts with the empty list. */
-  firebaseBSS: KindMap<BehaviorSubject<unknown[]>> = {};
+  get firebaseBSS(): KindMap<BehaviorSubject<unknown[]>> {
+    return this.channels.firebaseBSS;
+  }
+
   /** The subscribe-only view of each channel: what callers subscribe to. */
-  firebaseBSSdata: KindMap<Observable<unknown[]>> = {};
+  get firebaseBSSdata(): KindMap<Observable<unknown[]>> {
+    return this.channels.firebaseBSSdata;
+  }
+
   /** The listener last attached for each kind. */
-  firebaseRefOn: KindMap<ListenerRegistration> = {};
+  get firebaseRefOn(): KindMap<ListenerRegistration> {
+    return this.channels.firebaseRefOn;
+  }
+
   /** Why the database refused the listener of each kind; null while none was refused. */
-  firebaseRefused: KindMap<BehaviorSubject<Error | null>> = {};
+  get firebaseRefused(): KindMap<BehaviorSubject<Error | null>> {
+    return this.channels.firebaseRefused;
+  }
+
   /** Named application instances, kept for the life of the program. */
   firebaseApp: Record<string, CloudApp | undefined> = {};
   /** The back-end database's handles, filled by `initFB`. */
@@ -62,19 +66,12 @@ export class StoreDbService implements MediaRecordAccess {
 
   /** (Re)creates a kind's channel, its view and an empty last value. */
   initFBlistener(storeKey: string, segment: string): void {
-    const channel = new BehaviorSubject<unknown[]>([]);
-    this.entries(this.firebaseBSS, storeKey)[segment] = channel;
-    this.entries(this.firebaseBSSdata, storeKey)[segment] = channel.asObservable();
-    this.entries(this.firebaseData, storeKey)[segment] = [];
-    this.entries(this.firebaseRefused, storeKey)[segment] = new BehaviorSubject<Error | null>(null);
+    this.channels.initFBlistener(storeKey, segment);
   }
 
   /** Drops a kind's channel, view and last value. */
   closeFBlistener(storeKey: string, segment: string): void {
-    this.entries(this.firebaseBSS, storeKey)[segment] = undefined;
-    this.entries(this.firebaseBSSdata, storeKey)[segment] = undefined;
-    this.entries(this.firebaseData, storeKey)[segment] = undefined;
-    this.entries(this.firebaseRefused, storeKey)[segment] = undefined;
+    this.channels.closeFBlistener(storeKey, segment);
   }
 
   /** Opens a database under an application name and makes the listed kinds' channels; attaches no listener. */
@@ -87,10 +84,7 @@ export class StoreDbService implements MediaRecordAccess {
     segments: readonly string[],
     handles: HandleRecord,
   ): Promise<HandleRecord> {
-    for (const map of [this.firebaseData, this.firebaseBSS, this.firebaseBSSdata, this.firebaseRefOn, this.firebaseRefused]) {
-      this.entries(map, storeKey);
-    }
-    segments.forEach((segment) => this.initFBlistener(storeKey, segment));
+    this.channels.openChannels(storeKey, segments);
     handles.database = this.initFirebaseDatabase(config, appName);
     if (withAuth) {
       const auth = this.initFirebaseAuth(config, appName);
@@ -105,12 +99,7 @@ export class StoreDbService implements MediaRecordAccess {
 
   /** Drops every channel, last value and registration of a store key; listeners are stopped by the caller first. */
   async closeFB(storeKey: string, segments: readonly string[], _handles?: HandleRecord): Promise<1> {
-    segments.forEach((segment) => this.closeFBlistener(storeKey, segment));
-    this.firebaseData[storeKey] = {};
-    this.firebaseBSS[storeKey] = {};
-    this.firebaseBSSdata[storeKey] = {};
-    this.firebaseRefOn[storeKey] = {};
-    this.firebaseRefused[storeKey] = {};
+    this.channels.closeChannels(storeKey, segments);
     return 1;
   }
 
@@ -189,34 +178,12 @@ export class StoreDbService implements MediaRecordAccess {
    * keeps its value and the kind's `firebaseRefused` entry gives the reason.
    */
   subscribeObject(storeKey: string, database: CloudDatabase | undefined, segment: string, recordId?: RecordId): void {
-    const registrations = this.firebaseRefOn[storeKey];
-    if (!registrations || !database) {
-      throw new Error(`store ${storeKey} is not open: cannot listen to ${segment}`);
-    }
-    const path = objectPath(storeKey, segment, 'listen', recordId);
-    this.firebaseRefused[storeKey]?.[segment]?.next(null);
-    const held = this.reads.listen(database, path);
-    const registration: ListenerRegistration = {
-      path,
-      database,
-      unsubscribe: database.onValue(
-        path,
-        (value) => {
-          held.hold(value);
-          this.deliver(storeKey, segment, recordId, value);
-        },
-        (error) => {
-          this.reads.forget(held);
-          this.refused(storeKey, segment, registration, error);
-        },
-      ),
-    };
-    registrations[segment] = registration;
+    this.channels.subscribeObject(storeKey, database, segment, recordId);
   }
 
   /** Why the database refused the listener of a kind, as it happens: null while none was refused. */
   listenerRefusal(storeKey: string, segment: string): Observable<Error | null> | undefined {
-    return this.firebaseRefused[storeKey]?.[segment]?.asObservable();
+    return this.channels.listenerRefusal(storeKey, segment);
   }
 
   /**
@@ -224,15 +191,7 @@ export class StoreDbService implements MediaRecordAccess {
    * whoever attached it, whatever the registrations hold; listeners at other paths stay.
    */
   unsubscribeObject(storeKey: string, database: CloudDatabase | undefined, segment: string, recordId?: RecordId): void {
-    const path = objectPath(storeKey, segment, 'listen', recordId);
-    database?.off(path);
-    if (database) {
-      this.reads.forgetAt(database, path);
-    }
-    const registrations = this.firebaseRefOn[storeKey];
-    if (registrations?.[segment]?.path === path) {
-      registrations[segment] = undefined;
-    }
+    this.channels.unsubscribeObject(storeKey, database, segment, recordId);
   }
 
   /**
@@ -240,12 +199,8 @@ export class StoreDbService implements MediaRecordAccess {
    * one this service listens to is answered from the listener's last value, and a path already
    * being read waits for that read: the database is asked once.
    */
-  async getObject(storeKey: string, database: CloudDatabase | undefined, segment: string, recordId?: RecordId): Promise<unknown> {
-    const path = objectPath(storeKey, segment, 'read', recordId);
-    if (!database) {
-      return null;
-    }
-    return this.reads.read(database, path);
+  getObject(storeKey: string, database: CloudDatabase | undefined, segment: string, recordId?: RecordId): Promise<unknown> {
+    return this.records.getObject(storeKey, database, segment, recordId);
   }
 
   /**
@@ -253,65 +208,45 @@ export class StoreDbService implements MediaRecordAccess {
    * it get the same answer, unless a write through this service changed it meanwhile.
    */
   keepReadsUntil(done: Promise<unknown>): void {
-    this.reads.keepUntil(done);
+    this.records.keepReadsUntil(done);
   }
 
   /** Removes a record; completes with its id as text, or absent (removing nothing) without an id. */
-  async removeObject(
+  removeObject(
     storeKey: string,
     database: CloudDatabase | undefined,
     segment: string,
     recordId: RecordId | null | undefined,
   ): Promise<string | undefined> {
-    if (recordId === null || recordId === undefined || String(recordId) === '') {
-      return undefined;
-    }
-    const path = objectPath(storeKey, segment, 'remove', recordId);
-    const target = this.requireDatabase(database, path);
-    await this.reads.write(target, path, () => target.remove(path));
-    return String(recordId);
+    return this.records.removeObject(storeKey, database, segment, recordId);
   }
 
   /**
    * Writes a record whole (fields missing from it disappear). With a record id it stamps the
    * record's `modifiedTS` and, for the marked kinds, renews the store-update marker.
    */
-  async updateObject<T extends object>(
+  updateObject<T extends object>(
     storeKey: string,
     database: CloudDatabase | undefined,
     segment: string,
     record: T,
     recordId?: RecordId | null,
   ): Promise<T> {
-    const now = Date.now();
-    const path = objectPath(storeKey, segment, 'write', recordId);
-    const byId = appendsRecordId('write', recordId);
-    if (byId) {
-      (record as { modifiedTS?: number }).modifiedTS = now;
-    }
-    const target = this.requireDatabase(database, path);
-    await this.reads.write(target, path, () => target.set(path, record));
-    if (byId && MARKED_KINDS.includes(segment)) {
-      await this.writeStoreUpdate(storeKey, now);
-    }
-    return record;
+    return this.records.updateObject(storeKey, database, segment, record, recordId);
   }
 
   /**
    * Writes only the given fields of one record, stamping `modifiedTS`: fields that others wrote
    * stay as they are. Refuses an id that would widen the path to the whole kind.
    */
-  async updateObjectFields(
+  updateObjectFields(
     storeKey: string,
     database: CloudDatabase | undefined,
     segment: string,
     fields: Readonly<Record<string, unknown>>,
     recordId: unknown,
   ): Promise<void> {
-    const id = requiredRecordId('record id', recordId);
-    const path = objectPath(storeKey, segment, 'write', id);
-    const target = this.requireDatabase(database, path);
-    await this.reads.write(target, path, () => target.update(path, { ...fields, modifiedTS: Date.now() }));
+    return this.records.updateObjectFields(storeKey, database, segment, fields, recordId);
   }
 
   /**
@@ -319,32 +254,19 @@ export class StoreDbService implements MediaRecordAccess {
    * gives the new one, or undefined to leave it as it is; it may be called again when another
    * write came in between. Refuses to run without an id, which would widen it to the whole kind.
    */
-  async transactObject<T>(
+  transactObject<T>(
     storeKey: string,
     database: CloudDatabase | undefined,
     segment: string,
     recordId: RecordId,
     update: TransactionUpdate<T>,
   ): Promise<TransactionOutcome<T>> {
-    if (!appendsRecordId('write', recordId)) {
-      throw new Error(`a transaction on ${storeKey}/${segment} needs a record id`);
-    }
-    const path = objectPath(storeKey, segment, 'write', recordId);
-    const target = this.requireDatabase(database, path);
-    return this.reads.write(target, path, () => target.transaction(path, update));
+    return this.records.transactObject(storeKey, database, segment, recordId, update);
   }
 
   /** The next free id of a back-end list keyed 0, 1, 2…: the id field of its last record, plus 1. */
-  async getAvailableObjectId(backendKey: string, segment: string, idField: string): Promise<number> {
-    const list = await this.getObject(backendKey, this.utilsSvc.mdb, segment);
-    if (!Array.isArray(list) || list.length === 0) {
-      throw new Error(`${segment} holds no list of records keyed 0, 1, 2…`);
-    }
-    const last = Number((list[list.length - 1] as Record<string, unknown> | null)?.[idField]);
-    if (!Number.isFinite(last)) {
-      throw new Error(`the last record of ${segment} has no numeric ${idField}`);
-    }
-    return last + 1;
+  getAvailableObjectId(backendKey: string, segment: string, idField: string): Promise<number> {
+    return this.records.getAvailableObjectId(backendKey, segment, idField);
   }
 
   /** Reads from any store, opening its database (without listeners) when it is not open. */
@@ -415,41 +337,6 @@ export class StoreDbService implements MediaRecordAccess {
     return this.utilsSvc.sdb[storeId];
   }
 
-  private refused(storeKey: string, segment: string, registration: ListenerRegistration, error: Error): void {
-    console.error(`the database refused the listener on ${registration.path}: ${error?.message ?? error}`);
-    const registrations = this.firebaseRefOn[storeKey];
-    if (registrations?.[segment] === registration) {
-      registrations[segment] = undefined;
-    }
-    this.firebaseRefused[storeKey]?.[segment]?.next(error);
-  }
-
-  private deliver(storeKey: string, segment: string, recordId: RecordId | undefined, value: unknown): void {
-    const lastValues = this.firebaseData[storeKey];
-    if (lastValues) {
-      if (recordId === undefined) {
-        if (value !== null) {
-          lastValues[segment] = objectToArray(value);
-        }
-      } else if (recordId === -1) {
-        lastValues[segment] = value;
-      } else {
-        const last = lastValues[segment] as Record<string, unknown> | null | undefined;
-        if (last) {
-          last[String(recordId)] = value;
-        }
-      }
-    }
-    this.firebaseBSS[storeKey]?.[segment]?.next([value]);
-  }
-
-  private async writeStoreUpdate(storeKey: string, timestamp: number): Promise<void> {
-    const network = this.utilsSvc.nexoStoreId;
-    const path = objectPath(network, OBJECTNAME.storeupdates, 'write', storeKey);
-    const target = this.requireDatabase(this.utilsSvc.sdb[network], path);
-    await this.reads.write(target, path, () => target.set(path, { timestamp, storeId: storeKey }));
-  }
-
   private namedApp(config: CloudConfig, appName: string): CloudApp {
     let app = this.firebaseApp[appName];
     if (!app) {
@@ -457,21 +344,5 @@ export class StoreDbService implements MediaRecordAccess {
       this.firebaseApp[appName] = app;
     }
     return app;
-  }
-
-  private requireDatabase(database: CloudDatabase | undefined, path: string): CloudDatabase {
-    if (!database) {
-      throw new Error(`no open database for ${path}`);
-    }
-    return database;
-  }
-
-  private entries<T>(map: KindMap<T>, storeKey: string): Record<string, T | undefined> {
-    let entries = map[storeKey];
-    if (!entries) {
-      entries = {};
-      map[storeKey] = entries;
-    }
-    return entries;
   }
 }

@@ -1,6 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject, input } from '@angular/core';
 
+import { FitTextDirective } from '../../fit-text.directive';
 import { ProductPricePipe } from '../product-price.pipe';
 import { firstPrice, ProductRecord } from '../product-record';
 import { addChalkFont } from './chalk-font';
@@ -15,7 +16,7 @@ type PriceColumn = 'price' | 'description' | 'none';
 @Component({
   selector: 'app-blackboard-layout',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, ProductPricePipe],
+  imports: [DatePipe, FitTextDirective, ProductPricePipe],
   templateUrl: './blackboard-layout.component.html',
   styleUrl: './blackboard-layout.component.css',
 })

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
+import { FitTextDirective } from '../../fit-text.directive';
 import { ProductRecord } from '../product-record';
 
 /**
@@ -9,15 +10,18 @@ import { ProductRecord } from '../product-record';
 @Component({
   selector: 'app-product-fullscreen-layout',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FitTextDirective],
   template: `
     @if (product(); as product) {
       <div class="fullscreen" [class.dark]="tone() === 'dark'">
         @if (product.localurl2) {
           <img class="picture" [src]="product.localurl2" alt="" />
         }
-        <h2 class="band title">{{ product.title }}</h2>
+        <h2 class="band title" [appFitText]="product.title">{{ product.title }}</h2>
         @if (product.description) {
-          <p class="band description">{{ product.description }}</p>
+          <p class="band description" [appFitText]="product.description">
+            {{ product.description }}
+          </p>
         }
       </div>
     }
@@ -42,10 +46,12 @@ import { ProductRecord } from '../product-record';
       height: 100%;
       object-fit: cover;
     }
+    /* The two bands keep apart whatever their texts: the fitting shrinks a text into its band. */
     .band {
       position: absolute;
       margin: 0;
       max-width: 70%;
+      box-sizing: border-box;
       padding: 2vmin 3vmin;
       border-radius: 1vmin;
       background: var(--band-back);
@@ -54,12 +60,14 @@ import { ProductRecord } from '../product-record';
     .title {
       top: 6vmin;
       left: 5vmin;
+      max-height: 42%;
       font-size: max(40px, 7vmin);
       font-weight: 700;
     }
     .description {
       right: 5vmin;
       bottom: 6vmin;
+      max-height: 34%;
       font-size: max(28px, 3.6vmin);
       line-height: 1.3;
     }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
+import { FitTextDirective } from '../../fit-text.directive';
 import { ProductPricePipe } from '../product-price.pipe';
 import { ProductRecord } from '../product-record';
 
@@ -24,7 +25,7 @@ const CELL_TEXT: Readonly<Record<string, 'price' | 'description'>> = {
 @Component({
   selector: 'app-product-grid-layout',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ProductPricePipe],
+  imports: [FitTextDirective, ProductPricePipe],
   templateUrl: './product-grid-layout.component.html',
   styleUrl: './product-grid-layout.component.css',
 })

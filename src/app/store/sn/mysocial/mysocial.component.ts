@@ -24,6 +24,7 @@ import { DsSlide } from '../../../schedule/ds-slide';
 import { RENDERMODEL } from '../../../slides/render-model';
 import { followSlideHandover } from '../../../slides/slide-handover';
 import { VideoPlayerComponent, VideoPlayerHandle } from '../../../slides/video-player.component';
+import { AddressBreaksPipe } from '../address-breaks.pipe';
 import { contentTypeOf, FEED_CONTENT, recordText } from '../feed-item-content';
 import { visibleItems } from '../feed-item-visibility';
 import { HideBrokenDirective } from '../hide-broken.directive';
@@ -51,6 +52,7 @@ const OWN_FEED_DAYS = 2;
   selector: 'app-mysocial',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AddressBreaksPipe,
     AddComponent,
     HideBrokenDirective,
     SocialPostComponent,

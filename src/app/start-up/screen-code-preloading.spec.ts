@@ -1,0 +1,55 @@
+import { TestBed } from '@angular/core/testing';
+import { defer, firstValueFrom, Observable, of, throwError, toArray } from 'rxjs';
+
+import { FirstContent } from './first-content';
+import { ScreenCodePreloading } from './screen-code-preloading';
+
+describe('ScreenCodePreloading', () => {
+  let preloading: ScreenCodePreloading;
+  let errors: unknown[][];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    errors = [];
+    vi.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => void errors.push(parts));
+    TestBed.configureTestingModule({
+      providers: [{ provide: FirstContent, useValue: { shown: Promise.resolve() } }],
+    });
+    preloading = TestBed.inject(ScreenCodePreloading);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** A screen's code load that fails `failures` times, then loads. */
+  function loadFailing(failures: number): { load: () => Observable<string>; calls: () => number } {
+    let calls = 0;
+    const load = () => defer(() => (++calls <= failures ? throwError(() => new TypeError('Failed to fetch')) : of('code')));
+    return { load, calls: () => calls };
+  }
+
+  async function preloaded(failures: number): Promise<{ loaded: unknown[]; calls: number }> {
+    const { load, calls } = loadFailing(failures);
+    const loading = firstValueFrom(preloading.preload({ path: 'ads' }, load).pipe(toArray()));
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    return { loaded: await loading, calls: calls() };
+  }
+
+  it('loads the code of a screen once the first slide is shown', async () => {
+    expect(await preloaded(0)).toEqual({ loaded: ['code'], calls: 1 });
+    expect(errors).toEqual([]);
+  });
+
+  it('asks again for code whose load failed, and loads it once the host answers', async () => {
+    expect(await preloaded(3)).toEqual({ loaded: ['code'], calls: 4 });
+    expect(errors).toEqual([]);
+  });
+
+  it('gives up, with one line and no error thrown, on code that never loads', async () => {
+    const { loaded, calls } = await preloaded(Infinity);
+    expect(loaded).toEqual([]);
+    expect(calls).toBeGreaterThan(1);
+    expect(errors).toEqual([['the code of the screen %s could not be loaded ahead', 'ads', expect.any(TypeError)]]);
+  });
+});
