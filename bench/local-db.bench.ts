@@ -24,11 +24,16 @@ const LISTENERS_PER_CLIENT = 20;
 /** Writes are sent in batches this often, as a busy network of players sends them. */
 const LOAD_TICK_MS = 10;
 
-/** p99 of the time from a write to its listener's call and to its acknowledgement, and the writes no listener got. */
+/**
+ * p99 of the time from a write to its listeners' calls and to its acknowledgement, and the
+ * deliveries that never came. Each client listens to the same `LISTENERS_PER_CLIENT` kinds of 10
+ * records; the writes go round the records of every kind.
+ */
 async function steadyLoad(running: TestServer) {
   const namespace = 'bench-load';
   const writer = running.connect(namespace);
   const listeners = LOAD_CLIENTS * LISTENERS_PER_CLIENT;
+  const records = LISTENERS_PER_CLIENT * 10;
   const sentAt = new Map<number, number>();
   const delivered: number[] = [];
   let ready = 0;
@@ -38,14 +43,15 @@ async function steadyLoad(running: TestServer) {
   clients.forEach((client, c) => {
     for (let l = 0; l < LISTENERS_PER_CLIENT; l++) {
       let first = true;
-      client.onValue(`load/c${c}/l${l}`, (value) => {
+      client.onValue(`load/k${l}`, (value) => {
         if (first) {
           first = false;
           if (++ready === listeners) {
             allReady();
           }
-        } else if (typeof value === 'number') {
-          delivered.push(performance.now() - sentAt.get(value)!);
+        } else if (value && typeof value === 'object') {
+          const newest = Math.max(...Object.values(value as Record<string, number>));
+          delivered.push(performance.now() - sentAt.get(newest)!);
         }
       });
     }
@@ -58,13 +64,13 @@ async function steadyLoad(running: TestServer) {
     let sent = 0;
     const timer = setInterval(() => {
       for (let n = 0; n < perTick && sent < total; n++, sent++) {
-        const target = sent % listeners;
+        const target = sent % records;
         const start = performance.now();
         sentAt.set(sent, start);
         acknowledged.push(
           writer
             .set(
-              `load/c${Math.floor(target / LISTENERS_PER_CLIENT)}/l${target % LISTENERS_PER_CLIENT}`,
+              `load/k${target % LISTENERS_PER_CLIENT}/r${Math.floor(target / LISTENERS_PER_CLIENT) % 10}`,
               sent,
             )
             .then(() => performance.now() - start),
@@ -90,7 +96,7 @@ async function steadyLoad(running: TestServer) {
       acks.sort((a, b) => a - b),
       0.99,
     ),
-    lost: total - delivered.length,
+    lost: total * LOAD_CLIENTS - delivered.length,
   };
 }
 
@@ -216,12 +222,13 @@ try {
       `(target ≤ 1000 ms: ${underListener <= 1000 ? 'met' : 'missed'}), ${ms(alone)} with no listener`,
   );
 
-  // (e) A steady load: writes spread over many listeners of many clients.
+  // (e) A steady load, as the players of one network make it: every client listens to the same
+  // kinds, so that each write to a record reaches one listener of each client.
   const load = await steadyLoad(running);
   console.log(
-    `${LOAD_RATE} writes/s for ${LOAD_SECONDS} s, ${LOAD_CLIENTS} clients × ${LISTENERS_PER_CLIENT} listeners: ` +
+    `${LOAD_RATE} writes/s for ${LOAD_SECONDS} s, ${LOAD_CLIENTS} clients × ${LISTENERS_PER_CLIENT} listeners (each write reaches ${LOAD_CLIENTS}): ` +
       `write → listener p99 ${ms(load.delivered)}, acknowledgement p99 ${ms(load.acknowledged)} (target ≤ 50 ms each: ` +
-      `${load.delivered <= 50 && load.acknowledged <= 50 ? 'met' : 'missed'}); ${load.lost} writes never reached their listener`,
+      `${load.delivered <= 50 && load.acknowledged <= 50 ? 'met' : 'missed'}); ${load.lost} deliveries never came`,
   );
 
   // (c) One update of many fields, from just before `update` until it is acknowledged.
