@@ -4,8 +4,11 @@
  * It prints and asserts nothing; compare runs on the same machine only.
  */
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 
 import { startTestServer, TestServer } from '../server/testing/test-server';
+import { absoluteNow } from './support/figures';
+import type { LoadListenersMessage, LoadListenersSetup } from './support/load-listeners';
 
 const WRITES = 1000;
 const RECORDS = 10_000;
@@ -27,36 +30,27 @@ const LOAD_TICK_MS = 10;
 /**
  * p99 of the time from a write to its listeners' calls and to its acknowledgement, and the
  * deliveries that never came. Each client listens to the same `LISTENERS_PER_CLIENT` kinds of 10
- * records; the writes go round the records of every kind.
+ * records; the writes go round the records of every kind. The listening clients run in a worker
+ * thread, as players run on devices of their own.
  */
 async function steadyLoad(running: TestServer) {
   const namespace = 'bench-load';
   const writer = running.connect(namespace);
-  const listeners = LOAD_CLIENTS * LISTENERS_PER_CLIENT;
   const records = LISTENERS_PER_CLIENT * 10;
-  const sentAt = new Map<number, number>();
-  const delivered: number[] = [];
-  let ready = 0;
-  let allReady!: () => void;
-  const listening = new Promise<void>((done) => (allReady = done));
-  const clients = Array.from({ length: LOAD_CLIENTS }, () => running.connect(namespace));
-  clients.forEach((client, c) => {
-    for (let l = 0; l < LISTENERS_PER_CLIENT; l++) {
-      let first = true;
-      client.onValue(`load/k${l}`, (value) => {
-        if (first) {
-          first = false;
-          if (++ready === listeners) {
-            allReady();
-          }
-        } else if (value && typeof value === 'object') {
-          const newest = Math.max(...Object.values(value as Record<string, number>));
-          delivered.push(performance.now() - sentAt.get(newest)!);
-        }
-      });
-    }
-  });
-  await listening;
+  const setup: LoadListenersSetup = {
+    url: `ws://127.0.0.1:${running.server.ports.backend}/db/${namespace}`,
+    clients: LOAD_CLIENTS,
+    kinds: LISTENERS_PER_CLIENT,
+  };
+  // A worker does not inherit tsx's loader: its first lines register it, then load the listeners.
+  const listenersModule = new URL('./support/load-listeners.ts', import.meta.url).href;
+  const worker = new Worker(
+    `require('tsx/cjs/api').register(); import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(listenersModule)}); });`,
+    { eval: true, workerData: setup },
+  );
+  const message = () =>
+    new Promise<LoadListenersMessage>((received) => worker.once('message', received));
+  await message();
   const acknowledged: Promise<number>[] = [];
   const total = LOAD_RATE * LOAD_SECONDS;
   const perTick = (LOAD_RATE * LOAD_TICK_MS) / 1000;
@@ -64,17 +58,10 @@ async function steadyLoad(running: TestServer) {
     let sent = 0;
     const timer = setInterval(() => {
       for (let n = 0; n < perTick && sent < total; n++, sent++) {
-        const target = sent % records;
-        const start = performance.now();
-        sentAt.set(sent, start);
-        acknowledged.push(
-          writer
-            .set(
-              `load/k${target % LISTENERS_PER_CLIENT}/r${Math.floor(target / LISTENERS_PER_CLIENT) % 10}`,
-              sent,
-            )
-            .then(() => performance.now() - start),
-        );
+        const record = sent % records;
+        const start = absoluteNow();
+        const path = `load/k${record % LISTENERS_PER_CLIENT}/r${Math.floor(record / LISTENERS_PER_CLIENT)}`;
+        acknowledged.push(writer.set(path, start).then(() => absoluteNow() - start));
       }
       if (sent >= total) {
         clearInterval(timer);
@@ -83,20 +70,21 @@ async function steadyLoad(running: TestServer) {
     }, LOAD_TICK_MS);
   });
   const acks = await Promise.all(acknowledged);
-  await writer.get('load-barrier');
-  await Promise.all(clients.map((client) => client.get('load-barrier')));
+  const done = message();
+  worker.postMessage('finish');
+  const { latencies } = (await done) as { latencies: number[] };
+  await worker.terminate();
   writer.close();
-  clients.forEach((client) => client.close());
   return {
     delivered: percentile(
-      [...delivered].sort((a, b) => a - b),
+      [...latencies].sort((a, b) => a - b),
       0.99,
     ),
     acknowledged: percentile(
       acks.sort((a, b) => a - b),
       0.99,
     ),
-    lost: total * LOAD_CLIENTS - delivered.length,
+    lost: total * LOAD_CLIENTS - latencies.length,
   };
 }
 
