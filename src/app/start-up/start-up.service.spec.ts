@@ -1,13 +1,14 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ServicesService, SpinnerService, UtilsService } from 'corvida-lib';
+import { ServicesService, SpinnerService, StoreDbService, UtilsService } from 'corvida-lib';
 import {
   CloudSeedBuilder,
   MemoryDeviceBridge,
   provideDataServiceTesting,
   SeededCloud,
   seededMemoryCloud,
+  settleCloud,
 } from 'corvida-lib/testing';
 
 import { DEMO_SHOP, demoSeed, DEVICE_ID, testConfig, UNBOUND_SHOP, withBackend } from '../testing/player-cloud-testing';
@@ -101,6 +102,27 @@ describe('StartUpService', () => {
       await start(demoSeed(), false, '/x/boulangerie-des-quais');
       expect(TestBed.inject(ServicesService).storeUrl?.nexoStoreId).toBe(DEMO_SHOP);
     });
+  });
+
+  it.each<[string, boolean, string, string]>([
+    ['a browser, from its query', false, `/?storeId=${DEMO_SHOP}`, DEMO_SHOP],
+    ['a device, from its record', true, '/', DEMO_SHOP],
+  ])("opens the chosen shop's database beside the network store's on %s", async (_case, device, address, shop) => {
+    const seed = device ? demoSeed().backendRecord('backendParvelle', DEVICE_ID, { parvelleId: DEVICE_ID, storeId: DEMO_SHOP }) : demoSeed();
+    const started = prepare(seed, device, address);
+    const opened = vi.spyOn(TestBed.inject(StoreDbService), 'initStoreFb');
+    const services = TestBed.inject(ServicesService);
+    const openNetworkStore = services.initNexoStoreService.bind(services);
+    const shopsOpenedMeanwhile: string[][] = [];
+    vi.spyOn(services, 'initNexoStoreService').mockImplementation(async (storeId) => {
+      const handles = await openNetworkStore(storeId);
+      await settleCloud();
+      shopsOpenedMeanwhile.push(opened.mock.calls.map((call) => call[1]));
+      return handles;
+    });
+    await started.run();
+    expect(shopsOpenedMeanwhile).toEqual([expect.arrayContaining([utils().nexoStoreId, shop])]);
+    expect(state().currentParvelle?.storeId).toBe(shop);
   });
 
   it('opens the first screen without the spinner when the binding fails', async () => {

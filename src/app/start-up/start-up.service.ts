@@ -73,15 +73,18 @@ export class StartUpService {
     const platform = this.utils.platform ?? '';
     this.env.platform = platform;
     useProfileLogEndpoint(this.logger, this.services.config?.[platform] as AppConfigProfile | undefined);
-    this.localUtils.connected = await this.localUtils.checkInternetConnectivity();
+    // The connectivity answer is wanted by the first telemetry line only: it is asked beside the openings.
+    const connectivity = this.localUtils.checkInternetConnectivity().then((connected) => (this.localUtils.connected = connected));
     this.services.spinner.show();
+    let shopId: string;
     try {
-      await this.openDatabases();
+      shopId = await this.openDatabases();
     } catch (error) {
       console.error('error opening the databases', error);
       return;
     }
-    await this.bind(await this.chooseShop());
+    await connectivity;
+    await this.bind(shopId);
   }
 
   private prepare(): void {
@@ -110,18 +113,33 @@ export class StartUpService {
     });
   }
 
-  private async openDatabases(): Promise<void> {
+  /**
+   * Opens the back end, then the network store; the screen's shop, which needs only the back end,
+   * is chosen meanwhile and its database opened as soon as it is known. Completes with the choice.
+   */
+  private async openDatabases(): Promise<string> {
     const device = this.bridge.isDevice;
     await this.bridge.ready();
     await this.bridge.hideNavigationBar().catch((error) => console.error('error navigation bar = ', error));
     if (device) await this.localUtils.createBackendDir(this.bridge);
     await retried('the back end', () => this.services.initBEService(this.env));
+    const chosen = this.chooseShop();
+    chosen.then((shopId) => this.openShopDatabaseEarly(shopId), () => undefined);
     if (device) {
       await this.localUtils.createNexoDir(this.bridge);
       await this.localUtils.createStoreAllDir(this.bridge);
     }
     await retried('the network store', () => this.services.initNexoStoreService(this.utils.nexoStoreId));
     if (device) await this.prepareScreen();
+    return chosen;
+  }
+
+  /**
+   * Opens the chosen shop's database, without listeners, as soon as its project record is known;
+   * the shop's opening reuses it. A failure is left to that opening, which reports it.
+   */
+  private openShopDatabaseEarly(shopId: string): void {
+    this.storeDb.initStoreFb(this.utils.backendFBstoreId, shopId, []).catch(() => undefined);
   }
 
   private async prepareScreen(): Promise<void> {

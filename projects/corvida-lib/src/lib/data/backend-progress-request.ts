@@ -1,11 +1,12 @@
 import { HttpClient, HttpEvent, HttpParams } from '@angular/common/http';
-import { Observable, throwError } from 'rxjs';
+import { Observable } from 'rxjs';
 
-import { BackendQuery } from '../utils/backend-request';
+import { answeredInTime, BackendQuery, missingBackend } from '../utils/backend-request';
 
 /**
  * A GET of `path` below the back end's address, built as `backendGet` builds it, that reports the
- * progress of the answer's download as events before the answer itself.
+ * progress of the answer's download as events before the answer itself; fails when no event
+ * comes in time.
  */
 export function backendGetWithProgress<T>(
   http: HttpClient,
@@ -14,11 +15,11 @@ export function backendGetWithProgress<T>(
   query: BackendQuery,
 ): Observable<HttpEvent<T>> {
   if (!backendURL) {
-    return throwError(() => new Error('no back-end address: the configuration has not been read'));
+    return missingBackend();
   }
   return http.get<T>(`${backendURL}${path}`, {
     params: new HttpParams({ fromObject: query }),
     reportProgress: true,
     observe: 'events',
-  });
+  }).pipe(answeredInTime(path));
 }

@@ -1,3 +1,4 @@
+import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
@@ -135,6 +136,36 @@ describe('a start of the data service', () => {
     await withBackend(Promise.resolve());
     expect(svc.storeDsSlides).toBeNull();
     expect(svc.allparvelles?.map((player) => player['parvelleId'])).toContain('7251');
+  });
+
+  it('opens the shop while the back end leaves a filler ad of another shop unanswered', async () => {
+    seeded = seededMemoryCloud(
+      demoShopSeed().shop('5512', { storeName: 'Voisin', tovixfilleradsDetails: { thumbL: `${MEDIA}/late-ad.jpg` } }),
+    );
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: provideDataServiceTesting(seeded) });
+    svc = TestBed.inject(ServicesService);
+    utils = TestBed.inject(UtilsService);
+    http = TestBed.inject(HttpTestingController);
+    utils.appName = TovixApp.ZOVUZOVERAVA;
+    const late = (request: HttpRequest<unknown>) => request.urlWithParams.includes('late-ad.jpg');
+    const reading = svc.readConfigFile();
+    http.expectOne('./assets/config/ezu.json').flush({
+      application: { platform: 'dev', release: '9.15' },
+      dev: { firebaseMasterConfig: seeded.backendConfig, backendURL: BACKEND },
+    });
+    await withBackend(svc.initBEService({ platform: (await reading).application.platform }));
+    await withBackend(svc.initNexoStoreService(utils.nexoStoreId));
+
+    let opened = false;
+    const opening = svc.initStoreService(SHOP).then(() => (opened = true));
+    for (let round = 0; round < 50 && !opened; round++) {
+      await settleCloud();
+      http.match((request) => !late(request)).forEach(answer);
+    }
+    expect(opened).toBe(true);
+    expect(http.match(late)).not.toEqual([]);
+    await opening;
   });
 
   it('reopened on the same shop, delivers each change once', async () => {

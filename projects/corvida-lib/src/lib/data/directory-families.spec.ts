@@ -189,6 +189,32 @@ describe('ServicesService directory lists', () => {
       ]);
     });
 
+    it("ask for every company's owner and shops at once, and publish them in the list's order", async () => {
+      const owners = new Map<string, ReturnType<typeof deferred<NexoUser | null>>>();
+      vi.spyOn(svc.usersSvc, 'getUser').mockImplementation((id) => {
+        const owner = deferred<NexoUser | null>();
+        owners.set(String(id), owner);
+        return owner.promise;
+      });
+      const shopsAsked = vi.spyOn(svc.smbSvc, 'getStore');
+      const publishing = svc.setCorporates([
+        { nexoCorporateId: '31', nexoUserId: '71', storeList: [SHOP] },
+        { nexoCorporateId: '32', nexoUserId: '79', storeList: [SEED_IDS.unboundStore] },
+      ]);
+      await settleCloud();
+      expect([...owners.keys()]).toEqual(['71', '79']);
+      expect(shopsAsked.mock.calls.map((call) => call[1])).toEqual([SHOP, SEED_IDS.unboundStore]);
+      owners.get('79')?.resolve({ nexoUserId: '79' } as NexoUser);
+      owners.get('71')?.resolve({ nexoUserId: '71' } as NexoUser);
+      await publishing;
+      expect(
+        svc.allCorporates?.map((company) => [company.nexoCorporateId, company.nexoUser?.nexoUserId, company.storeListDetails?.length]),
+      ).toEqual([
+        ['31', '71', 1],
+        ['32', '79', 1],
+      ]);
+    });
+
     it('publish only the list begun last when an older one finishes after it', async () => {
       const owner = deferred<NexoUser | null>();
       vi.spyOn(svc.usersSvc, 'getUser').mockReturnValueOnce(owner.promise);
@@ -301,6 +327,7 @@ describe('ServicesService directory lists', () => {
       svc.setStores([stored, store('12', { tovixfilleradsDetails: {} }), fresh, store('13')]);
 
       expect(await svc.subscribeStores2(shop)).toBe(1);
+      await settleCloud();
       expect(mirror.mock.calls.map((call) => call[0]).sort()).toEqual([
         'https://cdn/ad l.jpg',
         'https://cdn/logo.png',
@@ -342,6 +369,7 @@ describe('ServicesService directory lists', () => {
       await svc.subscribeStores2(store(SHOP));
       copy.resolve({ backendurl: 'assets/backend/a.jpg' });
       await older;
+      await settleCloud();
       expect(freeOrders).toHaveBeenCalledTimes(1);
 
       svc.setStores(null);

@@ -37,7 +37,7 @@ const PLAYER_LIST_KINDS: readonly TovixApp[] = [
 const EVERY_KIND: readonly TovixApp[] = Object.values(TovixApp);
 /** The mirror directory of the shops' filler ads and of the opened shop's logo. */
 const BACKEND_MEDIA_DIR = 'assets/backend/';
-/** How many shops' filler ads are mirrored at once: the shop's opening waits for them all. */
+/** How many shops' filler ads are mirrored at once, behind the shop's opening. */
 const FILLER_ADS_MIRRORED_AT_ONCE = 5;
 /** The shops of one company share the first characters of their ids. */
 const COMPANY_PREFIX_LENGTH = 9;
@@ -138,28 +138,23 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
         this.publish('Corporates', null);
         return;
       }
-      // Built apart and published whole, so that no reader sees a partial or a mixed list.
-      const companies: CorporateDetails[] = [];
-      for (const company of list) {
-        companies.push(await this.updateCorporates(company));
-        if (!pass.isCurrent()) {
-          return;
-        }
+      // Built apart and published whole, so that no reader sees a partial or a mixed list; the
+      // companies' reads go out together, none waits for another's.
+      const companies = await Promise.all(list.map((company) => this.updateCorporates(company)));
+      if (pass.isCurrent()) {
+        this.publish('Corporates', companies);
       }
-      this.publish('Corporates', companies);
     }
 
-    /** Attaches the company's owner user and the records of its shops. Never fails. */
+    /** Attaches the company's owner user and the records of its shops, read side by side. Never fails. */
     async updateCorporates(company: CorporateDetails): Promise<CorporateDetails> {
-      company.nexoUser = await orNothing(this.usersSvc.getUser(company.nexoUserId));
-      const stores: NexoStoreI[] = [];
-      for (const storeId of recordList<RecordId>(company.storeList, 'storeList')) {
-        const store = await orNothing(this.smbSvc.getStore(this.utilSvc.backendFBstoreId, storeId));
-        if (store) {
-          stores.push(store);
-        }
-      }
-      company.storeListDetails = stores;
+      const storeIds = recordList<RecordId>(company.storeList, 'storeList');
+      const [user, stores] = await Promise.all([
+        orNothing(this.usersSvc.getUser(company.nexoUserId)),
+        Promise.all(storeIds.map((storeId) => orNothing(this.smbSvc.getStore(this.utilSvc.backendFBstoreId, storeId)))),
+      ]);
+      company.nexoUser = user;
+      company.storeListDetails = stores.filter(isPresent);
       return company;
     }
 
@@ -192,9 +187,10 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
     }
 
     /**
-     * Mirrors every shop's filler ad into the back end (and the device), a few at once, and hands
-     * them on as free filler orders, while the opened shop's logo is mirrored beside them.
-     * Completes with 1; never fails.
+     * Mirrors the opened shop's logo into the back end (and the device) and completes with 1 once
+     * it is done; every shop's filler ad is mirrored behind it, a few at once, and handed on as
+     * free filler orders once all have settled, so that no filler ad, late or failed, holds the
+     * shop's opening. Never fails.
      */
     async subscribeStores2(shop: NexoStoreI | null | undefined): Promise<1> {
       const pass = this.fillerAdPasses.begin();
@@ -202,13 +198,18 @@ export function DirectoryFamilies<TBase extends DataServiceConstructor>(Base: TB
       if (!stores) {
         return 1;
       }
-      const logo = shop?.tovixwebDetails ? this.mirrorDirectoryMedia(shop.tovixwebDetails, LOGO) : undefined;
+      void this.handOnFillerAds(stores, pass);
+      if (shop?.tovixwebDetails) {
+        await this.mirrorDirectoryMedia(shop.tovixwebDetails, LOGO);
+      }
+      return 1;
+    }
+
+    private async handOnFillerAds(stores: readonly NexoStoreI[], pass: FamilyPass): Promise<void> {
       const fillerAds = await this.mirroredFillerAds(stores, pass);
       if (fillerAds !== null) {
-        void this.all.setPublishingFreeOrders(fillerAds);
+        await this.all.setPublishingFreeOrders(fillerAds);
       }
-      await logo;
-      return 1;
     }
 
     /** The filler ads that have a copy, each with its shop attached, in the shops' order; null once the pass is stale. */

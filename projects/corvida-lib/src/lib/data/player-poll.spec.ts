@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { provideDataServiceTesting, seededMemoryCloud, settleCloud } from '../../testing';
 import { TovixApp } from '../model/app-kind';
+import { BACKEND_REQUEST_TIMEOUT_MS } from '../utils/backend-request';
 import { UtilsService } from '../utils/utils.service';
 import { PolledPlayer } from './polled-player';
 import { ServicesService } from './services.service';
@@ -154,9 +155,21 @@ describe('player-status poll', () => {
   it('skips the ticks while its request is unanswered, so a late answer never replaces a newer one', async () => {
     svc.subscribePollPlayer(TovixApp.TOVIXPLAYER);
     const slow = nextPoll();
-    vi.advanceTimersByTime(30_000);
+    vi.advanceTimersByTime(20_000);
     http.expectNone(RELAY);
     await answer(slow, [{ client: 'dev-1', message: '1~a' }]);
+    await answer(nextPoll(), [{ client: 'dev-1', message: '2~b' }]);
+    expect((svc.polledPlayers as Record<string, PolledPlayer>)['dev-1'].timestamp).toBe('2');
+  });
+
+  it('gives up a request the back end never answers, keeps the last map, and polls again', async () => {
+    svc.subscribePollPlayer(TovixApp.TOVIXPLAYER);
+    await answer(nextPoll(), [{ client: 'dev-1', message: '1~a' }]);
+    const lost = nextPoll();
+    vi.advanceTimersByTime(BACKEND_REQUEST_TIMEOUT_MS);
+    await settleCloud();
+    expect(lost.cancelled).toBe(true);
+    expect((svc.polledPlayers as Record<string, PolledPlayer>)['dev-1'].timestamp).toBe('1');
     await answer(nextPoll(), [{ client: 'dev-1', message: '2~b' }]);
     expect((svc.polledPlayers as Record<string, PolledPlayer>)['dev-1'].timestamp).toBe('2');
   });

@@ -1,6 +1,8 @@
 import { regexsnurl } from '../model/social-patterns';
 import { NexoStoreI } from '../model/nexo-store';
 import { OBJECTNAME } from '../model/object-name';
+import { listsFriend } from '../social/friend-lookup';
+import { shopReferral } from '../social/referral-entries';
 import { objectToArray } from '../utils/record-conversions';
 import { DataRecord } from './data-record';
 import type { DataServiceBase } from './data-service-base';
@@ -19,40 +21,66 @@ function readShop(svc: SponsorLinkServices, storeId: unknown): Promise<NexoStore
   return svc.smbSvc.getStore(svc.utilSvc.backendFBstoreId, storeId).catch(() => null);
 }
 
-/** Befriends two shops both ways, without waiting. */
-function befriend(svc: SponsorLinkServices, friend: NexoStoreI, shop: NexoStoreI): void {
-  const social = svc.socialnetworkSvc;
-  social.selectSn(friend, shop, true).catch((error: unknown) => console.error('befriending failed:', error));
-  social.selectSn(shop, friend, true).catch((error: unknown) => console.error('befriending failed:', error));
+/**
+ * Adds `friend` to the friend list of `shop` as stored now and writes that field alone, so that
+ * edits made to the shop since it was read stay; the shop's copy in memory takes the new list.
+ */
+async function addFriendShop(svc: SponsorLinkServices, friend: NexoStoreI, shop: NexoStoreI): Promise<void> {
+  const backendKey = svc.utilSvc.backendFBstoreId;
+  const entry = shopReferral(friend);
+  const referrals = await svc.smbSvc.getStoreReferrals(backendKey, shop.nexoStoreId);
+  if (listsFriend(referrals, entry)) {
+    return;
+  }
+  referrals.push(entry);
+  await svc.smbSvc.editStoreFields(backendKey, shop.nexoStoreId, { referrals });
+  shop.referrals = referrals;
 }
 
-/** Befriends `shop` with `friend` both ways, and one way with `friend`'s own sponsor. */
+/** Logs the failure of a befriending that nobody waits for. */
+function logBefriending(befriending: Promise<void>): void {
+  befriending.catch((error: unknown) => console.error('befriending failed:', error));
+}
+
+/**
+ * Befriends `shop` with `friend` both ways, and one way with `friend`'s own sponsor, waiting
+ * only for the reads; the two additions to `shop`'s list run one after the other, so that
+ * neither overwrites the other.
+ */
 async function befriendWithSponsorChain(svc: SponsorLinkServices, friend: NexoStoreI, shop: NexoStoreI): Promise<void> {
-  befriend(svc, friend, shop);
+  const friendAdded = addFriendShop(svc, friend, shop);
+  logBefriending(friendAdded);
+  logBefriending(addFriendShop(svc, shop, friend));
   if (friend.sponsorStoreId) {
     const sponsorOfFriend = await readShop(svc, friend.sponsorStoreId);
     if (sponsorOfFriend) {
-      svc.socialnetworkSvc
-        .selectSn(sponsorOfFriend, shop, true)
-        .catch((error: unknown) => console.error('befriending failed:', error));
+      logBefriending(friendAdded.catch(() => undefined).then(() => addFriendShop(svc, sponsorOfFriend, shop)));
     }
   }
 }
 
+/** The fields of a shop record that a link changes, by their path below the record; null removes one. */
+type LinkedFields = Record<string, unknown>;
+
 /**
- * Sets `record[field]` to a sponsorship's value; a value the sponsorship lacks leaves the field
- * absent, since a record holding undefined is refused whole by the database.
+ * Sets `record[field]` to a sponsorship's value and notes it under `path` in `changed`; a value
+ * the sponsorship lacks leaves the field absent, since a record holding undefined is refused
+ * whole by the database.
  */
-function copyField<T extends object>(record: T, field: keyof T & string, value: unknown): void {
+function copyField<T extends object>(changed: LinkedFields, path: string, record: T, field: keyof T & string, value: unknown): void {
   if (value === undefined) {
     delete record[field];
   } else {
     record[field] = value as T[keyof T & string];
   }
+  changed[path] = value ?? null;
 }
 
-function writeShop(svc: SponsorLinkServices, shop: NexoStoreI): void {
-  svc.smbSvc.editStore(svc.utilSvc.backendFBstoreId, shop).catch((error: unknown) => console.error('the shop could not be written:', error));
+/** Writes, without waiting, only the fields the link changed: edits made to the shop meanwhile stay. */
+function writeShopFields(svc: SponsorLinkServices, shop: NexoStoreI, changed: LinkedFields): void {
+  svc.smbSvc
+    .editStoreFields(svc.utilSvc.backendFBstoreId, shop.nexoStoreId, changed)
+    .catch((error: unknown) => console.error('the shop could not be written:', error));
 }
 
 async function linkBySponsorship(svc: SponsorLinkServices, shop: NexoStoreI): Promise<void> {
@@ -61,22 +89,23 @@ async function linkBySponsorship(svc: SponsorLinkServices, shop: NexoStoreI): Pr
   if (!sponsorship) {
     return;
   }
-  copyField(shop, 'sponsorId', sponsorship['sponsoredId']);
-  copyField(shop, 'sponsorStoreId', sponsorship['sponsorStoreId']);
+  const changed: LinkedFields = {};
+  copyField(changed, 'sponsorId', shop, 'sponsorId', sponsorship['sponsoredId']);
+  copyField(changed, 'sponsorStoreId', shop, 'sponsorStoreId', sponsorship['sponsorStoreId']);
   const web = shop.tovixwebDetails;
   if (web) {
     if (!web.facebook) {
-      copyField(web, 'facebook', sponsorship['facebook']);
+      copyField(changed, 'tovixwebDetails/facebook', web, 'facebook', sponsorship['facebook']);
     }
     if (!web.instagram && sponsorship['instagram']) {
-      web.instagram = sponsorship['instagram'] as string;
+      copyField(changed, 'tovixwebDetails/instagram', web, 'instagram', sponsorship['instagram']);
     }
   }
   const sponsor = await readShop(svc, shop.sponsorStoreId);
   if (sponsor) {
     await befriendWithSponsorChain(svc, sponsor, shop);
   }
-  writeShop(svc, shop);
+  writeShopFields(svc, shop, changed);
 }
 
 async function linkBySocialAccount(svc: SponsorLinkServices, shop: NexoStoreI): Promise<void> {
@@ -95,7 +124,7 @@ async function linkBySocialAccount(svc: SponsorLinkServices, shop: NexoStoreI): 
   if (requester) {
     await befriendWithSponsorChain(svc, requester, shop);
   }
-  writeShop(svc, shop);
+  writeShopFields(svc, shop, { 'tovixwebDetails/facebook': url });
 }
 
 /**

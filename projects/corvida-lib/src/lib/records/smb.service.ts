@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { Corporate } from '../model/corporate';
-import { NexoStoreI, StoreMapPin } from '../model/nexo-store';
+import { NexoStoreI, StoreMapPin, StoreReferral } from '../model/nexo-store';
 import { OBJECTNAME } from '../model/object-name';
 import { PlayerBinding } from '../model/player-binding';
 import { digitsId, RecordId, requiredDigitsId, requiredRecordId, safeRecordId } from '../model/record-id';
@@ -55,6 +55,21 @@ export class SmbService {
     const written = await this.storeDbSvc.updateObject(backendKey, this.utilsSvc.mdb, OBJECTNAME.nexoStores, storedStoreRecord(shop), id);
     shop.modifiedTS = written.modifiedTS;
     return written;
+  }
+
+  /**
+   * Writes only the given fields of the shop record (child paths such as "tovixwebDetails/facebook"
+   * allowed; null removes a field), stamping `modifiedTS`: what others wrote meanwhile stays.
+   */
+  async editStoreFields(backendKey: string, storeId: unknown, fields: Readonly<Record<string, unknown>>): Promise<void> {
+    const id = requiredDigitsId('shop id', storeId);
+    await this.storeDbSvc.updateObjectFields(backendKey, this.utilsSvc.mdb, OBJECTNAME.nexoStores, fields, id);
+  }
+
+  /** The shop's friend list as stored now; empty when it has none. */
+  async getStoreReferrals(backendKey: string, storeId: unknown): Promise<StoreReferral[]> {
+    const id = requiredDigitsId('shop id', storeId);
+    return objectToArray<StoreReferral>(await this.storeDbSvc.getObject(backendKey, this.utilsSvc.mdb, OBJECTNAME.nexoStores, `${id}/referrals`));
   }
 
   /** Removes the shop record and the shop from its company's list; completes with the company as adjusted and the shop id. */

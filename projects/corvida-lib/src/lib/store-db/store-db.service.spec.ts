@@ -341,7 +341,7 @@ describe('StoreDbService', () => {
 
     it('refuses a record id that would widen the write to the whole kind or another record', async () => {
       await seeded.shops.set(`${SHOP}/products`, { 8: { name: 'kept' } });
-      for (const id of ['8/', '/', '8//9']) {
+      for (const id of ['', '8/', '/', '8//9']) {
         await expect(storeDb.updateObject(SHOP, utils.sdb[SHOP], OBJECTNAME.products, { name: 'x' }, id)).rejects.toThrow();
       }
       expect(await seeded.shops.get(`${SHOP}/products`)).toEqual({ 8: { name: 'kept' } });

@@ -223,7 +223,8 @@ export class StoreDbService implements MediaRecordAccess {
 
   /**
    * Writes a record whole (fields missing from it disappear). With a record id it stamps the
-   * record's `modifiedTS` and, for the marked kinds, renews the store-update marker.
+   * record's `modifiedTS` and, for the marked kinds, renews the store-update marker. Without one
+   * (absent) it writes the whole kind; an empty id is refused, since it would do the same.
    */
   updateObject<T extends object>(
     storeKey: string,

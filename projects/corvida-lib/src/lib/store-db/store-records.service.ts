@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { CloudDatabase, TransactionOutcome, TransactionUpdate } from '../cloud/cloud-client';
 import { OBJECTNAME } from '../model/object-name';
 import { appendsRecordId, objectPath } from '../model/object-path';
-import { RecordId, requiredRecordId } from '../model/record-id';
+import { InvalidRecordIdError, RecordId, requiredRecordId } from '../model/record-id';
 import { UtilsService } from '../utils/utils.service';
 import { STORE_READS } from './store-reads';
 
@@ -68,7 +68,8 @@ export class StoreRecordsService {
 
   /**
    * Writes a record whole (fields missing from it disappear). With a record id it stamps the
-   * record's `modifiedTS` and, for the marked kinds, renews the store-update marker.
+   * record's `modifiedTS` and, for the marked kinds, renews the store-update marker. Without one
+   * (absent) it writes the whole kind; an empty id is refused, since it would do the same.
    */
   async updateObject<T extends object>(
     storeKey: string,
@@ -77,6 +78,9 @@ export class StoreRecordsService {
     record: T,
     recordId?: RecordId | null,
   ): Promise<T> {
+    if (recordId !== null && recordId !== undefined && String(recordId) === '') {
+      throw new InvalidRecordIdError('record id', recordId);
+    }
     const now = Date.now();
     const path = objectPath(storeKey, segment, 'write', recordId);
     const byId = appendsRecordId('write', recordId);
