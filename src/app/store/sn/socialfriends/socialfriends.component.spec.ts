@@ -63,6 +63,15 @@ describe('SocialfriendsComponent', () => {
       expect(shownOver(fixture, 3)).toEqual(['A', 'D', 'A']);
     });
 
+    it('waits, while the friend lists the wall published are still empty, for the first friend to arrive', async () => {
+      wall.publish({ tovixFriends: [], socialFriends: [] });
+      const fixture = await open();
+      expect(shown(fixture)).toBeUndefined();
+      expect(logDS).not.toHaveBeenCalled();
+      wall.publish({ tovixFriends: items('A'), socialFriends: [] });
+      expect(shownOver(fixture, 2)).toEqual(['A', 'A']);
+    });
+
     it('starts at once on a later visit with the lists at hand, and keeps them for the visit', async () => {
       wall.publish(friendsAndSocial);
       const fixture = await open();

@@ -141,14 +141,19 @@ export class SocialfriendsComponent {
     return this.startO.asObservable();
   }
 
-  /** Starts the rotation, once per visit, when the layout, the slide and both friend lists are known. */
+  /**
+   * Starts the rotation, once per visit, when the layout, the slide and both friend lists are known
+   * and hold an item: the wall publishes its friend lists as its friends arrive, so lists still
+   * empty wait for the next publication.
+   */
   setStart(): void {
     const { tovixFriends, socialFriends } = this.delivered;
-    if (this.model() && this.state.activeSlide && !this.started && tovixFriends && socialFriends) {
-      this.startO.next([
-        ...this.social.walltovixfriendsFeedItems,
-        ...this.social.wallsocialfriendsFeedItems,
-      ]);
+    if (!this.model() || !this.state.activeSlide || this.started || !tovixFriends || !socialFriends) {
+      return;
+    }
+    const items = [...this.social.walltovixfriendsFeedItems, ...this.social.wallsocialfriendsFeedItems];
+    if (items.length > 0) {
+      this.startO.next(items);
     }
   }
 
