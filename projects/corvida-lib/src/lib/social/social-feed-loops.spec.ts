@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 
 import {
   defaultSeed,
+  MEMORY_DATABASES,
   openTestBackend,
   provideDataServiceTesting,
   SEED_IDS,
@@ -22,6 +23,7 @@ import { FEED_REFRESH_MS, FEEDKIND } from './feed-loops';
 import { SOCIAL_FEEDS_REQUEST } from './shop-feed-reader';
 import { SocialNetworkService } from './social-network.service';
 import { STORE_SOCIAL_NETWORK_SERVICE } from './store-social-network.token';
+import { MERGED_PUBLISH_MS } from './wall';
 
 const SHOP = SEED_IDS.demoShop;
 const BACKEND = 'https://backend.test/';
@@ -325,6 +327,64 @@ describe('SocialNetworkService feed loops', () => {
     expect(own).toEqual([`${SHOP}-4601`, `${SHOP}-41021`]);
     service.unsubscribePublishWallFeedItems();
     expect(service.runningFeedLoops).toBe(0);
+  });
+
+  describe('a wall of many friend shops', () => {
+    /** More friends than a browser lets one page hold WebSockets to one host. */
+    const friendIds = Array.from({ length: 300 }, (_, index) => String(50_000 + index));
+
+    afterEach(() => {
+      service.unsubscribePublishWallFeedItems();
+      friendIds.forEach((id) => service.unsubscribeFeedItems(id));
+    });
+
+    it('reads every friend through one instance per database and publishes them all', async () => {
+      const friends: NexoStoreI[] = [];
+      for (const id of friendIds) {
+        const friend = {
+          nexoStoreId: id,
+          storeName: `Shop ${id}`,
+          firebaseConfig: SEED_IDS.shopsProject,
+        };
+        friends.push(friend);
+        await seeded.backend.set(`${OBJECTNAME.nexoStores}/${id}`, friend);
+        await seeded.shops.set(`${id}/${OBJECTNAME.events}/4700`, {
+          eventId: '4700',
+          title: `Fête ${id}`,
+          publish: true,
+          modifiedTS: NOW - 60_000,
+        });
+      }
+      const opened = vi.spyOn(seeded.cloud, 'initializeApp');
+      const referrals = friendIds.map((referralId) => ({
+        type: 'tovix',
+        referralId,
+        publish: true,
+      }));
+
+      let built = false;
+      void service
+        .subscribePublishWallFeedItems([], friends, [], [], shop({ referrals }), 'publish')
+        .then(() => (built = true));
+      while (!built) {
+        await vi.advanceTimersByTimeAsync(MERGED_PUBLISH_MS);
+      }
+
+      const instancesPerDatabase: Record<string, number> = {};
+      for (const [{ databaseURL }] of opened.mock.calls) {
+        instancesPerDatabase[databaseURL] = (instancesPerDatabase[databaseURL] ?? 0) + 1;
+      }
+      expect(instancesPerDatabase).toEqual({
+        [MEMORY_DATABASES.network]: 1,
+        [MEMORY_DATABASES.shops]: 1,
+      });
+      let friendGuids: string[] = [];
+      service
+        .gettovixwallfriendsFeedItems()
+        .subscribe((items) => (friendGuids = (items ?? []).map((item) => String(item.guid))))
+        .unsubscribe();
+      expect(friendGuids.sort()).toEqual(friendIds.map((id) => `${id}-4700`));
+    });
   });
 
   describe('customer wall', () => {

@@ -58,6 +58,36 @@ describe('StoreDbService', () => {
     });
   });
 
+  describe('store instances', () => {
+    const UNBOUND = SEED_IDS.unboundStore;
+
+    it('serve every store of one database project through one instance; another project has its own', async () => {
+      await openBackend();
+      const opened = vi.spyOn(seeded.cloud, 'initializeApp');
+      await storeDb.initStoreFb('1000', SHOP, [OBJECTNAME.DsSchedule]);
+      expect(await storeDb.getStoreObject(UNBOUND, OBJECTNAME.events)).toBeNull();
+      await storeDb.initStoreFb('1000', NETWORK, []);
+      expect(opened.mock.calls.map(([config]) => config.databaseURL)).toEqual([
+        MEMORY_DATABASES.shops,
+        MEMORY_DATABASES.network,
+      ]);
+      expect(storeDb.firebaseApp[`store${UNBOUND}`]).toBe(storeDb.firebaseApp[`store${SHOP}`]);
+      expect(utils.sdb[UNBOUND]).toBe(utils.sdb[SHOP]);
+      expect(utils.sdb[NETWORK]).not.toBe(utils.sdb[SHOP]);
+    });
+
+    it('keep the listeners of a store when another store of the database closes', async () => {
+      await openBackend();
+      await storeDb.initStoreFb('1000', SHOP, [OBJECTNAME.DsSchedule]);
+      await storeDb.initStoreFb('1000', UNBOUND, [OBJECTNAME.DsSchedule]);
+      const seen = record(SHOP, OBJECTNAME.DsSchedule);
+      await storeDb.closeStoreFb('1000', UNBOUND, [OBJECTNAME.DsSchedule]);
+      await seeded.shops.set(`${SHOP}/DsSchedule/31`, { scheduleId: '31' });
+      await settleCloud();
+      expect(seen.at(-1)).toEqual([{ 31: { scheduleId: '31' } }]);
+    });
+  });
+
   describe('value channels', () => {
     beforeEach(async () => {
       await openBackend();

@@ -59,6 +59,11 @@ export class StoreDbService implements MediaRecordAccess {
 
   /** Named application instances, kept for the life of the program. */
   firebaseApp: Record<string, CloudApp | undefined> = {};
+  /**
+   * The instance that serves the stores of each database, by database address: every store of one
+   * database project reads and writes through it, over one connection, however many are opened.
+   */
+  private readonly storeApps = new Map<string, CloudApp>();
   /** The back-end database's handles, filled by `initFB`. */
   backendFbRef: HandleRecord = {};
   /** Handle records of the stores, by store id. */
@@ -132,7 +137,8 @@ export class StoreDbService implements MediaRecordAccess {
       console.log('storeId with null fbconfig =', storeId);
       throw NO_STORE_PROJECT;
     }
-    const handles = await this.initFB(storeId, project.firebaseConfig, `store${storeId}`, true, false, segments, {});
+    const appName = this.storeAppName(storeId, project.firebaseConfig);
+    const handles = await this.initFB(storeId, project.firebaseConfig, appName, true, false, segments, {});
     this.utilsSvc.sdb[storeId] = handles.database;
     this.utilsSvc.sst[storeId] = handles.storage;
     listened.forEach((segment) => this.subscribeObject(storeId, handles.database, segment));
@@ -336,6 +342,22 @@ export class StoreDbService implements MediaRecordAccess {
       await this.initStoreFb(this.utilsSvc.backendFBstoreId, storeId, []);
     }
     return this.utilsSvc.sdb[storeId];
+  }
+
+  /**
+   * The store's application name, "store" followed by its id. A store first opened here whose
+   * database another store opened already gets that store's instance under its name, so that a
+   * wall of many friend shops holds one connection per database, not one per shop.
+   */
+  private storeAppName(storeId: string, config: CloudConfig): string {
+    const appName = `store${storeId}`;
+    const shared = this.storeApps.get(config.databaseURL);
+    if (shared) {
+      this.firebaseApp[appName] ??= shared;
+    } else if (!this.firebaseApp[appName]) {
+      this.storeApps.set(config.databaseURL, this.namedApp(config, appName));
+    }
+    return appName;
   }
 
   private namedApp(config: CloudConfig, appName: string): CloudApp {
