@@ -72,14 +72,14 @@ describe('SocialfriendsComponent', () => {
       expect(shownOver(fixture, 2)).toEqual(['A', 'A']);
     });
 
-    it('starts at once on a later visit with the lists at hand, and keeps them for the visit', async () => {
+    it('starts at once on a later visit with the lists at hand, and adds at its end the items published during it', async () => {
       wall.publish(friendsAndSocial);
       const fixture = await open();
       expect(shown(fixture)).toBe('A');
-      await wall.completeBuild({ tovixFriends: items('X'), socialFriends: items('Y') });
-      expect(shownOver(fixture, 6)).toEqual(['A', 'B', 'C', 'D', 'E', 'A']);
+      await wall.completeBuild({ tovixFriends: items('A', 'X'), socialFriends: items('Y') });
+      expect(shownOver(fixture, 8)).toEqual(['A', 'B', 'C', 'D', 'E', 'X', 'Y', 'A']);
       expect(logDS.mock.calls).toEqual(
-        [1, 2, 3, 4, 5, 1].map((index) => ['DISPLAY', KEY, '4201', '4322', index]),
+        [1, 2, 3, 4, 5, 6, 7, 1].map((index) => ['DISPLAY', KEY, '4201', '4322', index]),
       );
     });
 

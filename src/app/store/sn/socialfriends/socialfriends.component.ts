@@ -81,7 +81,7 @@ export class SocialfriendsComponent {
   postFeed: RssFeedItem[] = [];
   currentStore: NexoStoreI | undefined;
   activePlaylistId: RecordId | undefined;
-  /** The friends' items taken at the start, fixed for the visit. */
+  /** The friends' items of the visit: those at its start, then those published since, in order. */
   startList: RssFeedItem[] = [];
 
   /** The item on screen and how it is drawn; none draws an empty screen. */
@@ -143,16 +143,19 @@ export class SocialfriendsComponent {
 
   /**
    * Starts the rotation, once per visit, when the layout, the slide and both friend lists are known
-   * and hold an item: the wall publishes its friend lists as its friends arrive, so lists still
-   * empty wait for the next publication.
+   * and hold an item. The wall publishes its friend lists as its friends arrive: lists still empty
+   * wait for the next publication, and the items a visit had not yet are added at its end.
    */
   setStart(): void {
     const { tovixFriends, socialFriends } = this.delivered;
-    if (!this.model() || !this.state.activeSlide || this.started || !tovixFriends || !socialFriends) {
+    if (!this.model() || !this.state.activeSlide || !tovixFriends || !socialFriends) {
       return;
     }
     const items = [...this.social.walltovixfriendsFeedItems, ...this.social.wallsocialfriendsFeedItems];
-    if (items.length > 0) {
+    if (this.started) {
+      const held = new Set(this.startList.map((item) => item.guid));
+      this.startList = [...this.startList, ...items.filter((item) => !held.has(item.guid))];
+    } else if (items.length > 0) {
       this.startO.next(items);
     }
   }
