@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
-import { DEMO_SHOP, DemoSuite, playDemoShowcase, playShortDemo } from './support/demo-shop';
+import { DEMO_SHOP, DemoSuite, playDemoShowcase, playShortDemo, startDemoOnce } from './support/demo-shop';
 import { FeedHost, startFeedHost } from './support/feed-host';
 import { ScreenWatch, watchScreens } from './support/screen-watch';
 import { ScreenRun, SlideFrames, watchSlideFrames } from './support/slide-frames';
@@ -79,6 +79,7 @@ describe('a slide with nothing to draw', () => {
   let feedHost: FeedHost;
 
   beforeAll(async () => {
+    await startDemoOnce(suite.player);
     feedHost = await startFeedHost(FEED_PAGES);
     const network = suite.player.server.connect('network');
     for (const { slideId, feeds } of EMPTY_FEEDS) {
@@ -164,13 +165,13 @@ describe('a slide with nothing to draw', () => {
         },
         { timeout: SLIDE_SECONDS * 1000 + 10_000, interval: 250 },
       );
-      await expectGivenWay(slideId, logFrom, warnings);
       await page.close();
 
       const shown = after.map((entry) => `${entry.screen} at ${entry.at - emptiedAt} ms`);
       expect(shown[0]).toMatch(/^app-home /);
       expect(after[0].at - emptiedAt, shown.join(' → ')).toBeLessThanOrEqual(GIVE_WAY_MS);
       expect(after[1].screen, shown.join(' → ')).toContain(next.screen);
+      await expectGivenWay(slideId, logFrom, warnings);
     },
     40_000,
   );
@@ -200,13 +201,13 @@ describe('a slide with nothing to draw', () => {
         },
         { timeout: SLIDE_SECONDS * 1000 + 10_000, interval: 250 },
       );
-      await expectGivenWay(slideId, logFrom, warnings);
       await page.close();
 
       const shown = during.map((run) => `${run.screen} ${run.state} for ${Math.round(run.ms)} ms`);
       const blankFor = during.filter((run) => run.state === 'blank').reduce((sum, run) => sum + run.ms, 0);
       expect(blankFor, shown.join(' → ')).toBeLessThanOrEqual(GIVE_WAY_MS);
       expect(shown).toContainEqual(expect.stringMatching(/^app-home home /));
+      await expectGivenWay(slideId, logFrom, warnings);
     },
     40_000,
   );

@@ -1,16 +1,17 @@
 import { readFile } from 'node:fs/promises';
 import { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { STARTWALL } from '../projects/corvida-lib/src/lib/model/social-enums';
-import { DEMO_SHOP } from './support/demo-shop';
+import { DEMO_SHOP, startDemoOnce } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
-import { makeLightShop, socialLines } from './support/social-feeds';
+import { doublePress, makeLightShop, socialLines } from './support/social-feeds';
 
 const FRIEND_SHOP = '4471';
 /** The friend shop's newest item: a video whose file is not there. */
 const MISSING_CLIP = { assetId: 44719, file: 'DsPVideo/cave-affinage.webm' };
 const MISSING_GUID = `${FRIEND_SHOP}-${MISSING_CLIP.assetId}`;
+/** Steps of the remote that bring the clip on, at most. */
+const MOST_STEPS = 30;
 /** How long the wall is watched after the clip is put on: far less than the clip's longest time (1,500 s). */
 const WATCH_MS = 10_000;
 
@@ -51,6 +52,7 @@ describe('a wall clip whose file is missing', () => {
       modifiedTS: Date.now() - 60_000,
     });
     await makeLightShop(player.server.connect('backend'));
+    await startDemoOnce(player);
   });
   afterEach(() => {
     expect(player.pageErrors).toEqual([]);
@@ -66,17 +68,16 @@ describe('a wall clip whose file is missing', () => {
     const page = await player.open(`/?storeId=${DEMO_SHOP}`, (fresh) => fresh.addInitScript(recordWall));
     await page.locator('app-wall .wall').waitFor({ timeout: 40_000 });
     const logFrom = (await readFile(player.server.server.logSink.file, 'utf8')).length;
-    // The shop's start command puts the friend shop's clip on the wall at once.
-    const none = Object.fromEntries(Object.values(STARTWALL).map((member) => [member, '']));
-    const commandAt = Date.now();
-    await player.server
-      .connect('shops')
-      .set(`${DEMO_SHOP}/ImageVisible/start`, { ...none, [STARTWALL.WALLTOVIXFRIENDSFEED]: MISSING_GUID });
     const wallLines = async () =>
       socialLines((await readFile(player.server.server.logSink.file, 'utf8')).slice(logFrom)).map((line) => line.guid);
-    await vi.waitFor(async () => expect(await wallLines()).toContain(MISSING_GUID), { timeout: 10_000, interval: 100 });
+    // The remote's double Right steps the wall at once, up to the friend shop's clip; then the wall goes on by itself.
+    const clipSeen = async () => (await wallSeen(page)).some((entry) => entry.shown.includes(MISSING_CLIP.file));
+    for (let step = 0; step < MOST_STEPS && !(await clipSeen()); step++) {
+      await doublePress(page, 'ArrowRight');
+      await page.waitForTimeout(500);
+    }
     await page.waitForTimeout(WATCH_MS);
-    const seen = (await wallSeen(page)).filter((entry, index, all) => (all[index + 1]?.at ?? Infinity) > commandAt);
+    const seen = await wallSeen(page);
     const lines = await wallLines();
     await page.close();
 
