@@ -16,6 +16,7 @@ import {
   FRENCH_DATE,
   hacked,
   HOSTILE_MARKUP,
+  makeLightShop,
   publishNow,
   socialLines,
   socialRequests,
@@ -30,15 +31,6 @@ const FEED_REFRESH_MS = 120_000;
 /** The lists of the wall's lines, each run of one list once, in the order played. */
 function runsOf(guids: readonly string[]): string[] {
   return guids.map(wallListOf).filter((list, index, lists) => list !== lists[index - 1]);
-}
-
-/**
- * Makes the demo bakery a "light" shop, which plays the network's wall playlist, with a main
- * period of an hour, so that no ads period comes during a test.
- */
-async function makeLightShop(backend: SocketDatabase): Promise<void> {
-  await backend.set(`backendStores/${DEMO_SHOP}/mode`, 'light');
-  await backend.set(`backendStores/${DEMO_SHOP}/tovixadsDetails/timerMainPlaylist`, 3600);
 }
 
 /** What the wall draws now, in words (its view, its texts, its picture or clip); empty when it draws nothing. */

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 import { SocketDatabase } from '../../projects/corvida-lib/src/lib/cloud/socket-database';
 import { PlayerBrowser, startPlayerBrowser } from './player-browser';
+import { ANY_SLIDE_SCREEN } from './screen-watch';
 
 /** The demo shop and its cloud player. */
 export const DEMO_SHOP = '4417';
@@ -54,4 +55,15 @@ export function playShortDemo(): DemoSuite {
     await suite.player?.close();
   });
   return suite;
+}
+
+/**
+ * Opens the demo shop's player once, until a slide screen is up (10 s at most), and closes it: a
+ * first start against a fresh server, which the player of older builds spent on the home screen,
+ * so that a test of such a build sees its slides.
+ */
+export async function startDemoOnce(player: PlayerBrowser): Promise<void> {
+  const page = await player.open(`/?storeId=${DEMO_SHOP}`);
+  await page.locator(ANY_SLIDE_SCREEN).first().waitFor({ state: 'attached', timeout: 10_000 }).catch(() => undefined);
+  await page.close();
 }

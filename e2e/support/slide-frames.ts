@@ -31,10 +31,23 @@ export interface ScreenEntry {
   blankMs: number;
 }
 
+/** A run of painted frames that showed the same screen in the same way, with the times of its first and last frame. */
+export interface ScreenRun {
+  /** The screen's tag. */
+  readonly screen: string;
+  /** Whether the screen drew content, drew nothing, or was the home screen. */
+  readonly state: 'content' | 'blank' | 'home';
+  /** Milliseconds since the epoch. */
+  readonly from: number;
+  to: number;
+}
+
 /** The painted frames from the first slide content on. */
 export interface SlideFrames {
   frames: number;
   entries: ScreenEntry[];
+  /** Every frame's screen, run by run. */
+  runs: ScreenRun[];
   /** Frames painted with the home screen between two slides. */
   homeFrames: number;
   /** How often each picture address was fetched (a network request, revalidations included). */
@@ -53,6 +66,7 @@ export function sampleSlideFrames(): void {
   const tally: SlideFrames = (page.slideFrames = {
     frames: 0,
     entries: [],
+    runs: [],
     homeFrames: 0,
     fetches: {},
   });
@@ -103,6 +117,12 @@ export function sampleSlideFrames(): void {
     started ||= content;
     if (started) {
       tally.frames++;
+      const state = home ? 'home' : content ? 'content' : 'blank';
+      const tag = screen?.tagName.toLowerCase() ?? 'nothing';
+      const at = performance.timeOrigin + time;
+      const run = tally.runs.at(-1);
+      if (run?.screen === tag && run.state === state) run.to = at;
+      else tally.runs.push({ screen: tag, state, from: at, to: at });
       const entry = tally.entries.at(-1)!;
       if (home) {
         tally.homeFrames++;

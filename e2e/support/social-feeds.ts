@@ -28,6 +28,15 @@ export function wallListOf(guid: string): string {
   );
 }
 
+/**
+ * Makes the demo bakery a "light" shop, which plays the network's wall playlist, with a main
+ * period of an hour, so that no ads period comes during a test.
+ */
+export async function makeLightShop(backend: SocketDatabase): Promise<void> {
+  await backend.set(`backendStores/${DEMO_SHOP}/mode`, 'light');
+  await backend.set(`backendStores/${DEMO_SHOP}/tovixadsDetails/timerMainPlaylist`, 3600);
+}
+
 /** One "DISPLAY" line of a social slide: the slide, the index logged and, for the wall, the item's guid. */
 export interface SocialLine {
   readonly route: string;
