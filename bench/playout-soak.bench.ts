@@ -32,7 +32,11 @@ async function sample(page: Page, cdp: CDPSession, minute: number): Promise<Samp
   await cdp.send('HeapProfiler.collectGarbage');
   const counters = await cdp.send('Memory.getDOMCounters');
   const heap = await cdp.send('Runtime.getHeapUsage');
+  // The DOM agent keeps every node it has named alive until it is disabled: enabled for the
+  // reading only, it holds nothing between samples.
+  await cdp.send('DOM.enable');
   const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
+  await cdp.send('DOM.disable');
   const attached = await page.evaluate(() => {
     const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
     let count = 1;
@@ -81,7 +85,6 @@ try {
   const page = await player.open(`/?storeId=${DEMO_SHOP}`);
   await firstContent(page);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
   const samples = [await sample(page, cdp, 0)];
   for (let minute = SAMPLE_MINUTES; minute <= MINUTES; minute += SAMPLE_MINUTES) {
     await page.waitForTimeout(SAMPLE_MINUTES * 60_000);

@@ -63,6 +63,15 @@ describe('ScreenHold', () => {
 
   const flush = () => new Promise((resolve) => setTimeout(resolve));
 
+  /** A full garbage collection, through the collector V8 hands out once its flag is set. */
+  async function collectGarbage(): Promise<void> {
+    // Named at run time: the test bundle is built for a browser, the runner is Node.
+    const [v8, vm] = await Promise.all(['node:v8', 'node:vm'].map((name) => import(/* @vite-ignore */ name)));
+    v8.setFlagsFromString('--expose-gc');
+    (vm.runInNewContext('gc') as () => void)();
+    await flush();
+  }
+
   it('makes the change within a transition held through the home screen until the next slide screen is drawn', async () => {
     hold.change(() => router.navigateByUrl('/home'));
     await flush();
@@ -74,6 +83,22 @@ describe('ScreenHold', () => {
     SlideComponent.host!.textContent = 'Nos photos';
     await flush();
     expect(transitions).toEqual([{ held: false }]);
+  });
+
+  it('keeps nothing of the change that started the hold while the next slide screen stays open', async () => {
+    // The change names the screen that made it, which must not outlive it through the next one.
+    let change: (() => Promise<boolean>) | undefined = () => router.navigateByUrl('/slide');
+    const changeMade = new WeakRef(change);
+    hold.change(change);
+    change = undefined;
+    await flush();
+    SlideComponent.host!.textContent = 'Nos photos';
+    await flush();
+    expect(transitions).toEqual([{ held: false }]);
+
+    await collectGarbage();
+    expect(router.url).toBe('/slide');
+    expect(changeMade.deref()).toBeUndefined();
   });
 
   it.each([

@@ -33,6 +33,8 @@ export class ScreenHold {
    * screen before stays over the next one until that settles: its videos have painted a frame.
    */
   private release?: (painted?: Promise<void>) => void;
+  /** Counts the holds, so that a screen knows its own hold without keeping its `release`. */
+  private holds = 0;
   /** Whether the navigation in progress opened a screen that ends the hold itself. */
   private screenOpened = false;
 
@@ -66,6 +68,7 @@ export class ScreenHold {
       this.endUnlessOpened(change());
       return;
     }
+    this.holds++;
     let painted: Promise<void> | undefined;
     const held = new Promise<void>(
       (resolve) =>
@@ -101,10 +104,12 @@ export class ScreenHold {
       return;
     }
     this.screenOpened = true;
-    const release = this.release;
+    // Closures here live as long as the screen: `release` would keep the change that started the
+    // hold, and with it the screen before.
+    const hold = this.holds;
     const watch = watchFirstFrame(host);
     destroyRef.onDestroy(() => watch.stop());
-    void watch.ready.then(() => this.release === release && this.end(videosPainted(host)));
+    void watch.ready.then(() => this.release && this.holds === hold && this.end(videosPainted(host)));
   }
 
   /**
