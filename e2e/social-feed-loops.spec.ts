@@ -100,9 +100,9 @@ describe('the wall’s feed loops against the local back end', () => {
       `backendStores/${DEMO_SHOP}/referrals`,
       JSON.stringify(kept),
     );
-    // The wall builds again for the new friend list: the shop's own loop starts anew.
+    // The wall builds again for the new friend list: the shop's own loop starts anew. The friend
+    // shop's loop goes on from its last list, so its page is asked for at its next refreshes.
     await polledAfter(beforeChange, OWN_PAGES[0]);
-    await polledAfter(beforeChange, FRIEND_SHOP_PAGE);
 
     const afterRebuild = (await socialRequests()).length;
     for (let refresh = 1; refresh <= 2; refresh++) {
