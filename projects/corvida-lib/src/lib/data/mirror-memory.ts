@@ -1,3 +1,5 @@
+import { CopyFolders } from './copy-folders';
+
 /**
  * What mirroring gave one medium: its mirror path and displayable address, `retry` when the back
  * end could make no copy (the next delivery asks again); null when there was nothing to mirror.
@@ -16,10 +18,13 @@ export type MirroredMedium = {
  * could not be made is not remembered, so the next delivery tries it again.
  */
 export class MirrorMemory {
-  private settled = new Map<string, MirroredMedium>();
-  /** The keys asked since the last `forgetUntouched`. */
-  private touched = new Set<string>();
+  /** Each settled medium with the number of the last pass that asked it. */
+  private readonly settled = new Map<string, { readonly medium: MirroredMedium; asked: number }>();
+  /** The pass under way: the number `forgetUntouched` ends. */
+  private pass = 0;
   private readonly running = new Map<string, Promise<MirroredMedium | undefined>>();
+  /** The copy folders of the list last recalled, which lend the next delivery their sources' names. */
+  folders: CopyFolders | undefined;
 
   constructor(
     /** The directory the list is mirrored into; another directory needs a memory of its own. */
@@ -33,8 +38,11 @@ export class MirrorMemory {
 
   /** What the medium asked as `key` gave last time; absent when it is not known. */
   recall(key: string): MirroredMedium | undefined {
-    this.touched.add(key);
-    return this.settled.get(key);
+    const known = this.settled.get(key);
+    if (known) {
+      known.asked = this.pass;
+    }
+    return known?.medium;
   }
 
   /** What `mirror` gives for `key`, asked once for all the records that ask it at the same time. */
@@ -42,8 +50,7 @@ export class MirrorMemory {
     key: string,
     mirror: () => Promise<MirroredMedium | undefined>,
   ): Promise<MirroredMedium | undefined> {
-    this.touched.add(key);
-    const known = this.settled.get(key);
+    const known = this.recall(key);
     if (known !== undefined) {
       return known;
     }
@@ -54,16 +61,19 @@ export class MirrorMemory {
     }
     const result = await running;
     if (result !== undefined && !result?.retry) {
-      this.settled.set(key, result);
+      this.settled.set(key, { medium: result, asked: this.pass });
     }
     return result;
   }
 
   /** Forgets every medium not asked since the last call: once a pass is over, the list's current media stay. */
   forgetUntouched(): void {
-    const touched = this.touched;
-    this.settled = new Map([...this.settled].filter(([key]) => touched.has(key)));
-    this.touched = new Set();
+    for (const [key, { asked }] of this.settled) {
+      if (asked !== this.pass) {
+        this.settled.delete(key);
+      }
+    }
+    this.pass++;
   }
 }
 

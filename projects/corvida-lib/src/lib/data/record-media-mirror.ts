@@ -123,11 +123,17 @@ export async function mirrorMediaField(
   setMedium(record, step, await mirroredMedium(utils, record, step, dir));
 }
 
+/** A text as one part of a key, its length first, so that no two lists of parts give one key; "-" when absent. */
+function keyPart(text: string | undefined): string {
+  return text === undefined ? '-' : `${text.length}:${text}`;
+}
+
 /** What a medium is asked with: a new delivery whose medium is asked the same way gets the same fields. */
 function mediumKey(record: DataRecord, step: MirrorStep, folders?: CopyFolders): string {
   const source = onlyText(record[step.field.source]);
   const given = step.nameFromSource ? undefined : onlyText(record[step.field.path]);
-  return JSON.stringify([step.field.source, step.check, step.nameFromSource ?? false, source, given, folders?.folderOf(source)]);
+  const asked = `${step.field.source} ${step.check} ${step.nameFromSource ?? false}`;
+  return `${asked} ${keyPart(source)} ${keyPart(given)} ${keyPart(folders?.folderOf(source))}`;
 }
 
 /**
@@ -139,7 +145,8 @@ export function recallMirrored(
   steps: readonly MirrorStep[],
   memory: MirrorMemory,
 ): boolean[] {
-  const folders = CopyFolders.of(records, steps, memory.dir);
+  const folders = CopyFolders.of(records, steps, memory.dir, memory.folders);
+  memory.folders = folders;
   return records.map((record) =>
     steps
       .map((step) => {
