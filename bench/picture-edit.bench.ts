@@ -26,7 +26,7 @@ import {
 } from './support/player-bench';
 
 const PICTURES = 1_000;
-const EDITS = 7;
+const EDITS = 21;
 const ROUND_TRIPS = 21;
 
 /** An element timing entry: when the browser presented the frame that first showed a picture. */
