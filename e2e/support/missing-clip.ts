@@ -65,8 +65,8 @@ function recordShown(area: string): void {
 }
 
 /** Has the page note what the slide's item area `area` draws, from its first script on. */
-export function watchShown(page: Page, area: string): Promise<void> {
-  return page.addInitScript(recordShown, area);
+export async function watchShown(page: Page, area: string): Promise<void> {
+  await page.addInitScript(recordShown, area);
 }
 
 /** What the slide drew so far. */
