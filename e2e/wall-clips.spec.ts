@@ -1,9 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { DEMO_SHOP, startDemoOnce } from './support/demo-shop';
-import { expectSkippedAtOnce, MissingClip, stepPastClip, storeMissingClip, watchShown } from './support/missing-clip';
-import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
+import { DEMO_SHOP } from './support/demo-shop';
+import { expectSkippedAtOnce, MissingClip, playWithMissingClip, stepPastClip, watchShown } from './support/missing-clip';
 import { makeLightShop, socialLines } from './support/social-feeds';
 
 /** The friend shop's newest item: a video whose file is not there. */
@@ -16,22 +15,10 @@ const MISSING_CLIP: MissingClip = {
 const MISSING_GUID = `${MISSING_CLIP.shopId}-${MISSING_CLIP.assetId}`;
 
 describe('a wall clip whose file is missing', () => {
-  let player: PlayerBrowser;
-
-  beforeAll(async () => {
-    player = await startPlayerBrowser();
-    await storeMissingClip(player, MISSING_CLIP);
-    await makeLightShop(player.server.connect('backend'));
-    await startDemoOnce(player);
-  });
-  afterEach(() => {
-    expect(player.pageErrors).toEqual([]);
-  });
-  afterAll(async () => {
-    await player?.close();
-  });
+  const suite = playWithMissingClip(MISSING_CLIP, (player) => makeLightShop(player.server.connect('backend')));
 
   it('is skipped at once: the wall goes on to the next item and never stays empty', async () => {
+    const { player } = suite;
     const page = await player.open(`/?storeId=${DEMO_SHOP}`, (fresh) => watchShown(fresh, 'app-wall .wall'));
     await page.locator('app-wall .wall').waitFor({ timeout: 40_000 });
     const logFrom = (await readFile(player.server.server.logSink.file, 'utf8')).length;

@@ -1,7 +1,8 @@
 import { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 
-import type { PlayerBrowser } from './player-browser';
+import { startDemoOnce } from './demo-shop';
+import { PlayerBrowser, startPlayerBrowser } from './player-browser';
 import { doublePress } from './social-feeds';
 
 /** A shop's video record whose file is not there, as a shop writes it; the newest of its published records. */
@@ -27,7 +28,7 @@ export interface Shown {
 }
 
 /** Stores the clip's record, published a minute ago, its file pointed at in the storage where it is not. */
-export async function storeMissingClip(player: PlayerBrowser, clip: MissingClip): Promise<void> {
+async function storeMissingClip(player: PlayerBrowser, clip: MissingClip): Promise<void> {
   const address = `${player.server.backendUrl}storage/shops/stores/${clip.shopId}/${clip.file}`;
   await player.server.connect('shops').set(`${clip.shopId}/DsPVideo/${clip.assetId}`, {
     assetId: clip.assetId,
@@ -40,6 +41,30 @@ export async function storeMissingClip(player: PlayerBrowser, clip: MissingClip)
     publish: true,
     modifiedTS: Date.now() - 60_000,
   });
+}
+
+/**
+ * One player browser for the suite, the clip's record stored and the shop set up by `prepare`
+ * before a first start; each test ends with no error in the page.
+ */
+export function playWithMissingClip(
+  clip: MissingClip,
+  prepare: (player: PlayerBrowser) => Promise<void>,
+): { player: PlayerBrowser } {
+  const suite = {} as { player: PlayerBrowser };
+  beforeAll(async () => {
+    suite.player = await startPlayerBrowser();
+    await storeMissingClip(suite.player, clip);
+    await prepare(suite.player);
+    await startDemoOnce(suite.player);
+  });
+  afterEach(() => {
+    expect(suite.player.pageErrors).toEqual([]);
+  });
+  afterAll(async () => {
+    await suite.player?.close();
+  });
+  return suite;
 }
 
 /**
