@@ -3,6 +3,7 @@ import { TreeChange, treeChanges } from './tree-changes';
 import { InvalidTreeDataError, quotedPath, splitPath } from './tree-path';
 import {
   dataRecord,
+  forgetLayout,
   sameStoredValue,
   StoredNode,
   StoredValue,
@@ -394,6 +395,8 @@ function newNode(
 /** `node` itself when nobody outside has seen it, else a copy of its children nobody has seen. */
 function writable(node: StoredNode, unseen: WeakSet<object>): Record<string, StoredValue> {
   if (unseen.has(node)) {
+    // Never read yet, so it has no layout worked out; dropped all the same, as a key may change.
+    forgetLayout(node);
     return node as Record<string, StoredValue>;
   }
   const copy = Object.assign(dataRecord<StoredValue>(), node);
