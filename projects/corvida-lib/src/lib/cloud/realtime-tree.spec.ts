@@ -85,3 +85,53 @@ describe('RealtimeTree values handed out', () => {
     expect(after.at(-1)).toEqual({ name: 'record 1', stock: 1 });
   });
 });
+
+describe('RealtimeTree listeners of changes', () => {
+  it('tells the listeners at, above and below each replaced path what changed at theirs, and no other', () => {
+    const tree = new RealtimeTree({ a: { b: { c: 1 }, d: 2 }, x: 1 });
+    const paths = ['', 'a', 'a/b', 'a/b/c', 'a/d', 'x', 'a/b/c/deeper'];
+    const heard = new Map<string, unknown[]>(paths.map((path) => [path, []]));
+    const stops = paths.map((path) => tree.watchChanges(path, (changes) => heard.get(path)!.push(changes)));
+    const heardNow = () => {
+      const now = Object.fromEntries(
+        [...heard].filter(([, changes]) => changes.length > 0).map(([path, changes]) => [path, [...changes]]),
+      );
+      heard.forEach((changes) => (changes.length = 0));
+      return now;
+    };
+
+    tree.write('a/b/c', 2);
+    expect(heardNow()).toEqual({
+      '': [[['a/b/c', 2]]],
+      a: [[['b/c', 2]]],
+      'a/b': [[['c', 2]]],
+      'a/b/c': [[['', 2]]],
+    });
+    // Replaced above them, a/b and a/b/c keep their values and hear nothing.
+    tree.write('a', { b: { c: 2 }, d: 3 });
+    expect(heardNow()).toEqual({
+      '': [[['a', { b: { c: 2 }, d: 3 }]]],
+      a: [[['', { b: { c: 2 }, d: 3 }]]],
+      'a/d': [[['', 3]]],
+    });
+    tree.writeFields('', { 'a/d': null, x: null });
+    expect(heardNow()).toEqual({
+      '': [[['a/d', null], ['x', null]]],
+      a: [[['d', null]]],
+      'a/d': [[['', null]]],
+      x: [[['', null]]],
+    });
+    tree.write('a', null);
+    expect(heardNow()).toEqual({
+      '': [[['a', null]]],
+      a: [[['', null]]],
+      'a/b': [[['', null]]],
+      'a/b/c': [[['', null]]],
+    });
+
+    stops.forEach((stop) => stop());
+    tree.write('a/b/c', 3);
+    expect(heardNow()).toEqual({});
+    expect(tree.listenerCount).toBe(0);
+  });
+});

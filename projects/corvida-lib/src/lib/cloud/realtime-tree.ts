@@ -1,5 +1,6 @@
 import { CloudDatabase, TransactionOutcome, TransactionUpdate, Unsubscribe } from './cloud-client';
-import { TreeChange, treeChanges } from './tree-changes';
+import { ChangeWatchers, ReplacedValue } from './change-watchers';
+import { TreeChange } from './tree-changes';
 import { InvalidTreeDataError, quotedPath, splitPath } from './tree-path';
 import {
   dataRecord,
@@ -9,6 +10,7 @@ import {
   StoredValue,
   toReadValue,
   toStoredValue,
+  valueAt,
 } from './tree-value';
 
 interface Watcher {
@@ -17,19 +19,6 @@ interface Watcher {
   readonly deliver: (value: StoredValue | undefined) => void;
   last: StoredValue | undefined;
   active: boolean;
-}
-
-/** A listener told of each change as the paths it replaced, in the turn of the write. */
-interface ChangeWatcher {
-  readonly segments: readonly string[];
-  readonly deliver: (changes: readonly TreeChange[]) => void;
-}
-
-/** One value a write replaced: where, what was there and what is there now. */
-interface ReplacedValue {
-  readonly segments: readonly string[];
-  readonly before: StoredValue | undefined;
-  readonly after: StoredValue | undefined;
 }
 
 /**
@@ -43,7 +32,7 @@ interface ReplacedValue {
 export class RealtimeTree implements CloudDatabase {
   private root: StoredValue | undefined;
   private readonly watchers = new Set<Watcher>();
-  private readonly changeWatchers = new Set<ChangeWatcher>();
+  private readonly changeWatchers = new ChangeWatchers();
   /** The nodes copied by writes since the tree last handed a node out: free to write in place. */
   private unseen = new WeakSet<object>();
 
@@ -74,9 +63,7 @@ export class RealtimeTree implements CloudDatabase {
    * them before it returns. The caller reads the first value itself, with `read`.
    */
   watchChanges(path: string, deliver: (changes: readonly TreeChange[]) => void): Unsubscribe {
-    const watcher: ChangeWatcher = { segments: splitPath(path), deliver };
-    this.changeWatchers.add(watcher);
-    return () => this.changeWatchers.delete(watcher);
+    return this.changeWatchers.add(splitPath(path), deliver);
   }
 
   /** Listens to the stored value at `path`: first the current value, then each change. */
@@ -159,12 +146,7 @@ export class RealtimeTree implements CloudDatabase {
   restore(snapshot: StoredValue | undefined): void {
     const before = this.root;
     this.root = this.handOut(snapshot);
-    for (const watcher of this.changeWatchers) {
-      const changes = treeChanges(valueAt(before, watcher.segments), valueAt(snapshot, watcher.segments));
-      if (changes.length > 0) {
-        watcher.deliver(changes);
-      }
-    }
+    this.changeWatchers.tell([{ segments: [], before, after: snapshot }]);
     this.tellValueWatchers();
   }
 
@@ -175,12 +157,7 @@ export class RealtimeTree implements CloudDatabase {
       return;
     }
     this.root = root;
-    for (const watcher of this.changeWatchers) {
-      const changes = changesAt(watcher.segments, replaced);
-      if (changes.length > 0) {
-        watcher.deliver(changes);
-      }
-    }
+    this.changeWatchers.tell(replaced);
     this.tellValueWatchers();
   }
 
@@ -214,53 +191,6 @@ export class RealtimeTree implements CloudDatabase {
     this.unseen = new WeakSet();
     return value;
   }
-}
-
-/**
- * The changes at the listened path `at` of the values a write replaced: each one at or below it
- * as it is, one above it as the whole listened value when that differs.
- */
-function changesAt(at: readonly string[], replaced: readonly ReplacedValue[]): TreeChange[] {
-  const changes: TreeChange[] = [];
-  for (const { segments, before, after } of replaced) {
-    const common = Math.min(at.length, segments.length);
-    if (!sameSegments(at, segments, common)) {
-      continue;
-    }
-    if (segments.length >= at.length) {
-      changes.push([segments.slice(at.length).join('/'), after ?? null]);
-      continue;
-    }
-    const below = at.slice(segments.length);
-    const value = valueAt(after, below);
-    if (!sameStoredValue(valueAt(before, below), value)) {
-      changes.push(['', value ?? null]);
-    }
-  }
-  return changes;
-}
-
-function sameSegments(a: readonly string[], b: readonly string[], count: number): boolean {
-  for (let n = 0; n < count; n++) {
-    if (a[n] !== b[n]) {
-      return false;
-    }
-  }
-  return true;
-}
-
-function valueAt(
-  root: StoredValue | undefined,
-  segments: readonly string[],
-): StoredValue | undefined {
-  let node = root;
-  for (const segment of segments) {
-    if (typeof node !== 'object' || !Object.hasOwn(node, segment)) {
-      return undefined;
-    }
-    node = node[segment];
-  }
-  return node;
 }
 
 /** One value to put at one path. */

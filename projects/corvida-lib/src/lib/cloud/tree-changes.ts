@@ -7,43 +7,6 @@ import { copyOfNode, forgetLayout, setChild, StoredNode, StoredValue } from './t
 export type TreeChange = readonly [path: string, value: StoredValue | null];
 
 /**
- * What changed from `before` to `after`, as the fewest replaced paths. Stored values are never
- * mutated, so an unchanged child is the same node on both sides and is not walked.
- */
-export function treeChanges(
-  before: StoredValue | undefined,
-  after: StoredValue | undefined,
-): TreeChange[] {
-  const changes: TreeChange[] = [];
-  collectChanges(before, after, '', changes);
-  return changes;
-}
-
-function collectChanges(
-  before: StoredValue | undefined,
-  after: StoredValue | undefined,
-  path: string,
-  changes: TreeChange[],
-): void {
-  if (before === after) {
-    return;
-  }
-  if (typeof before !== 'object' || typeof after !== 'object') {
-    changes.push([path, after ?? null]);
-    return;
-  }
-  const below = (key: string) => (path ? `${path}/${key}` : key);
-  for (const key of Object.keys(after)) {
-    collectChanges(childOf(before, key), after[key], below(key), changes);
-  }
-  for (const key of Object.keys(before)) {
-    if (!Object.hasOwn(after, key)) {
-      changes.push([below(key), null]);
-    }
-  }
-}
-
-/**
  * `value` with the changes made, in order; the nodes off their paths are shared, never mutated.
  * A node is copied once however many of the changes lie below it.
  */

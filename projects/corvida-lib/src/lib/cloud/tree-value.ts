@@ -185,6 +185,10 @@ export function layoutOfKeys(keys: readonly string[]): NodeLayout {
  * key's kind is tested once rather than at each comparison.
  */
 export function sortedKeys(keys: string[]): string[] {
+  if (inOrder(keys)) {
+    // As the server sends its nodes, and as a copy of one keeps them.
+    return keys;
+  }
   const indexes: string[] = [];
   const names: string[] = [];
   for (const key of keys) {
@@ -193,6 +197,15 @@ export function sortedKeys(keys: string[]): string[] {
   indexes.sort(compareIndexes);
   names.sort(compareTexts);
   return indexes.concat(names);
+}
+
+function inOrder(keys: readonly string[]): boolean {
+  for (let n = 1; n < keys.length; n++) {
+    if (compareKeys(keys[n - 1], keys[n]) > 0) {
+      return false;
+    }
+  }
+  return true;
 }
 
 /** The database's order of two keys, as `sortedKeys` sorts them. */
@@ -219,6 +232,21 @@ function looksLikeArray(sortedKeys: readonly string[]): boolean {
   }
   const largest = Number(sortedKeys[sortedKeys.length - 1]);
   return largest < 2 * sortedKeys.length;
+}
+
+/** The stored value at `segments` below `root`. */
+export function valueAt(
+  root: StoredValue | undefined,
+  segments: readonly string[],
+): StoredValue | undefined {
+  let node = root;
+  for (const segment of segments) {
+    if (typeof node !== 'object' || !Object.hasOwn(node, segment)) {
+      return undefined;
+    }
+    node = node[segment];
+  }
+  return node;
 }
 
 /** Deep equality of two stored values. */
