@@ -117,16 +117,15 @@ describe('namespace files', () => {
     // Each save waits to be let through, and the texts saved are kept in order.
     const saved: unknown[] = [];
     const gates: (() => void)[] = [];
-    const save = Reflect.get(NamespaceStore.prototype, 'save') as (text: string) => Promise<void>;
-    vi.spyOn(NamespaceStore.prototype as never, 'save' as never).mockImplementation(function (
-      this: NamespaceStore,
-      text: string,
-    ) {
+    const saving = NamespaceStore.prototype as unknown as { save(text: string): Promise<void> };
+    const save = saving.save;
+    vi.spyOn(saving, 'save').mockImplementation(function (this: unknown, text: string) {
       saved.push(JSON.parse(text));
       return new Promise<void>((open) => gates.push(open)).then(() => save.call(this, text));
-    } as never);
+    });
     const answered: string[] = [];
-    const write = (key: string) => store.write((tree) => tree.write(key, 1)).then(() => answered.push(key));
+    const write = (key: string) =>
+      store.write((tree) => tree.write(key, 1)).then(() => answered.push(key));
     const until = async (done: () => boolean) => {
       while (!done()) {
         await new Promise((tick) => setTimeout(tick, 1));

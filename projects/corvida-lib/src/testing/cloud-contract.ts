@@ -216,10 +216,15 @@ export function describeCloudContract(
       await second.set(`${root}/r5/stock`, -5);
       await second.remove(`${root}/r6`);
       await settle(first);
-      const [firstValue, changed, removed] = seen.values as Record<string, Record<string, unknown>>[];
+      const [firstValue, changed, removed] = seen.values as Record<
+        string,
+        Record<string, unknown>
+      >[];
       firstValue['r7']['stock'] = 'changed by the reader';
       delete removed['r8'];
-      const writes = Array.from({ length: 100 }, (_, n) => second.set(`${root}/r${n + 100}/stock`, -1));
+      const writes = Array.from({ length: 100 }, (_, n) =>
+        second.set(`${root}/r${n + 100}/stock`, -1),
+      );
       await Promise.all([...writes, second.set(`${root}/r1000`, { name: 'added' })]);
       await settle(first);
 
@@ -231,19 +236,23 @@ export function describeCloudContract(
       expect(seen.values).toHaveLength(104);
       expect(firstValue).toEqual(at((value) => (value['r7']['stock'] = 'changed by the reader')));
       expect(changed).toEqual(at((value) => (value['r5']['stock'] = -5)));
-      expect(removed).toEqual(at((value) => {
-        value['r5']['stock'] = -5;
-        delete value['r6'];
-        delete value['r8'];
-      }));
-      expect(seen.values.at(-1)).toEqual(at((value) => {
-        value['r5']['stock'] = -5;
-        delete value['r6'];
-        for (let n = 100; n < 200; n++) {
-          value[`r${n}`]['stock'] = -1;
-        }
-        value['r1000'] = { name: 'added' };
-      }));
+      expect(removed).toEqual(
+        at((value) => {
+          value['r5']['stock'] = -5;
+          delete value['r6'];
+          delete value['r8'];
+        }),
+      );
+      expect(seen.values.at(-1)).toEqual(
+        at((value) => {
+          value['r5']['stock'] = -5;
+          delete value['r6'];
+          for (let n = 100; n < 200; n++) {
+            value[`r${n}`]['stock'] = -1;
+          }
+          value['r1000'] = { name: 'added' };
+        }),
+      );
       seen.stop();
     });
 

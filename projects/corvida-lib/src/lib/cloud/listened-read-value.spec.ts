@@ -7,7 +7,10 @@ type Records = Record<string, unknown>;
 /** 1,000 records shaped as a kind of the shop's, keyed by `key`. */
 function records(key: (n: number) => string): Records {
   return Object.fromEntries(
-    Array.from({ length: 1_000 }, (_, n) => [key(n), { name: `record ${n}`, stock: n, assets: ['p1', 'p2'] }]),
+    Array.from({ length: 1_000 }, (_, n) => [
+      key(n),
+      { name: `record ${n}`, stock: n, assets: ['p1', 'p2'] },
+    ]),
   );
 }
 
@@ -35,10 +38,17 @@ describe('listenedReadValue', () => {
   });
 
   it.each<[string, TreeChange[], (value: Records) => unknown]>([
-    ['a field of one record', [['r5/stock', -1]], (value) => ((value['r5'] as Records)['stock'] = -1)],
+    [
+      'a field of one record',
+      [['r5/stock', -1]],
+      (value) => ((value['r5'] as Records)['stock'] = -1),
+    ],
     [
       'a record removed and one added between others',
-      [['r5', null], ['r50a', { name: 'new' }]],
+      [
+        ['r5', null],
+        ['r50a', { name: 'new' }],
+      ],
       (value) => {
         delete value['r5'];
         value['r50a'] = { name: 'new' };
@@ -46,10 +56,18 @@ describe('listenedReadValue', () => {
     ],
     [
       'every field of a record removed',
-      [['r5/name', null], ['r5/stock', null], ['r5/assets', null]],
+      [
+        ['r5/name', null],
+        ['r5/stock', null],
+        ['r5/assets', null],
+      ],
       (value) => delete value['r5'],
     ],
-    ['a list item replaced', [['r5/assets/1', 'p3']], (value) => (((value['r5'] as Records)['assets'] as string[])[1] = 'p3')],
+    [
+      'a list item replaced',
+      [['r5/assets/1', 'p3']],
+      (value) => (((value['r5'] as Records)['assets'] as string[])[1] = 'p3'),
+    ],
   ])('reads the changes made since its value: %s', (_, changes, change) => {
     const expected = named();
     change(expected);
@@ -61,7 +79,14 @@ describe('listenedReadValue', () => {
   });
 
   it.each<[string, TreeChange[], unknown]>([
-    ['replaced by a small value, then written below', [['', { a: 1 }], ['b', 2]], { a: 1, b: 2 }],
+    [
+      'replaced by a small value, then written below',
+      [
+        ['', { a: 1 }],
+        ['b', 2],
+      ],
+      { a: 1, b: 2 },
+    ],
     ['removed', [['', null]], null],
     ['emptied record by record', Object.keys(named()).map((key): TreeChange => [key, null]), null],
   ])('reads a collection %s as the database gives it', (_, changes, expected) => {
@@ -69,7 +94,11 @@ describe('listenedReadValue', () => {
   });
 
   it.each<[string, () => Records | unknown[], (value: never) => void]>([
-    ['sets a field of a record', named, (value: Records) => ((value['r5'] as Records)['stock'] = -1)],
+    [
+      'sets a field of a record',
+      named,
+      (value: Records) => ((value['r5'] as Records)['stock'] = -1),
+    ],
     ['removes a record', named, (value: Records) => delete value['r5']],
     ['adds a record', named, (value: Records) => (value['extra'] = { name: 'x' })],
     ['replaces a record', named, (value: Records) => (value['r5'] = 'text')],

@@ -82,16 +82,19 @@ class ChangedNode {
       const added: string[] = [];
       const removed = new Set<string>();
       for (const key of this.changed.keys()) {
-        const before = Object.hasOwn(this.base, key);
-        if (before !== this.has(key)) {
-          (before ? removed.add(key) : added.push(key));
+        if (!Object.hasOwn(this.base, key)) {
+          if (this.has(key)) {
+            added.push(key);
+          }
+        } else if (!this.has(key)) {
+          removed.add(key);
         }
       }
-      const { keys } = layoutOf(this.base);
+      const layout = layoutOf(this.base);
       this.known =
         added.length === 0 && removed.size === 0
-          ? layoutOf(this.base)
-          : layoutOfKeys(mergedKeys(keys, added.sort(compareKeys), removed));
+          ? layout
+          : layoutOfKeys(mergedKeys(layout.keys, added.sort(compareKeys), removed));
     }
     return this.known;
   }
@@ -182,7 +185,10 @@ function lazyReadNode(node: ChangedNode, layout: NodeLayout): unknown {
       return Reflect.getOwnPropertyDescriptor(target, key);
     },
     set: (_, key, value, receiver) => (copyAll(), Reflect.set(target, key, value, receiver)),
-    defineProperty: (_, key, descriptor) => (copyAll(), Reflect.defineProperty(target, key, descriptor)),
+    defineProperty: (_, key, descriptor) => (
+      copyAll(),
+      Reflect.defineProperty(target, key, descriptor)
+    ),
     deleteProperty: (_, key) => (copyAll(), Reflect.deleteProperty(target, key)),
     preventExtensions: () => (copyAll(), Reflect.preventExtensions(target)),
     setPrototypeOf: (_, prototype) => (copyAll(), Reflect.setPrototypeOf(target, prototype)),

@@ -152,7 +152,11 @@ export class RealtimeTree implements CloudDatabase {
 
   private apply(writes: readonly TreeWrite[]): void {
     const replaced: ReplacedValue[] = [];
-    const root = applyPatch(this.root, patchOf(writes), { path: [], unseen: this.unseen, replaced });
+    const root = applyPatch(this.root, patchOf(writes), {
+      path: [],
+      unseen: this.unseen,
+      replaced,
+    });
     if (replaced.length === 0) {
       return;
     }

@@ -106,7 +106,12 @@ export function readNode({ keys, array }: NodeLayout, child: (key: string) => un
 /** Sets a child of a node; one named "__proto__" becomes a plain own property. */
 export function setChild(node: Record<string, unknown>, key: string, value: unknown): void {
   if (key === '__proto__') {
-    Object.defineProperty(node, key, { value, enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(node, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   } else {
     node[key] = value;
   }
@@ -184,7 +189,7 @@ export function layoutOfKeys(keys: readonly string[]): NodeLayout {
  * The keys in the database's order: whole-number keys first, numerically, then the rest; each
  * key's kind is tested once rather than at each comparison.
  */
-export function sortedKeys(keys: string[]): string[] {
+function sortedKeys(keys: string[]): string[] {
   if (inOrder(keys)) {
     // As the server sends its nodes, and as a copy of one keeps them.
     return keys;

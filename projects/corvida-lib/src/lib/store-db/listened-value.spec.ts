@@ -4,12 +4,15 @@ import { toStoredValue } from '../cloud/tree-value';
 import { ListenedValue } from './listened-value';
 
 describe('ListenedValue', () => {
-  it("holds, as stored, a delivered collection of 1,000 records that is copied as it is read, whatever the caller changes in it", async () => {
+  it('holds, as stored, a delivered collection of 1,000 records that is copied as it is read, whatever the caller changes in it', async () => {
     const records = Object.fromEntries(
       Array.from({ length: 1_000 }, (_, n) => [`r${n}`, { name: `record ${n}`, stock: n }]),
     );
     const held = new ListenedValue('kind', new RealtimeTree());
-    const delivered = listenedReadValue(toStoredValue(records), []) as Record<string, Record<string, unknown>>;
+    const delivered = listenedReadValue(toStoredValue(records), []) as Record<
+      string,
+      Record<string, unknown>
+    >;
 
     held.hold(delivered);
     delivered['r5']['enriched'] = true;
