@@ -1,6 +1,6 @@
-import { listenedReadValue } from './listened-read-value';
+import { copyOfReadValue, listenedReadValue } from './listened-read-value';
 import { TreeChange } from './tree-changes';
-import { copyOfReadValue, toReadValue, toStoredValue } from './tree-value';
+import { toReadValue, toStoredValue } from './tree-value';
 
 type Records = Record<string, unknown>;
 
@@ -117,5 +117,26 @@ describe('listenedReadValue', () => {
     expect(Object.keys(delivered as object)).toEqual(Object.keys(expected as object));
     expect(before).toEqual(asStored(shape()));
     expect(listenedReadValue(stored, [])).toEqual(asStored(shape()));
+  });
+});
+
+describe('copyOfReadValue', () => {
+  it.each<[string, (value: Records) => void]>([
+    ['nobody has read into', () => undefined],
+    ['a caller changed a record of', (value) => ((value['r5'] as Records)['stock'] = -1)],
+    ['a caller added a record to', (value) => (value['extra'] = { name: 'x' })],
+  ])('copies a collection of 1,000 records %s as it stands, apart from it', (_, change) => {
+    const value = listenedReadValue(toStoredValue(named()), []) as Records;
+    const expected = asStored(named()) as Records;
+    change(value);
+    change(expected);
+
+    const copy = copyOfReadValue(value) as Records;
+    (value['r6'] as Records)['stock'] = 'changed in the value';
+    (copy['r7'] as Records)['stock'] = 'changed in the copy';
+
+    expect((value['r7'] as Records)['stock']).toBe(7);
+    (expected['r7'] as Records)['stock'] = 'changed in the copy';
+    expect(copy).toEqual(expected);
   });
 });

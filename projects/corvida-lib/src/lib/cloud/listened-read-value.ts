@@ -14,6 +14,31 @@ import {
 /** A node of at least this many children reaches a listener as a value copied as it is read. */
 export const LAZY_CHILDREN = 256;
 
+/** Gives a copy of a lazily read node that nobody has read a child of or changed; else undefined. */
+const untouchedCopies = new WeakMap<object, () => unknown>();
+
+/**
+ * A fresh copy of a read value, such as a listener delivered; unlike `structuredClone`, it
+ * copies a lazily read value too, at no cost while nobody has read into it or changed it.
+ */
+export function copyOfReadValue(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) {
+    return value;
+  }
+  const untouched = untouchedCopies.get(value)?.();
+  if (untouched !== undefined) {
+    return untouched;
+  }
+  if (Array.isArray(value)) {
+    return value.map(copyOfReadValue);
+  }
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    setChild(copy, key, copyOfReadValue((value as Record<string, unknown>)[key]));
+  }
+  return copy;
+}
+
 /**
  * What a listener hands out for the stored value `base` with `changes` made to it: the value
  * `toReadValue` gives, fresh, free to change. A node of `LAZY_CHILDREN` or more children is
@@ -144,8 +169,9 @@ function mergedKeys(
 }
 
 /**
- * A read node that copies each child the first time it is read; its first change (a write, a
- * removal, a freeze) copies every child, after which it is an ordinary object or array.
+ * A read node that copies each child the first time it is read by its key. Listing its keys
+ * (as a loop over them, a spread or a serialisation does) or changing it (a write, a removal, a
+ * freeze) copies every child, after which it is an ordinary object or array.
  */
 function lazyReadNode(node: ChangedNode, layout: NodeLayout): unknown {
   const { keys, array } = layout;
@@ -154,11 +180,13 @@ function lazyReadNode(node: ChangedNode, layout: NodeLayout): unknown {
     (target as unknown as unknown[]).length = Number(keys[keys.length - 1]) + 1;
   }
   let whole = false;
+  let read = 0;
   const isChild = (key: string | symbol): key is string =>
     !whole && typeof key === 'string' && !(array && key === 'length') && node.has(key);
-  const read = (key: string) => {
+  const child = (key: string) => {
     if (!Object.hasOwn(target, key)) {
       setChild(target, key, node.child(key));
+      read++;
     }
     return target[key];
   };
@@ -166,31 +194,38 @@ function lazyReadNode(node: ChangedNode, layout: NodeLayout): unknown {
     if (whole) {
       return;
     }
-    const values = keys.map(read);
     whole = true;
-    if (!array) {
-      // Children read earlier went in first: put them all back in the database's order.
-      keys.forEach((key) => delete target[key]);
-      keys.forEach((key, n) => setChild(target, key, values[n]));
+    if (read === 0 || array) {
+      keys.forEach(child);
+      return;
     }
+    // Children read earlier went in first: put them all in the database's order.
+    const values = keys.map(child);
+    keys.forEach((key) => delete target[key]);
+    keys.forEach((key, n) => setChild(target, key, values[n]));
   };
-  return new Proxy(target, {
-    get: (_, key, receiver) => (isChild(key) ? read(key) : Reflect.get(target, key, receiver)),
+  const copied =
+    <A extends unknown[], R>(work: (...args: A) => R) =>
+    (...args: A): R => {
+      copyAll();
+      return work(...args);
+    };
+  const lazy = new Proxy(target, {
+    get: (_, key, receiver) => (isChild(key) ? child(key) : Reflect.get(target, key, receiver)),
     has: (_, key) => isChild(key) || Reflect.has(target, key),
-    ownKeys: () => (whole ? Reflect.ownKeys(target) : array ? [...keys, 'length'] : [...keys]),
     getOwnPropertyDescriptor: (_, key) => {
       if (isChild(key)) {
-        read(key);
+        child(key);
       }
       return Reflect.getOwnPropertyDescriptor(target, key);
     },
-    set: (_, key, value, receiver) => (copyAll(), Reflect.set(target, key, value, receiver)),
-    defineProperty: (_, key, descriptor) => (
-      copyAll(),
-      Reflect.defineProperty(target, key, descriptor)
-    ),
-    deleteProperty: (_, key) => (copyAll(), Reflect.deleteProperty(target, key)),
-    preventExtensions: () => (copyAll(), Reflect.preventExtensions(target)),
-    setPrototypeOf: (_, prototype) => (copyAll(), Reflect.setPrototypeOf(target, prototype)),
+    ownKeys: copied(() => Reflect.ownKeys(target)),
+    set: copied((_, key, value, receiver) => Reflect.set(target, key, value, receiver)),
+    defineProperty: copied((_, key, descriptor) => Reflect.defineProperty(target, key, descriptor)),
+    deleteProperty: copied((_, key) => Reflect.deleteProperty(target, key)),
+    preventExtensions: copied(() => Reflect.preventExtensions(target)),
+    setPrototypeOf: copied((_, prototype) => Reflect.setPrototypeOf(target, prototype)),
   });
+  untouchedCopies.set(lazy, () => (read === 0 && !whole ? lazyReadNode(node, layout) : undefined));
+  return lazy;
 }

@@ -117,24 +117,6 @@ export function setChild(node: Record<string, unknown>, key: string, value: unkn
   }
 }
 
-/**
- * A fresh copy of a read value, such as a listener delivered; unlike `structuredClone`, it
- * copies a value that is read lazily too.
- */
-export function copyOfReadValue(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) {
-    return value;
-  }
-  if (Array.isArray(value)) {
-    return value.map(copyOfReadValue);
-  }
-  const copy: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) {
-    setChild(copy, key, copyOfReadValue((value as Record<string, unknown>)[key]));
-  }
-  return copy;
-}
-
 /** How a stored node reads: its keys in order and whether it reads as an array. */
 export interface NodeLayout {
   readonly keys: readonly string[];
