@@ -204,11 +204,11 @@ export function describeCloudContract(
       stop();
     });
 
-    it('keeps each value a listener of 1,000 records got as delivered, with only its own changes, through a hundred writes', async () => {
+    it('keeps each value a listener of 10,000 records got as delivered, with only its own changes, through a hundred writes', async () => {
       const { first, second } = peers;
       const root = fresh();
       const stored = Object.fromEntries(
-        Array.from({ length: 1_000 }, (_, n) => [`r${n}`, { name: `record ${n}`, stock: n }]),
+        Array.from({ length: 10_000 }, (_, n) => [`r${n}`, { name: `record ${n}`, stock: n }]),
       );
       await second.set(root, stored);
       const seen = new Recorder(first, root);
@@ -225,7 +225,7 @@ export function describeCloudContract(
       const writes = Array.from({ length: 100 }, (_, n) =>
         second.set(`${root}/r${n + 100}/stock`, -1),
       );
-      await Promise.all([...writes, second.set(`${root}/r1000`, { name: 'added' })]);
+      await Promise.all([...writes, second.set(`${root}/r10000`, { name: 'added' })]);
       await settle(first);
 
       const at = (change: (value: Record<string, Record<string, unknown>>) => void) => {
@@ -250,7 +250,7 @@ export function describeCloudContract(
           for (let n = 100; n < 200; n++) {
             value[`r${n}`]['stock'] = -1;
           }
-          value['r1000'] = { name: 'added' };
+          value['r10000'] = { name: 'added' };
         }),
       );
       seen.stop();

@@ -4,10 +4,10 @@ import { toReadValue, toStoredValue } from './tree-value';
 
 type Records = Record<string, unknown>;
 
-/** 1,000 records shaped as a kind of the shop's, keyed by `key`. */
+/** 10,000 records shaped as a kind of the shop's, keyed by `key`: a kind read lazily. */
 function records(key: (n: number) => string): Records {
   return Object.fromEntries(
-    Array.from({ length: 1_000 }, (_, n) => [
+    Array.from({ length: 10_000 }, (_, n) => [
       key(n),
       { name: `record ${n}`, stock: n, assets: ['p1', 'p2'] },
     ]),
@@ -15,7 +15,7 @@ function records(key: (n: number) => string): Records {
 }
 
 const named = () => records((n) => `r${n}`);
-/** Keyed 0 to 999: it reads as a list. */
+/** Keyed 0 to 9,999: it reads as a list. */
 const listed = () => records((n) => String(n));
 
 /** What a reader of `value` gets from the database: its keys in the database's order. */
@@ -24,8 +24,8 @@ const asStored = (value: unknown) => toReadValue(toStoredValue(value));
 describe('listenedReadValue', () => {
   it.each([
     ['keyed by name', named()],
-    ['keyed 0 to 999', listed()],
-  ])('reads a collection of 1,000 records %s as a fresh copy does', (_, value) => {
+    ['keyed 0 to 9,999', listed()],
+  ])('reads a collection of 10,000 records %s as a fresh copy does', (_, value) => {
     const read = listenedReadValue(toStoredValue(value), []);
     const copy = asStored(value);
 
@@ -125,7 +125,7 @@ describe('copyOfReadValue', () => {
     ['nobody has read into', () => undefined],
     ['a caller changed a record of', (value) => ((value['r5'] as Records)['stock'] = -1)],
     ['a caller added a record to', (value) => (value['extra'] = { name: 'x' })],
-  ])('copies a collection of 1,000 records %s as it stands, apart from it', (_, change) => {
+  ])('copies a collection of 10,000 records %s as it stands, apart from it', (_, change) => {
     const value = listenedReadValue(toStoredValue(named()), []) as Records;
     const expected = asStored(named()) as Records;
     change(value);

@@ -11,8 +11,12 @@ import {
   toReadValue,
 } from './tree-value';
 
-/** A node of at least this many children reaches a listener as a value copied as it is read. */
-export const LAZY_CHILDREN = 256;
+/**
+ * A node of at least this many children reaches a listener as a value copied as it is read.
+ * A smaller one is copied whole: a caller that reads every child, as the store's channels do,
+ * reads a fresh copy of a thousand records faster than it reads through a lazy one.
+ */
+export const LAZY_CHILDREN = 4_000;
 
 /** Gives a copy of a lazily read node that nobody has read a child of or changed; else undefined. */
 const untouchedCopies = new WeakMap<object, () => unknown>();
@@ -76,7 +80,13 @@ export function isLargeNode(value: StoredValue | undefined): boolean {
 
 /** The read value of a stored value, large nodes read lazily. */
 function readValueOf(value: StoredValue | undefined): unknown {
-  return isLargeNode(value) ? listenedReadValue(value, []) : toReadValue(value);
+  if (typeof value !== 'object') {
+    return toReadValue(value);
+  }
+  const layout = layoutOf(value);
+  return layout.keys.length >= LAZY_CHILDREN
+    ? lazyReadNode(new ChangedNode(value, []), layout)
+    : readNode(layout, (key) => toReadValue(value[key]));
 }
 
 /** A stored node and the changes below it, read child by child. */

@@ -4,9 +4,9 @@ import { toStoredValue } from '../cloud/tree-value';
 import { ListenedValue } from './listened-value';
 
 describe('ListenedValue', () => {
-  it('holds, as stored, a delivered collection of 1,000 records that is copied as it is read, whatever the caller changes in it', async () => {
+  it('holds, as stored, a delivered collection of 10,000 records that is copied as it is read, whatever the caller changes in it', async () => {
     const records = Object.fromEntries(
-      Array.from({ length: 1_000 }, (_, n) => [`r${n}`, { name: `record ${n}`, stock: n }]),
+      Array.from({ length: 10_000 }, (_, n) => [`r${n}`, { name: `record ${n}`, stock: n }]),
     );
     const held = new ListenedValue('kind', new RealtimeTree());
     const delivered = listenedReadValue(toStoredValue(records), []) as Record<
