@@ -8,6 +8,7 @@
  * short. It prints and asserts nothing; compare runs on the same machine only.
  */
 import { DEMO_SHOP } from '../e2e/support/demo-shop';
+import { markPaints, paintRows, recordPaintedFrames } from '../e2e/support/painted-frames';
 import { printTable, startPlayerBench } from './support/player-bench';
 import { stageFrameRows, stageFramesTallied, tallyStageFrames } from './support/stage-frames';
 
@@ -62,14 +63,18 @@ try {
   const page = await player.browser.newPage({ viewport: { width: 1280, height: 720 } });
   page.on('pageerror', (error) => player.pageErrors.push(error));
   await tallyStageFrames(page, TRANSITIONS, PLAYBACK_RATE);
+  await markPaints(page);
   await page.goto(`http://127.0.0.1:${player.server.server.ports.player}/?storeId=${DEMO_SHOP}`);
+  const painted = await recordPaintedFrames(page);
   const tally = await stageFramesTallied(page, (TRANSITIONS * 3 + 60) * 1000);
+  const paints = await painted.stop();
   await page.close();
 
   console.log(
     `ads slide, a picture spot every 1 s and a video spot at ${PLAYBACK_RATE}x to its end, every animation frame from the bumper on`,
   );
   printTable([['figure', 'value'], ...stageFrameRows(tally)]);
+  printTable([['painted frames', 'value'], ...paintRows(paints)]);
   if (player.pageErrors.length) {
     console.log(`page errors: ${player.pageErrors.map((error) => error.message).join('; ')}`);
   }

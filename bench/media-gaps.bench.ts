@@ -8,6 +8,7 @@
  * machine only.
  */
 import { DEMO_SHOP } from '../e2e/support/demo-shop';
+import { markPaints, paintRows, recordPaintedFrames } from '../e2e/support/painted-frames';
 import { printTable, startPlayerBench } from './support/player-bench';
 import { stageFrameRows, stageFramesTallied, tallyStageFrames } from './support/stage-frames';
 
@@ -52,14 +53,18 @@ try {
   const page = await player.browser.newPage({ viewport: { width: 1280, height: 720 } });
   page.on('pageerror', (error) => player.pageErrors.push(error));
   await tallyStageFrames(page, TRANSITIONS, PLAYBACK_RATE);
+  await markPaints(page);
   await page.goto(`http://127.0.0.1:${player.server.server.ports.player}/?storeId=${DEMO_SHOP}`);
+  const painted = await recordPaintedFrames(page);
   const tally = await stageFramesTallied(page, (TRANSITIONS * 3 + 60) * 1000);
+  const paints = await painted.stop();
   await page.close();
 
   console.log(
     `media slide, a picture every 1 s and videos at ${PLAYBACK_RATE}x to their end, every animation frame from the first entry on`,
   );
   printTable([['figure', 'value'], ...stageFrameRows(tally)]);
+  printTable([['painted frames', 'value'], ...paintRows(paints)]);
   if (player.pageErrors.length) {
     console.log(`page errors: ${player.pageErrors.map((error) => error.message).join('; ')}`);
   }

@@ -8,6 +8,7 @@
  */
 import { networkMedium, writeNetworkChannel } from '../e2e/support/network-channel';
 import { DEMO_SHOP } from '../e2e/support/demo-shop';
+import { markPaints, paintRows, recordPaintedFrames } from '../e2e/support/painted-frames';
 import { addPageScript, printTable, startPlayerBench, within } from './support/player-bench';
 
 const TRANSITIONS = 50;
@@ -93,7 +94,9 @@ try {
   const page = await player.browser.newPage({ viewport: { width: 1280, height: 720 } });
   page.on('pageerror', (error) => player.pageErrors.push(error));
   await addPageScript(page, tallyFrames, TRANSITIONS);
+  await markPaints(page);
   await page.goto(`http://127.0.0.1:${player.server.server.ports.player}/?storeId=${DEMO_SHOP}`);
+  const painted = await recordPaintedFrames(page);
   await within(
     page.locator('app-imagesfs .layer.shown').waitFor({ timeout: 60_000 }),
     60_000,
@@ -115,6 +118,7 @@ try {
     (TRANSITIONS + 60) * STEP_MS,
     `${TRANSITIONS} transitions`,
   );
+  const paints = await painted.stop();
   await page.close();
 
   console.log(
@@ -131,6 +135,7 @@ try {
       `${frames} frames`,
     ]),
   ]);
+  printTable([['painted frames', 'value'], ...paintRows(paints)]);
   if (player.pageErrors.length) {
     console.log(`page errors: ${player.pageErrors.map((error) => error.message).join('; ')}`);
   }

@@ -5,6 +5,7 @@
  * It prints and asserts nothing; compare runs on the same machine only.
  */
 import { DEMO_SHOP } from '../e2e/support/demo-shop';
+import { markPaints, paintRows, recordPaintedFrames } from '../e2e/support/painted-frames';
 import { addPageScript, printTable, startPlayerBench, within } from './support/player-bench';
 
 const TRANSITIONS = 50;
@@ -87,14 +88,17 @@ try {
   await shops.set(`${DEMO_SHOP}/DsPlaylist/4201/slides`, [{ slideId: '4301', duration: 600 }]);
   await shops.set(`${DEMO_SHOP}/DsSlide/4301/properties/refreshDuration`, 1);
 
-  const page = await player.open(`/?storeId=${DEMO_SHOP}`, (fresh) =>
-    addPageScript(fresh, tallyFrames, TRANSITIONS),
-  );
+  const page = await player.open(`/?storeId=${DEMO_SHOP}`, async (fresh) => {
+    await addPageScript(fresh, tallyFrames, TRANSITIONS);
+    await markPaints(fresh);
+  });
+  const painted = await recordPaintedFrames(page);
   const tally = await within(
     page.evaluate(() => (window as unknown as { frameTally: Promise<FrameTally> }).frameTally),
     (TRANSITIONS + 60) * 1000,
     `${TRANSITIONS} picture changes`,
   );
+  const paints = await painted.stop();
   await page.close();
 
   console.log(
@@ -112,6 +116,7 @@ try {
       `${frames} frames`,
     ]),
   ]);
+  printTable([['painted frames', 'value'], ...paintRows(paints)]);
   if (player.pageErrors.length) {
     console.log(`page errors: ${player.pageErrors.map((error) => error.message).join('; ')}`);
   }

@@ -1,24 +1,31 @@
 /**
- * Painted frames across the slide changes of a mixed playlist (pictures, promotions, the shop's
- * videos, events, media): every animation frame from the first slide content on, counting the
- * frames in which the slide screen on display shows nothing and those of the home screen between
- * two slides (the target is none), and how often each picture was fetched (target: once):
+ * Frames across the slide changes of a mixed playlist (pictures, the shop's videos, media,
+ * promotions, events): the frames the browser painted (the DevTools screencast), the fully black
+ * ones counted under the change of content they followed, picture to video inside the media slide
+ * and from the pictures slide to the videos slide among them; and, by the page's state at every
+ * animation frame, the frames in which the slide screen on display shows nothing and those of the
+ * home screen between two slides (the target is none), and how often each picture was fetched
+ * (target: once):
  *   node_modules/.bin/tsx bench/slide-change-frames.bench.ts   (after `npx ng build`)
  * It prints and asserts nothing; compare runs on the same machine only.
  */
 import { DEMO_SHOP } from '../e2e/support/demo-shop';
+import { markPaints, paintRows, recordPaintedFrames } from '../e2e/support/painted-frames';
 import { mixedPlaylist, SlideFrames, watchSlideFrames } from '../e2e/support/slide-frames';
 import { printTable, startPlayerBench, within } from './support/player-bench';
 
-const CHANGES = 25;
+const CHANGES = 30;
 
 const player = await startPlayerBench();
 try {
-  await mixedPlaylist(player.server.connect('shops'));
+  // The videos slide right after the pictures slide, the media slide after it.
+  await mixedPlaylist(player.server.connect('shops'), ['4301', '4304', '4315', '4302', '4303']);
   let frames!: () => Promise<SlideFrames>;
   const page = await player.open(`/?storeId=${DEMO_SHOP}`, async (fresh) => {
     frames = await watchSlideFrames(fresh);
+    await markPaints(fresh);
   });
+  const painted = await recordPaintedFrames(page);
   const tally = await within(
     (async () => {
       for (;;) {
@@ -30,6 +37,7 @@ try {
     (CHANGES * 4 + 60) * 1000,
     `${CHANGES} slide changes`,
   );
+  const paints = await painted.stop();
   await page.close();
 
   const byScreen = new Map<
@@ -66,8 +74,9 @@ try {
     ]),
   ]);
   const all = [...byScreen.values()];
+  printTable([['painted frames', 'value'], ...paintRows(paints)]);
   printTable([
-    ['figure', 'value'],
+    ['page state at each animation frame', 'value'],
     ['frames painted', String(tally.frames)],
     [
       'blank frames at slide entries (target 0)',

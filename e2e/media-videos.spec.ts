@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
 import { DEMO_SHOP } from './support/demo-shop';
 import { named, recordStage, Shown, StageShown, untilStage } from './support/media-stage-watch';
+import { markPaints, recordPaintedFrames } from './support/painted-frames';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
 
 describe('the media and video slides', () => {
@@ -123,6 +124,58 @@ describe('the media and video slides', () => {
     ]);
     await page.close();
   });
+
+  it('paints no black frame as a video follows a picture or a video, inside the media slide and from the pictures slide to the videos slide', async () => {
+    const media = {
+      slideId: '4399',
+      renderModel: '/store/medias/mediasfs',
+      assets: [41081, 41091, 41082, 41092, 41091],
+    };
+    const pictures = { slideId: '4397', renderModel: '/store/images/imagesfs', assets: [41082] };
+    const videos = { slideId: '4398', renderModel: '/store/videos/videosfs', assets: [41092] };
+    await play(
+      [
+        [media, 12],
+        [pictures, 3],
+        [videos, 3],
+      ],
+      1,
+    );
+    const page = await player.open(`/?storeId=${DEMO_SHOP}`, async (fresh) => {
+      await markPaints(fresh);
+      // The clips play four times as fast, so that a round of the slides holds many changes.
+      await fresh.addInitScript(() =>
+        document.addEventListener(
+          'loadeddata',
+          (event) => event.target instanceof HTMLVideoElement && (event.target.playbackRate = 4),
+          true,
+        ),
+      );
+    });
+    const painted = await recordPaintedFrames(page);
+    for (let round = 0; round < 2; round++) {
+      await page.waitForSelector('app-imagesfs', { state: 'attached', timeout: 60_000 });
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll<HTMLVideoElement>('app-videosfs video')].some(
+            (video) => video.currentTime > 1,
+          ),
+        undefined,
+        { timeout: 60_000 },
+      );
+    }
+    const tally = await painted.stop();
+    await page.close();
+
+    expect(Object.keys(tally.changes)).toEqual(
+      expect.arrayContaining([
+        'picture → video, inside app-mediasfs',
+        'video → video, inside app-mediasfs',
+        'picture → video, app-imagesfs → app-videosfs',
+      ]),
+    );
+    expect(tally.blackAfter).toEqual({});
+  }, 180_000);
 
   it('plays each video of the video slide with sound or without, as its record says', async () => {
     const videos = {

@@ -24,3 +24,8 @@ export function printTable(rows: readonly (readonly string[])[]): void {
     );
   }
 }
+
+/** Milliseconds on a clock that every thread of the process shares. */
+export function absoluteNow(): number {
+  return performance.timeOrigin + performance.now();
+}

@@ -4,16 +4,19 @@ import { SocketDatabase } from '../../projects/corvida-lib/src/lib/cloud/socket-
 import { DEMO_SHOP } from './demo-shop';
 
 /**
- * Makes the demo shop play a mixed playlist of 3-s slides: its pictures (a picture a second),
- * promotions, videos, events and media, over and over.
+ * Makes the demo shop play a mixed playlist of 3-s slides, over and over: by default its pictures
+ * (a picture a second), promotions, videos, events and media; `slides` gives another order.
  */
-export async function mixedPlaylist(shops: SocketDatabase): Promise<void> {
+export async function mixedPlaylist(
+  shops: SocketDatabase,
+  slides = ['4301', '4302', '4304', '4303', '4315'],
+): Promise<void> {
   await shops.set(`${DEMO_SHOP}/DsSchedule/4101/playlists`, [
     { playlistId: '4201', name: 'Vitrine', scheduleType: 'DEFAULT', active: true },
   ]);
   await shops.set(
     `${DEMO_SHOP}/DsPlaylist/4201/slides`,
-    ['4301', '4302', '4304', '4303', '4315'].map((slideId) => ({ slideId, duration: 3 })),
+    slides.map((slideId) => ({ slideId, duration: 3 })),
   );
   await shops.set(`${DEMO_SHOP}/DsSlide/4301/properties/refreshDuration`, 1);
 }

@@ -226,6 +226,42 @@ describe('frames the realtime database refuses', () => {
     socket.socket.close();
   });
 
+  it('sends a listener of a collection only what each write changed', async () => {
+    const socket = await RawSocket.open(running, `refused-${namespaces++}`);
+    const records = Object.fromEntries(
+      Array.from({ length: 1_000 }, (_, n) => [`r${n}`, { name: `record ${n}`, stock: n }]),
+    );
+    expect(await socket.send({ id: 1, op: 'set', path: 'kind', value: records })).toEqual({
+      id: 1,
+      ok: true,
+    });
+    expect(await socket.send({ id: 2, op: 'on', path: 'kind' })).toEqual({ id: 2, ok: true });
+    expect(await socket.next()).toEqual({ sub: 2, value: records });
+
+    expect(await socket.send({ id: 3, op: 'set', path: 'kind/r7/stock', value: 0 })).toEqual({
+      sub: 2,
+      changes: [['r7/stock', 0]],
+    });
+    expect(await socket.next()).toEqual({ id: 3, ok: true });
+    expect(
+      await socket.send({
+        id: 4,
+        op: 'update',
+        path: 'kind',
+        value: { r8: null, 'r9/name': 'x', r1000: 'new' },
+      }),
+    ).toEqual({
+      sub: 2,
+      changes: [
+        ['r9/name', 'x'],
+        ['r1000', 'new'],
+        ['r8', null],
+      ],
+    });
+    expect(await socket.next()).toEqual({ id: 4, ok: true });
+    socket.socket.close();
+  });
+
   it('applies an update of 100,000 fields as one change', async () => {
     const socket = await RawSocket.open(running, `refused-${namespaces++}`);
     expect(await socket.send({ id: 1, op: 'on', path: 'catalog' })).toEqual({ id: 1, ok: true });
@@ -234,7 +270,7 @@ describe('frames the realtime database refuses', () => {
 
     expect(await socket.send({ id: 2, op: 'update', path: 'catalog', value: fields })).toEqual({
       sub: 1,
-      value: fields,
+      changes: [['', fields]],
     });
     expect(await socket.next()).toEqual({ id: 2, ok: true });
     socket.socket.close();

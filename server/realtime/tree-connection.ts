@@ -3,15 +3,21 @@ import {
   ConditionalSetReply,
   MAX_FRAME_BYTES,
   TREE_OPERATIONS,
+  TreeEvent,
   TreeReply,
   TreeRequest,
 } from '../../projects/corvida-lib/src/lib/cloud/tree-protocol';
+import { treeChanges } from '../../projects/corvida-lib/src/lib/cloud/tree-changes';
 import { RealtimeTree } from '../../projects/corvida-lib/src/lib/cloud/realtime-tree';
 import { sameStoredValue, StoredValue } from '../../projects/corvida-lib/src/lib/cloud/tree-value';
 import { NamespaceStore } from './namespace-store';
+import { WrittenSetIfs, writtenSetIfsOf } from './written-set-ifs';
 
 /** The id at the head of a frame as the client writes it, read without parsing the frame. */
 const LEADING_ID = /^\s*\{\s*"id"\s*:\s*(\d{1,15})\s*[,}]/;
+
+/** The longest token a `setIf` may carry. */
+const MAX_TOKEN_LENGTH = 64;
 
 /** Raised for a frame that is refused; its text is the error reply. */
 class RefusedFrame extends Error {}
@@ -22,11 +28,14 @@ class RefusedFrame extends Error {}
  */
 export class TreeConnection {
   private readonly listeners = new Map<number, () => void>();
+  private readonly writtenSetIfs: WrittenSetIfs;
 
   constructor(
     private readonly store: NamespaceStore,
     private readonly send: (frame: object) => void,
-  ) {}
+  ) {
+    this.writtenSetIfs = writtenSetIfsOf(store);
+  }
 
   /** Handles one frame; never throws. A frame over the size limit is refused before it is parsed. */
   receive(data: Buffer | string): void {
@@ -55,10 +64,7 @@ export class TreeConnection {
     switch (request.op) {
       case 'on':
         this.listeners.get(request.id)?.();
-        this.listeners.set(
-          request.id,
-          tree.watch(request.path, (value) => this.send({ sub: request.id, value: value ?? null })),
-        );
+        this.listeners.set(request.id, this.watch(request.id, request.path));
         return this.reply({ id: request.id, ok: true });
       case 'off':
         this.listeners.get(request.sub)?.();
@@ -77,31 +83,58 @@ export class TreeConnection {
       case 'remove':
         return this.acknowledgeWhenStored(request.id, (db) => db.write(request.path, null));
       case 'setIf':
-        return this.setIfUnchanged(request.id, request.path, request.expected, request.value);
+        return this.setIfUnchanged(request);
     }
   }
 
   /**
-   * A transaction's write: made only when the stored value is still the one the client saw. The
-   * check and the write happen in one turn, so no other frame can come in between.
+   * Sends the listener `sub` the value at `path`, then at each change only what changed: the
+   * frames of a listener on a large collection stay the size of the write, not of the collection.
    */
-  private setIfUnchanged(id: number, path: string, expected: unknown, value: unknown): void {
+  private watch(sub: number, path: string): () => void {
+    let last: StoredValue | undefined;
+    let first = true;
+    return this.store.tree.watch(path, (value) => {
+      const event: TreeEvent = first
+        ? { sub, value: value ?? null }
+        : { sub, changes: treeChanges(last, value) };
+      first = false;
+      last = value;
+      this.send(event);
+    });
+  }
+
+  /**
+   * A transaction's write: made only when the stored value is still the one the client saw. The
+   * check and the write happen in one turn, so no other frame can come in between. A request
+   * sent again after a lost connection, known by its token, gets the answer of its first write.
+   */
+  private setIfUnchanged(request: Extract<TreeRequest, { op: 'setIf' }>): void {
+    const { id, path, expected, value, token } = request;
+    const written: ConditionalSetReply = { written: true };
+    const earlier = token === undefined ? undefined : this.writtenSetIfs.get(token);
+    if (earlier) {
+      return this.answerWhenStored(id, earlier, written);
+    }
     const current = this.store.tree.read(path);
     if (!sameStoredValue(current, (expected ?? undefined) as StoredValue | undefined)) {
       const unchanged: ConditionalSetReply = { written: false, current: current ?? null };
       return this.reply({ id, ok: true, value: unchanged });
     }
-    const written: ConditionalSetReply = { written: true };
-    this.acknowledgeWhenStored(id, (db) => db.write(path, value), written);
+    const stored = this.store.write((db) => db.write(path, value));
+    if (token !== undefined) {
+      this.writtenSetIfs.remember(token, stored);
+    }
+    this.answerWhenStored(id, stored, written);
   }
 
   /** Applies a write, refused at once when the database refuses it, and answers once it is stored. */
-  private acknowledgeWhenStored(
-    id: number,
-    change: (tree: RealtimeTree) => void,
-    value?: ConditionalSetReply,
-  ): void {
-    this.store.write(change).then(
+  private acknowledgeWhenStored(id: number, change: (tree: RealtimeTree) => void): void {
+    this.answerWhenStored(id, this.store.write(change));
+  }
+
+  private answerWhenStored(id: number, stored: Promise<void>, value?: ConditionalSetReply): void {
+    stored.then(
       () => this.reply(value ? { id, ok: true, value } : { id, ok: true }),
       (error: Error) => this.reply({ id, error: `not stored: ${error.message}` }),
     );
@@ -136,11 +169,19 @@ function toRequest(frame: Record<string, unknown>): TreeRequest {
   if (op === 'off' ? !Number.isSafeInteger(frame['sub']) : typeof frame['path'] !== 'string') {
     throw new RefusedFrame(op === 'off' ? 'off needs the listener id' : 'frame has no path');
   }
+  const token = frame['token'];
+  if (op === 'setIf' && token !== undefined && !isToken(token)) {
+    throw new RefusedFrame('setIf token must be a text of 1 to 64 characters');
+  }
   const value = frame['value'];
   if (op === 'update' && (typeof value !== 'object' || value === null || Array.isArray(value))) {
     throw new RefusedFrame('update needs an object of fields');
   }
   return frame as unknown as TreeRequest;
+}
+
+function isToken(token: unknown): token is string {
+  return typeof token === 'string' && token.length > 0 && token.length <= MAX_TOKEN_LENGTH;
 }
 
 /** The id of a frame too large to parse, when it begins as the client writes it; else null. */

@@ -2,7 +2,8 @@
  * How a shop wall is assembled for a network of 10, 100 and 1,000 friend shops with 50 recent
  * posts each (events of their own databases, in the seeded in-memory cloud; each friend also has a
  * Facebook page, answered at once and empty): the time of a build until its four lists are
- * published, the back-end requests and database reads it makes, and their growth. Then 100
+ * published and until every friend's items are in the friend-shop list, the back-end requests and
+ * database reads it makes, and their growth. Then 100
  * rebuilds whose friend lists change each time: heap, running loops and live timers, which would
  * grow if the loops of friends that are gone went on.
  *   npx ng run corvida-lib:bench
@@ -10,7 +11,7 @@
  */
 import { HttpBackend, HttpEvent, HttpRequest, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of } from 'rxjs';
+import { filter, firstValueFrom, Observable, of } from 'rxjs';
 
 import { heapReader, mb } from '../../../bench/support/heap';
 import { NexoStoreI, StoreReferral } from '../src/lib/model/nexo-store';
@@ -99,8 +100,15 @@ async function setUp(friends: number): Promise<Bench> {
 const referralsTo = (ids: readonly string[]): StoreReferral[] =>
   ids.map((referralId) => ({ type: 'tovix', referralId, publish: true }));
 
-/** One build, timed until it completes: its four lists are then published. */
-async function build(bench: Bench, friends: readonly string[]): Promise<number> {
+interface BuildTimes {
+  /** Until the build completes: its four lists are then published. */
+  readonly lists: number;
+  /** Until the friend-shop list holds every friend's posts. */
+  readonly friends: number;
+}
+
+/** One build, timed until it completes and until its friends are all in. */
+async function build(bench: Bench, friends: readonly string[]): Promise<BuildTimes> {
   const store: NexoStoreI = {
     nexoStoreId: SHOP,
     storeName: 'Boulangerie des Quais',
@@ -115,7 +123,14 @@ async function build(bench: Bench, friends: readonly string[]): Promise<number> 
     store,
     'publish',
   );
-  return performance.now() - start;
+  const lists = performance.now() - start;
+  // Followed once the build is out: the stream then holds this build's list, not the last one's.
+  await firstValueFrom(
+    bench.social
+      .gettovixwallfriendsFeedItems()
+      .pipe(filter((items) => items?.length === friends.length * POSTS)),
+  );
+  return { lists, friends: performance.now() - start };
 }
 
 function median(values: readonly number[]): number {
@@ -125,7 +140,8 @@ function median(values: readonly number[]): number {
 }
 
 interface SizeFigures {
-  readonly cold: number;
+  readonly cold: BuildTimes;
+  readonly lists: number;
   readonly median: number;
   readonly requests: number;
   readonly reads: number;
@@ -136,7 +152,7 @@ async function measureSize(friends: number): Promise<SizeFigures> {
   const bench = await setUp(friends);
   const ids = bench.shops.map((shop) => shop.nexoStoreId);
   const cold = await build(bench, ids);
-  const times: number[] = [];
+  const times: BuildTimes[] = [];
   let requests = 0;
   let reads = 0;
   for (let run = 0; run < REPETITIONS; run++) {
@@ -147,7 +163,14 @@ async function measureSize(friends: number): Promise<SizeFigures> {
   }
   const friendItems = bench.social.wallPosts?.tovixfriendsfeedItems?.length ?? 0;
   bench.social.unsubscribePublishWallFeedItems();
-  return { cold, median: median(times), requests, reads, friendItems };
+  return {
+    cold,
+    lists: median(times.map((time) => time.lists)),
+    median: median(times.map((time) => time.friends)),
+    requests,
+    reads,
+    friendItems,
+  };
 }
 
 interface RebuildFigures {
@@ -191,13 +214,13 @@ const ms = (value: number) => `${value.toFixed(1).padStart(9)} ms`;
 
 function sizeReport(figures: Map<number, SizeFigures>): string {
   const lines = [
-    `shop wall: build until the four lists are published, ${POSTS} posts per friend shop; median of ${REPETITIONS} builds after a cold one`,
-    '  friends      cold    median   per friend  HTTP requests  database reads  friend items',
+    `shop wall: build until the four lists are published, and until every friend is in, ${POSTS} posts per friend shop; median of ${REPETITIONS} builds after a cold one`,
+    '  friends  lists out   cold all in  median all in   per friend  HTTP requests  database reads  friend items',
   ];
   for (const size of SIZES) {
     const f = figures.get(size)!;
     lines.push(
-      `  ${size.toLocaleString('en').padStart(7)} ${ms(f.cold)} ${ms(f.median)} ${ms(f.median / size)}  ${String(f.requests).padStart(13)}  ${String(f.reads).padStart(14)}  ${String(f.friendItems).padStart(12)}`,
+      `  ${size.toLocaleString('en').padStart(7)} ${ms(f.lists)} ${ms(f.cold.friends).padStart(12)} ${ms(f.median).padStart(14)} ${ms(f.median / size)}  ${String(f.requests).padStart(13)}  ${String(f.reads).padStart(14)}  ${String(f.friendItems).padStart(12)}`,
     );
   }
   const ratio = (larger: number, smaller: number) =>

@@ -1,3 +1,5 @@
+import { videoFramePainted } from './video-frame';
+
 /** A watch of a screen's first frame; `stop` ends it, and `ready` then never settles. */
 export interface FirstFrameWatch {
   /** Settles once the screen shows content whose pictures are decoded and whose videos have a frame. */
@@ -47,6 +49,22 @@ function firstVideoFrame(video: HTMLVideoElement): Promise<void> {
   });
 }
 
+/** The pictures and videos of `host` that are in view and have something to load. */
+function mediaInView(host: HTMLElement): (HTMLImageElement | HTMLVideoElement)[] {
+  return [...host.querySelectorAll<HTMLImageElement | HTMLVideoElement>('img, video')].filter(
+    (element) => !!element.getAttribute('src') && !hidden(element, host),
+  );
+}
+
+/**
+ * Settles once every video in view in `host` has painted a frame on screen since the call (see
+ * `videoFramePainted`); a picture decoded is painted with its first frame.
+ */
+export function videosPainted(host: HTMLElement): Promise<void> {
+  const videos = mediaInView(host).filter((element) => element instanceof HTMLVideoElement);
+  return Promise.all(videos.map((video) => videoFramePainted(video))).then(() => undefined);
+}
+
 /**
  * Watches the screen drawn in `host` until its first frame is ready: it has drawn something (a
  * picture, a video or a text in view) and every picture and video in view has its first frame.
@@ -59,9 +77,7 @@ export function watchFirstFrame(host: HTMLElement): FirstFrameWatch {
   const ready = new Promise<void>((resolve) => (settle = resolve));
   const check = () => {
     const mine = ++look;
-    const media = [
-      ...host.querySelectorAll<HTMLImageElement | HTMLVideoElement>('img, video'),
-    ].filter((element) => !!element.getAttribute('src') && !hidden(element, host));
+    const media = mediaInView(host);
     if (media.length === 0 && !host.textContent?.trim()) {
       return;
     }

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 
 import { MediaStageDriver, StageTurn } from './media-stage-driver';
+import { PictureLoading } from './picture-loading';
 import { VideoPlayerComponent, VideoSource } from './video-player.component';
 
 /** One of the two video elements: one plays while the other loads the next video beneath it. */
@@ -45,14 +46,13 @@ interface Staging {
 export class MediaStageComponent {
   private readonly media = inject(MediaStageDriver);
   private readonly players = viewChildren(VideoPlayerComponent);
-  // Fetches the next picture while this entry shows, so it is in the cache when its turn comes.
-  private readonly ahead = new Image();
-  // Holds the picture decoded last, so that it stays available until the element shows it.
-  private decoded?: HTMLImageElement;
+  private readonly pictures = new PictureLoading();
   private staging?: Staging;
   private destroyed = false;
 
   readonly layer = signal<Layer>(undefined);
+  /** The layer shown before, kept on top until the video now shown has painted its first frame. */
+  readonly leaving = signal<Layer>(undefined);
   /** The address of the picture layer. */
   readonly picture = signal<string | undefined>(undefined);
   readonly slots: readonly VideoSlot[] = [0, 1].map(() => ({
@@ -95,6 +95,7 @@ export class MediaStageComponent {
   }
 
   private stage(turn: StageTurn | undefined): void {
+    this.leaving.set(undefined);
     if (!turn) {
       this.staging = undefined;
       this.layer.set(undefined);
@@ -116,7 +117,7 @@ export class MediaStageComponent {
     this.load(staging);
     const next = this.media.upcomingPicture();
     if (next) {
-      this.ahead.src = next;
+      this.pictures.fetchAhead(next);
     }
   }
 
@@ -131,10 +132,7 @@ export class MediaStageComponent {
 
   private loadPicture(staging: Staging, address: string): void {
     const attempt = staging.tried;
-    const picture = new Image();
-    picture.src = address;
-    this.decoded = picture;
-    picture.decode().then(
+    this.pictures.decode(address).then(
       () => {
         if (this.current(staging, attempt)) {
           this.picture.set(address);
@@ -167,15 +165,32 @@ export class MediaStageComponent {
     }
   }
 
+  /**
+   * Shows the layer. A video playing does not yet mean a frame on screen: the layer before stays
+   * over it until the video has painted its first frame, so that no black frame comes between.
+   */
   private showLayer(staging: Staging, layer: Layer): void {
+    const before = this.layer();
     this.layer.set(layer);
-    this.releaseVideos(layer);
     this.media.shown(staging.turn, staging.turn.addresses[staging.tried]);
+    const player = typeof layer === 'number' ? this.players()[layer] : undefined;
+    if (!player || before === undefined || before === layer) {
+      this.releaseVideos(layer);
+      return;
+    }
+    this.leaving.set(before);
+    this.releaseVideos(layer, before);
+    void player.framePainted().then(() => {
+      if (!this.destroyed && this.layer() === layer && this.leaving() === before) {
+        this.leaving.set(undefined);
+        this.releaseVideos(layer);
+      }
+    });
   }
 
-  /** Unloads the video slots other than the one shown, which stops them and frees their decoders. */
-  private releaseVideos(shown?: Layer): void {
-    this.slots.forEach((slot, index) => index !== shown && slot.source.set(undefined));
+  /** Unloads the video slots other than those kept, which stops them and frees their decoders. */
+  private releaseVideos(...kept: Layer[]): void {
+    this.slots.forEach((slot, index) => !kept.includes(index) && slot.source.set(undefined));
   }
 
   /** Whether `staging` is still the turn of the loop (and `attempt` its address being tried). */

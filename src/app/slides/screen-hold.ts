@@ -9,8 +9,9 @@ import {
   Router,
 } from '@angular/router';
 
-import { watchFirstFrame } from './first-frame';
+import { videosPainted, watchFirstFrame } from './first-frame';
 import { ShownPictures } from './shown-pictures';
+import { PAINTED_FRAME_LIMIT_MS } from './video-frame';
 
 /** The longest a screen is held; browsers give up a held frame after 4 s. */
 export const HOLD_LIMIT_MS = 3000;
@@ -27,8 +28,11 @@ export const HOLD_LIMIT_MS = 3000;
 export class ScreenHold {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
-  /** Ends the hold in progress; absent while none is. */
-  private release?: () => void;
+  /**
+   * Ends the hold in progress, the next screen drawn; absent while none is. Given `painted`, the
+   * screen before stays over the next one until that settles: its videos have painted a frame.
+   */
+  private release?: (painted?: Promise<void>) => void;
   /** Whether the navigation in progress opened a screen that ends the hold itself. */
   private screenOpened = false;
 
@@ -62,14 +66,21 @@ export class ScreenHold {
       this.endUnlessOpened(change());
       return;
     }
-    const held = new Promise<void>((resolve) => (this.release = resolve));
+    let painted: Promise<void> | undefined;
+    const held = new Promise<void>(
+      (resolve) =>
+        (this.release = (whenPainted) => {
+          painted = whenPainted;
+          resolve();
+        }),
+    );
     const limit = setTimeout(() => this.end(), HOLD_LIMIT_MS);
     const transition = this.document.startViewTransition(() => {
       this.endUnlessOpened(change());
       return held;
     });
     // A transition the browser skips (a hidden page, say) still makes the change: nothing to report.
-    transition.ready.catch(() => undefined);
+    transition.ready.then(() => painted && this.keepOverUntil(painted)).catch(() => undefined);
     transition.finished.catch(() => undefined).finally(() => clearTimeout(limit));
   }
 
@@ -93,7 +104,19 @@ export class ScreenHold {
     const release = this.release;
     const watch = watchFirstFrame(host);
     destroyRef.onDestroy(() => watch.stop());
-    void watch.ready.then(() => this.release === release && this.end());
+    void watch.ready.then(() => this.release === release && this.end(videosPainted(host)));
+  }
+
+  /**
+   * Rendering waits while a screen is held, so a video of the next screen paints its first frame
+   * only once the hold has ended: until then the captured screen stays over it.
+   */
+  private keepOverUntil(painted: Promise<void>): void {
+    const over = this.document.documentElement.animate([{ opacity: 0 }, { opacity: 0 }], {
+      duration: PAINTED_FRAME_LIMIT_MS,
+      pseudoElement: '::view-transition-new(root)',
+    });
+    void painted.then(() => over.finish());
   }
 
   // A navigation that a newer one replaced resolves false too: the newer one goes on.
@@ -101,9 +124,9 @@ export class ScreenHold {
     void opening?.then((opened) => opened || this.router.currentNavigation() || this.end());
   }
 
-  private end(): void {
+  private end(painted?: Promise<void>): void {
     const release = this.release;
     this.release = undefined;
-    release?.();
+    release?.(painted);
   }
 }

@@ -21,18 +21,22 @@ describe('followSlideHandover', () => {
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   /** A screen that stands at `index` of its slide; `close` destroys it. */
   function openScreen(key: string) {
     const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
     const screen = {
       index: 0,
-      takeSlide: vi.fn<HandoverScreen['takeSlide']>((_slide, saved) => (screen.index = saved.assetIndex)),
+      takeSlide: vi.fn<HandoverScreen['takeSlide']>(
+        (_slide, saved) => (screen.index = saved.assetIndex),
+      ),
       applyAgain: vi.fn<NonNullable<HandoverScreen['applyAgain']>>(),
       position: () => ({ assetIndex: screen.index, assetPos: 7 }),
       leave: vi.fn(),
     };
-    runInInjectionContext(injector, () => followSlideHandover(key, screen));
-    return { screen, close: () => injector.destroy() };
+    const handover = runInInjectionContext(injector, () => followSlideHandover(key, screen));
+    return { screen, handover, close: () => injector.destroy() };
   }
 
   it('takes the first slide as its own once, with the playlist and the saved position, and applies it again on a new publication', () => {
@@ -44,7 +48,11 @@ describe('followSlideHandover', () => {
     const edited = { ...slideA, slideId: 4301, assets: ['12'] };
     state.setActiveSlide(edited);
 
-    expect(screen.takeSlide).toHaveBeenCalledExactlyOnceWith(slideA, { assetIndex: 2, assetPos: 5, assetPos2: 0 }, '4201');
+    expect(screen.takeSlide).toHaveBeenCalledExactlyOnceWith(
+      slideA,
+      { assetIndex: 2, assetPos: 5, assetPos2: 0 },
+      '4201',
+    );
     expect(screen.applyAgain).toHaveBeenCalledExactlyOnceWith(edited);
     expect(state.activeSlide).toBe(edited);
     expect(navigate).not.toHaveBeenCalled();
@@ -65,7 +73,11 @@ describe('followSlideHandover', () => {
     state.setActiveSlide(slideB);
     state.setActiveSlide(slideA);
 
-    expect(state.getTransitionSlide(slideA.slideId, '/store/event')).toEqual({ assetIndex: 3, assetPos: 7, assetPos2: 0 });
+    expect(state.getTransitionSlide(slideA.slideId, '/store/event')).toEqual({
+      assetIndex: 3,
+      assetPos: 7,
+      assetPos2: 0,
+    });
     expect(screen.leave).toHaveBeenCalledOnce();
     expect(navigate).toHaveBeenCalledExactlyOnceWith('/home');
     expect(screen.takeSlide).toHaveBeenCalledOnce();
@@ -97,6 +109,49 @@ describe('followSlideHandover', () => {
     state.setActiveSlide(slideA);
     expect(openScreen('/store/event').screen.index).toBe(3);
     expect(openScreen('/store/images/imagesfs').screen.index).toBe(1);
+  });
+
+  describe('a screen with nothing to draw', () => {
+    it.each([
+      { name: 'the home screen waits for the next slide', next: undefined, signal: null },
+      { name: 'a slide that came meanwhile opens', next: slideB, signal: slideB },
+    ])(
+      'saves its position, leaves for "/home" once with one console line, and at its end $name',
+      ({ next, signal }) => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        state.setActiveSlide(slideA);
+        const { screen, handover, close } = openScreen('/store/event');
+        screen.index = 2;
+        handover.giveWay('no feed item');
+        handover.giveWay('no feed item');
+        state.setActiveSlide(slideA);
+        if (next) state.setActiveSlide(next);
+        close();
+
+        expect(state.getTransitionSlide(slideA.slideId, '/store/event')).toEqual({
+          assetIndex: 2,
+          assetPos: 7,
+          assetPos2: 0,
+        });
+        expect(navigate).toHaveBeenCalledExactlyOnceWith('/home');
+        expect(screen.leave).toHaveBeenCalledOnce();
+        expect(screen.applyAgain).not.toHaveBeenCalled();
+        expect(warn).toHaveBeenCalledOnce();
+        expect(warn.mock.calls[0].slice(1)).toEqual(['4301', 'no feed item']);
+        expect(state.transitionSlideSignal).toBe(signal);
+      },
+    );
+
+    it('does nothing before its own slide has come, nor once it has left', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { handover } = openScreen('/store/event');
+      handover.giveWay('no feed item');
+      state.setActiveSlide(slideA);
+      state.setActiveSlide(slideB);
+      handover.giveWay('no feed item');
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/home');
+      expect(warn).not.toHaveBeenCalled();
+    });
   });
 });
 

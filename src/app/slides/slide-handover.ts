@@ -25,21 +25,41 @@ export interface HandoverScreen {
   leave?(): void;
 }
 
+/** How a slide screen that has nothing to draw for its own slide gives the screen back. */
+export interface SlideHandover {
+  /**
+   * The screen has nothing to draw for its own slide (`why` says what it lacks): it saves its
+   * position and leaves for "/home" at once, which stays on display until the next slide, as for a
+   * slide whose route names no screen; one console line says so. Nothing once the screen has left.
+   */
+  giveWay(why: string): void;
+}
+
 /**
  * Follows the active slide for a screen, from its injection context, until `leaves` says a slide
  * takes the screen away: "/home" then opens, which opens that slide's screen, and the screen
  * follows nothing more; the screen stays painted until the next one is drawn (`ScreenHold`).
- * When the screen goes, the transition signal names the active slide for the home screen.
+ * When the screen goes, the transition signal names the active slide for the home screen, unless
+ * that is the slide the screen gave up (`giveWay`), which the home screen must not open again.
+ * `giveWay` leaves without waiting for a slide, and without holding the screen it leaves.
  */
-export function followActiveSlideUntilHome(leaves: (slide: DsSlide) => boolean): void {
+export function followActiveSlideUntilHome(leaves: (slide: DsSlide) => boolean): {
+  giveWay(slide: DsSlide): boolean;
+} {
   const state = inject(LocalServiceService);
   const router = inject(Router);
   const hold = inject(ScreenHold);
   const destroyRef = inject(DestroyRef);
   let left = false;
+  let givenUp: DsSlide | undefined;
 
   // Registered before the subscription, so the signal is raised before it is released.
-  destroyRef.onDestroy(() => state.setTransitionSlideSignal(state.activeSlide));
+  destroyRef.onDestroy(() => {
+    const active = state.activeSlide;
+    state.setTransitionSlideSignal(
+      givenUp && sameId(active?.slideId, givenUp.slideId) ? null : active,
+    );
+  });
 
   state
     .getActiveSlide()
@@ -56,6 +76,16 @@ export function followActiveSlideUntilHome(leaves: (slide: DsSlide) => boolean):
         hold.change(() => router.navigateByUrl('/home'));
       }
     });
+
+  return {
+    giveWay: (slide) => {
+      if (left || destroyRef.destroyed) return false;
+      left = true;
+      givenUp = slide;
+      void router.navigateByUrl('/home');
+      return true;
+    },
+  };
 }
 
 /**
@@ -65,7 +95,7 @@ export function followActiveSlideUntilHome(leaves: (slide: DsSlide) => boolean):
  * first picture or video frame. A screen that a route opened takes only a slide of that route:
  * when the next slide came while the route opened, it gives way to that slide's screen at once.
  */
-export function followSlideHandover(screenKey: string, screen: HandoverScreen): void {
+export function followSlideHandover(screenKey: string, screen: HandoverScreen): SlideHandover {
   const state = inject(LocalServiceService);
   const ofOwnRoute = slideOfOpenedRoute();
   const host = inject(ElementRef, { optional: true })?.nativeElement;
@@ -75,22 +105,45 @@ export function followSlideHandover(screenKey: string, screen: HandoverScreen): 
   }
   let own: DsSlide | undefined;
 
-  followActiveSlideUntilHome((slide) => {
+  const savePosition = (slide: DsSlide) => {
+    const { assetIndex, assetPos, assetPos2 } = screen.position();
+    state.setTransitionSlide(slide.slideId, screenKey, assetIndex, assetPos, assetPos2);
+  };
+
+  const following = followActiveSlideUntilHome((slide) => {
     if (!own) {
       if (!ofOwnRoute(slide)) return true;
       own = slide;
-      screen.takeSlide(slide, state.getTransitionSlide(slide.slideId, screenKey), state.activePlaylist?.playlistId);
+      screen.takeSlide(
+        slide,
+        state.getTransitionSlide(slide.slideId, screenKey),
+        state.activePlaylist?.playlistId,
+      );
       return false;
     }
     if (sameId(slide.slideId, own.slideId)) {
       screen.applyAgain?.(slide);
       return false;
     }
-    const { assetIndex, assetPos, assetPos2 } = screen.position();
-    state.setTransitionSlide(own.slideId, screenKey, assetIndex, assetPos, assetPos2);
+    savePosition(own);
     screen.leave?.();
     return true;
   });
+
+  return {
+    giveWay: (why) => {
+      const slide = own;
+      if (!slide || !following.giveWay(slide)) return;
+      console.warn(
+        'slide %s has nothing to draw (%s): the home screen stays until the next slide',
+        slide.slideId,
+        why,
+      );
+      savePosition(slide);
+      own = undefined;
+      screen.leave?.();
+    },
+  };
 }
 
 /** Whether a slide's route is the one that opened the screen; any slide for a screen no route opened. */

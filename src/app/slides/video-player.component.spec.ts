@@ -63,6 +63,13 @@ describe('VideoPlayerComponent', () => {
     expect(HTMLMediaElement.prototype.load).toHaveBeenCalledOnce();
   });
 
+  it('unloads its video when it goes, so that a video still playing keeps no closed screen alive', () => {
+    load({ address: 'http://localhost/a.webm' });
+    fixture.destroy();
+    expect(video.hasAttribute('src')).toBe(false);
+    expect(HTMLMediaElement.prototype.load).toHaveBeenCalledOnce();
+  });
+
   it('passes on the data-loaded, ended and error events, and shows the buffering indicator while waiting', () => {
     const indicator = () => {
       fixture.detectChanges();

@@ -3,13 +3,17 @@ import {
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
+  inject,
   input,
   output,
   signal,
   untracked,
   viewChild,
 } from '@angular/core';
+
+import { videoFramePainted } from './video-frame';
 
 /** What a slide's loop asks of the video on screen. */
 export interface VideoPlayerHandle {
@@ -108,7 +112,13 @@ export class VideoPlayerComponent implements VideoPlayerHandle {
       const source = this.source();
       untracked(() => this.load(source));
     });
-    afterNextRender(() => this.ready.emit(this));
+    let rendered = false;
+    afterNextRender(() => {
+      rendered = true;
+      this.ready.emit(this);
+    });
+    // A video still loading or playing stays alive, and its screen with it, even once removed.
+    inject(DestroyRef).onDestroy(() => rendered && this.load(undefined));
   }
 
   get currentTimeMs(): number {
@@ -133,6 +143,11 @@ export class VideoPlayerComponent implements VideoPlayerHandle {
 
   pause(): void {
     this.element.pause();
+  }
+
+  /** Settles once the video has painted a frame on screen since the call (see `videoFramePainted`). */
+  framePainted(): Promise<void> {
+    return videoFramePainted(this.element);
   }
 
   private get element(): HTMLVideoElement {

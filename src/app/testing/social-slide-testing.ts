@@ -107,3 +107,8 @@ export function drawn(fixture: ComponentFixture<unknown>): HTMLElement {
   fixture.detectChanges();
   return fixture.nativeElement as HTMLElement;
 }
+
+/** The clip on screen fails to load, as a missing file makes it. */
+export function failClip(fixture: ComponentFixture<unknown>): void {
+  drawn(fixture).querySelector('video')?.dispatchEvent(new Event('error'));
+}

@@ -78,6 +78,132 @@ export function describeCloudContract(
       seen.stop();
     });
 
+    type Write =
+      | readonly [op: 'set', path: string, value: unknown]
+      | readonly [op: 'update', fields: Record<string, unknown>];
+    it.each<[string, unknown, Write[], unknown[]]>([
+      [
+        'children removed one by one, then the last',
+        { a: { x: 1, y: 2 }, b: 2 },
+        [
+          ['set', 'a/x', null],
+          ['set', 'a/y', null],
+          ['set', 'b', null],
+        ],
+        [{ a: { x: 1, y: 2 }, b: 2 }, { a: { y: 2 }, b: 2 }, { b: 2 }, null],
+      ],
+      [
+        'a child object replaced by a text, and a field written below the text',
+        { a: { x: 1 }, b: true },
+        [
+          ['set', 'a', 5],
+          ['set', 'a/y', 1],
+        ],
+        [
+          { a: { x: 1 }, b: true },
+          { a: 5, b: true },
+          { a: { y: 1 }, b: true },
+        ],
+      ],
+      [
+        'the whole value replaced by a text, then by an object',
+        { a: 1 },
+        [
+          ['set', '', 'text'],
+          ['set', '', { b: 2 }],
+        ],
+        [{ a: 1 }, 'text', { b: 2 }],
+      ],
+      [
+        'a list losing an item, gaining one and an item replaced by an object',
+        ['x', 'y', 'z'],
+        [
+          ['set', '1', null],
+          ['set', '3', 'w'],
+          ['set', '0', { name: 'n' }],
+        ],
+        [
+          ['x', 'y', 'z'],
+          ['x', undefined, 'z'],
+          ['x', undefined, 'z', 'w'],
+          [{ name: 'n' }, undefined, 'z', 'w'],
+        ],
+      ],
+      [
+        'one update removing a field, adding one and writing below a child',
+        { a: 1, b: { c: 2 } },
+        [['update', { a: null, 'b/d': 3, e: 4 }]],
+        [
+          { a: 1, b: { c: 2 } },
+          { b: { c: 2, d: 3 }, e: 4 },
+        ],
+      ],
+    ])(
+      "gives another client's listener the whole new value after each write: %s",
+      async (_, initial, writes, expected) => {
+        const { first, second } = peers;
+        const root = fresh();
+        await second.set(root, initial);
+        const seen = new Recorder(first, root);
+        await settle(first);
+        for (const write of writes) {
+          if (write[0] === 'update') {
+            await second.update(root, write[1]);
+          } else {
+            await second.set(write[1] ? `${root}/${write[1]}` : root, write[2]);
+          }
+        }
+        await settle(first);
+        expect(seen.values).toEqual(expected);
+        seen.stop();
+      },
+    );
+
+    it('keeps listeners at nested paths of one client each to its own value', async () => {
+      const { first, second } = peers;
+      const root = fresh();
+      await second.set(root, { a: { b: { c: 0 } } });
+      const [whole, a, b] = [root, `${root}/a`, `${root}/a/b`].map(
+        (path) => new Recorder(first, path),
+      );
+      await settle(first);
+      await second.set(`${root}/a/b/c`, 1);
+      await second.set(`${root}/a/x`, 2);
+      await second.remove(`${root}/a/b`);
+      await settle(first);
+      expect(whole.values).toEqual([
+        { a: { b: { c: 0 } } },
+        { a: { b: { c: 1 } } },
+        { a: { b: { c: 1 }, x: 2 } },
+        { a: { x: 2 } },
+      ]);
+      expect(a.values).toEqual([{ b: { c: 0 } }, { b: { c: 1 } }, { b: { c: 1 }, x: 2 }, { x: 2 }]);
+      expect(b.values).toEqual([{ c: 0 }, { c: 1 }, null]);
+      [whole, a, b].forEach((recorder) => recorder.stop());
+    });
+
+    it('gives a listener that changed the value it received the stored value next', async () => {
+      const { first, second } = peers;
+      const root = fresh();
+      await second.set(root, { record: { name: 'stored' } });
+      const seen: unknown[] = [];
+      const stop = first.onValue(root, (value) => {
+        seen.push(structuredClone(value));
+        const record = (value as { record?: Record<string, unknown> } | null)?.record;
+        if (record) {
+          record['name'] = 'changed by the reader';
+        }
+      });
+      await settle(first);
+      await second.set(`${root}/other`, 1);
+      await settle(first);
+      expect(seen).toEqual([
+        { record: { name: 'stored' } },
+        { record: { name: 'stored' }, other: 1 },
+      ]);
+      stop();
+    });
+
     it('never calls a listener synchronously inside the write', async () => {
       const { first: db } = peers;
       const path = `${fresh()}/value`;

@@ -12,9 +12,12 @@ import {
   stubMediaElements,
 } from '../../testing/media-element-testing';
 import { provideScreenTesting } from '../../testing/screen-testing';
-import { ImagesfsComponent, PICTURE_TIME, VIDEO_TIME } from './imagesfs.component';
+import { ImagesfsComponent } from './imagesfs.component';
 
 const KEY = '/nexo/nexoimagefs';
+/** A picture stays 8 s, a video at most 60 s. */
+const PICTURE_TIME = 8000;
+const VIDEO_TIME = 60_000;
 const address = (assetId: number, extension = 'jpg') =>
   `http://backend.test/assets/nexo/imagechannels/${assetId}.${extension}`;
 

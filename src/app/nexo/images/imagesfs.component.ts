@@ -8,6 +8,8 @@ import { DsSlide } from '../../schedule/ds-slide';
 import { OneShotTimer } from '../../playout/one-shot-timer';
 import { LocalServiceService } from '../../player/services.service';
 import { RENDERMODEL } from '../../slides/render-model';
+import { FailuresInARow } from '../../slides/failures-in-a-row';
+import { PictureLoading } from '../../slides/picture-loading';
 import { followSlideHandover } from '../../slides/slide-handover';
 import { wrapPosition } from '../../slides/wrap-position';
 import {
@@ -20,7 +22,7 @@ import { selectBySubCategory } from './select-by-sub-category';
 /** How long a picture stays; also the pause after every item of the list failed in a row. */
 export const PICTURE_TIME = 8000;
 /** The longest a video plays before the next item. */
-export const VIDEO_TIME = 60_000;
+const VIDEO_TIME = 60_000;
 
 /** What is on screen: the picture, the video, or nothing yet. */
 type Layer = 'picture' | 'video' | undefined;
@@ -51,14 +53,11 @@ export class ImagesfsComponent {
   private readonly services = inject(ServicesService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timer = new OneShotTimer();
-  // Fetches the next picture while this item shows, so it is in the cache when its turn comes.
-  private readonly ahead = new Image();
-  // Holds the picture being decoded, so that the decoded copy stays available until it is drawn.
-  private decoding?: HTMLImageElement;
+  private readonly pictures = new PictureLoading();
   private turn?: Turn;
   private player?: VideoPlayerHandle;
   private allMedia?: readonly NexoMedia[];
-  private failedInRow = 0;
+  private readonly failures = new FailuresInARow();
   private destroyed = false;
 
   /** The screen's identity, whichever route opened it: its position key and the render model of its log lines. */
@@ -191,17 +190,14 @@ export class ImagesfsComponent {
       this.video.set({ address });
       return;
     }
-    const picture = new Image();
-    picture.src = address;
-    this.decoding = picture;
-    picture.decode().then(
+    this.pictures.decode(address).then(
       () => this.isCurrent(turn) && this.show(turn, 'picture'),
       () => this.isCurrent(turn) && this.failed(),
     );
   }
 
   private show(turn: Turn, layer: 'picture' | 'video'): void {
-    this.failedInRow = 0;
+    this.failures.shown();
     if (layer === 'picture') {
       this.mediaThumbL.set(turn.address);
       // The picture covers the screen now: the video stops and frees its decoder.
@@ -218,21 +214,19 @@ export class ImagesfsComponent {
    * instead of spinning through it.
    */
   private failed(): void {
-    this.failedInRow++;
-    if (this.failedInRow < this.nexoImages.length) {
+    if (this.failures.tryNext(this.nexoImages.length)) {
       this.toto();
       return;
     }
     console.warn(
       `none of the ${this.nexoImages.length} network media could be shown; trying again in ${PICTURE_TIME / 1000} s`,
     );
-    this.failedInRow = 0;
     this.timer.arm(PICTURE_TIME, () => this.toto());
   }
 
   private fetchAhead(item: NexoMedia): void {
     if (item.localurlL2 && !isVideo(item)) {
-      this.ahead.src = item.localurlL2;
+      this.pictures.fetchAhead(item.localurlL2);
     }
   }
 

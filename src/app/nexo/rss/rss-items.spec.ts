@@ -1,9 +1,11 @@
 import { RssFeedItem } from 'corvida-lib';
 
-import { DEFAULT_RSS_PICTURE, feedSelection, itemsOfReply, pictureOf, RSS_ITEM_MAX_AGE_MS } from './rss-items';
+import { DEFAULT_RSS_PICTURE, feedSelection, itemsOfReply, pictureOf } from './rss-items';
 
 const NOW = Date.parse('2027-01-01T12:00:00Z');
 const at = (ageMs: number) => new Date(NOW - ageMs).toISOString();
+/** Items are kept for two days. */
+const TWO_DAYS_MS = 172_800_000;
 
 describe('RSS items', () => {
   describe('itemsOfReply', () => {
@@ -20,8 +22,8 @@ describe('RSS items', () => {
     });
 
     it.each<[string, string | undefined, boolean]>([
-      ['exactly two days old', at(RSS_ITEM_MAX_AGE_MS), false],
-      ['a millisecond younger', at(RSS_ITEM_MAX_AGE_MS - 1), true],
+      ['exactly two days old', at(TWO_DAYS_MS), false],
+      ['a millisecond younger', at(TWO_DAYS_MS - 1), true],
       ['dated ahead', at(-3_600_000), true],
       ['without a date', undefined, false],
       ['with an unreadable date', 'hier', false],

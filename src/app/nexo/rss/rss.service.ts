@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { backendGet, DataRecord, objectToArray, RecordId, RssFeed, RssFeedItem, UtilsService } from 'corvida-lib';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, finalize, Observable } from 'rxjs';
 
 import { LocalServiceService } from '../../player/services.service';
 import { DsSlide } from '../../schedule/ds-slide';
@@ -56,13 +56,16 @@ export class RssService {
   /**
    * Asks the back end for the feeds `ids` and publishes their recent items once for the reply. The
    * request runs on without the screen that made it, so a later visit finds its reply. A failed
-   * request and a reply without feeds leave the list as it was.
+   * request and a reply without feeds leave the list as it was. `settled` runs once the request
+   * has ended, answered or not, after any list it brought was published.
    */
-  fetchFeeds(ids: readonly RecordId[]): void {
+  fetchFeeds(ids: readonly RecordId[], settled?: () => void): void {
     const feeds = JSON.stringify(ids);
     const requestedAt = Date.now();
     const request = ++this.requestsSent;
-    backendGet<unknown>(this.http, this.utils.backendURL, RSS_FEEDS_REQUEST, { rsslist: feeds }).subscribe({
+    backendGet<unknown>(this.http, this.utils.backendURL, RSS_FEEDS_REQUEST, { rsslist: feeds })
+      .pipe(finalize(() => settled?.()))
+      .subscribe({
       next: (reply) => {
         const items = itemsOfReply(reply, requestedAt);
         if (items === null || request < this.newestReplied) {

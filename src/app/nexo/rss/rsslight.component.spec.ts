@@ -113,18 +113,21 @@ describe('RsslightComponent', () => {
     it.each<[string, RecordId[] | undefined]>([
       ['no asset names a known feed', ['99']],
       ['the slide has no assets', undefined],
-    ])('asks nothing and shows nothing when %s, even with the list of an earlier visit at hand', (_, assets) => {
+    ])('asks nothing, shows nothing and gives way when %s, even with the list of an earlier visit at hand', (_, assets) => {
       const earlier = open(slide());
       answer({ 59401: feed('A', 'A1', 'A2') });
       expect(shown(earlier)).toBe('A2');
       earlier.destroy();
       logDS.mockClear();
 
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const fixture = open(slide({ slideId: '59302', assets }));
       vi.advanceTimersByTime(RSS_FETCH_PERIOD_MS);
       expect(requests()).toEqual([]);
       expect(shown(fixture)).toBeUndefined();
       expect(logged()).toEqual([]);
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/home');
+      expect(warn).toHaveBeenCalledOnce();
     });
 
     it('asks again every five minutes, from request to request, and the new list replaces the old', () => {
@@ -147,6 +150,45 @@ describe('RsslightComponent', () => {
       answer({});
       expect(TestBed.inject(RssService).rssSlides).toHaveLength(2);
       expect(shown(fixture)).toBeDefined();
+    });
+  });
+
+  describe('with nothing to draw', () => {
+    const old = (title: string) => item(title, { isoDate: new Date(NOW - 49 * HOUR).toISOString() });
+    const answers: [string, (request: TestRequest) => void][] = [
+      ['its feeds have no item of the last two days', (request) => request.flush({ 59401: { feedTitle: 'A', feedItems: [old('A1')] }, 59402: { feedTitle: 'B', feedItems: [] } })],
+      ['the back end left its feeds out (broken, not a feed, too big)', (request) => request.flush({})],
+      ['the request failed', (request) => request.flush('down', { status: 502, statusText: 'Bad Gateway' })],
+    ];
+
+    it.each(answers)('waits for its first reply, then gives way to the next slide once when %s', (_, reply) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const fixture = open(slide());
+      vi.advanceTimersByTime(ITEM_TIME * 3);
+      expect(navigate).not.toHaveBeenCalled();
+
+      reply(requests()[0]);
+      vi.advanceTimersByTime(ITEM_TIME * 3);
+      expect(shown(fixture)).toBeUndefined();
+      expect(logged()).toEqual([]);
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/home');
+      expect(warn).toHaveBeenCalledOnce();
+      fixture.destroy();
+      expect(state.transitionSlideSignal).toBeNull();
+    });
+
+    it('gives way when a later reply leaves no recent item, and not for one that fails', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const fixture = open(slide());
+      answer({ 59401: feed('A', 'A1', 'A2') });
+      vi.advanceTimersByTime(RSS_FETCH_PERIOD_MS);
+      requests()[0].flush('down', { status: 502, statusText: 'Bad Gateway' });
+      expect(navigate).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(RSS_FETCH_PERIOD_MS);
+      answer({ 59401: { feedTitle: 'A', feedItems: [old('A1')] } });
+      expect(shown(fixture)).toBeUndefined();
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/home');
+      expect(warn).toHaveBeenCalledOnce();
     });
   });
 

@@ -10,7 +10,7 @@ import { LocalServiceService } from '../../player/services.service';
 import { OneShotTimer } from '../../playout/one-shot-timer';
 import { DsSlide } from '../../schedule/ds-slide';
 import { RENDERMODEL } from '../../slides/render-model';
-import { followSlideHandover } from '../../slides/slide-handover';
+import { followSlideHandover, SlideHandover } from '../../slides/slide-handover';
 import { HideBrokenDirective } from '../../store/sn/hide-broken.directive';
 import { followPortrait } from './portrait-screen';
 import { feedSelection, pictureOf } from './rss-items';
@@ -44,6 +44,9 @@ export class RsslightComponent {
   private definitions: readonly DataRecord[] | undefined;
   /** The feed ids, as JSON, this visit shows the items of. */
   private selection: string | undefined;
+  /** Whether a request of this visit has ended: from then on, an empty list means nothing to draw. */
+  private answered = false;
+  private readonly handover: SlideHandover;
 
   readonly renderModel = RENDERMODEL.rsslight;
   readonly componentName = 'rsslight.component';
@@ -82,7 +85,7 @@ export class RsslightComponent {
       // The request replayed at subscription was made on an earlier screen.
       .pipe(skip(1), filter(isPresent), takeUntilDestroyed())
       .subscribe((step) => this.rotate(step));
-    followSlideHandover(routeLayout ?? '', {
+    this.handover = followSlideHandover(routeLayout ?? '', {
       takeSlide: (slide, saved, playlistId) => {
         this.rss.activePlaylistId = playlistId;
         this.rss.activeSlide2 = slide;
@@ -130,7 +133,10 @@ export class RsslightComponent {
     this.selectFeeds();
   }
 
-  /** The slide's known feeds, asked for now and every period; with none, nothing is asked and nothing shows. */
+  /**
+   * The slide's known feeds, asked for now and every period. With none, nothing is asked and
+   * the slide gives way; so it does when a request has ended and no item of its feeds shows.
+   */
   private selectFeeds(): void {
     const slide = this.rss.activeSlide2;
     if (!slide || !this.definitions) {
@@ -141,14 +147,23 @@ export class RsslightComponent {
     this.selection = JSON.stringify(ids);
     if (ids.length === 0) {
       this.fetchTimer.clear();
+      // Nothing will come: the empty list it publishes is the answer.
+      this.answered = true;
       this.rss.clearFeeds();
       return;
     }
     const fetchNow = () => {
-      this.rss.fetchFeeds(ids);
+      this.rss.fetchFeeds(ids, () => this.fetched());
       this.fetchTimer.arm(RSS_FETCH_PERIOD_MS, fetchNow);
     };
     fetchNow();
+  }
+
+  private fetched(): void {
+    this.answered = true;
+    if (!this.current()) {
+      this.handover.giveWay('no item of its feeds to show');
+    }
   }
 
   // A list of other feeds (an earlier visit's, a crossed reply) is not this slide's. A new list
@@ -161,6 +176,7 @@ export class RsslightComponent {
     if (items.length === 0) {
       this.itemTimer.clear();
       this.current.set(undefined);
+      if (this.answered) this.handover.giveWay('no item of its feeds to show');
     } else if (!this.current()) {
       this.step();
     }

@@ -9,6 +9,7 @@ import { MediaStageDriver, StageTurn } from '../../slides/media-stage-driver';
 import { RENDERMODEL } from '../../slides/render-model';
 import { LeavingPosition } from '../../slides/slide-handover';
 import { VideoPlayerHandle } from '../../slides/video-player.component';
+import { FailuresInARow } from '../../slides/failures-in-a-row';
 import { wrapPosition } from '../../slides/wrap-position';
 import { channelPlaylist } from './channel-playlist';
 
@@ -64,7 +65,7 @@ export class VideoService implements MediaStageDriver<ChannelTurn> {
   private opening: Opening | undefined;
   private published: readonly ThematicVideo[] | undefined;
   private shownTurn: ChannelTurn | undefined;
-  private failures = 0;
+  private readonly failures = new FailuresInARow();
   /** The way the channel moved last: a clip that fails is skipped the same way. */
   private heading: 1 | -1 = 1;
 
@@ -93,7 +94,7 @@ export class VideoService implements MediaStageDriver<ChannelTurn> {
     this.activePlaylistId = playlistId;
     this.mediaIndex = saved.assetIndex;
     this.mediaPos = saved.assetPos;
-    this.failures = 0;
+    this.failures.shown();
     this.heading = 1;
     this.rebuild();
   }
@@ -171,7 +172,7 @@ export class VideoService implements MediaStageDriver<ChannelTurn> {
       return;
     }
     this.shownTurn = turn;
-    this.failures = 0;
+    this.failures.shown();
     this.logDisplay(turn.clip);
   }
 
@@ -184,12 +185,10 @@ export class VideoService implements MediaStageDriver<ChannelTurn> {
     if (turn !== this.turnS() || !this.live()) {
       return;
     }
-    this.failures++;
-    if (this.failures < this.videos.length) {
+    if (this.failures.tryNext(this.videos.length)) {
       this.nextVideo(this.heading);
       return;
     }
-    this.failures = 0;
     const pause = this.state.refreshDuration;
     console.warn(
       `none of the ${this.videos.length} channel clips could be played; trying again in ${pause / 1000} s`,
@@ -262,5 +261,8 @@ export class VideoService implements MediaStageDriver<ChannelTurn> {
       this.opening.alive = false;
     }
     this.opening = undefined;
+    // The player belongs to the screen: a screen gone is not kept alive through it.
+    this.api = undefined;
+    this.shownTurn = undefined;
   }
 }

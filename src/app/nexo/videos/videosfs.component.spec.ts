@@ -372,6 +372,14 @@ describe('VideosfsComponent (network channel)', () => {
   });
 
   describe('once destroyed', () => {
+    it('lets go of its video player, so that nothing keeps the screen alive', async () => {
+      const fixture = await open();
+      await starts(fixture);
+      expect(TestBed.inject(VideoService).api).toBeDefined();
+      fixture.destroy();
+      expect(TestBed.inject(VideoService).api).toBeUndefined();
+    });
+
     it('never steps or logs again: neither its pause, its hook, a new list, nor a late clip', async () => {
       const fixture = await open(slide(), [A1, A2]);
       await playedInTurn(fixture, 1);

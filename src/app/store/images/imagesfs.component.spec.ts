@@ -83,7 +83,6 @@ describe('ImagesfsComponent', () => {
     },
     { name: 'without assets, every visible picture in the published order', pictures: [C, hidden(2), A], expected: [1, 3, 1] },
     { name: 'an empty assets list is no assets', assets: [], pictures: [B, A], expected: [1, 2] },
-    { name: 'assets that name no picture show nothing', assets: [99], expected: [undefined, undefined] },
   ])('$name', ({ assets, pictures, saved, expected }) => {
     if (saved !== undefined) {
       state.setTransitionSlide('4305', KEY, saved);
@@ -160,12 +159,30 @@ describe('ImagesfsComponent', () => {
     expect(logDS.mock.calls.map((line) => line[4])).toEqual(over[0] === 2 ? [3] : [3, 1]);
   });
 
-  it('keeps the last picture, logged at each item time, when the selection becomes empty', () => {
-    const fixture = open(slide());
-    services.setPImages([]);
-    vi.advanceTimersByTime(ITEM_TIME);
-    expect(shown(fixture)).toBe(2);
-    expect(logDS.mock.calls.map((line) => line[4])).toEqual([2, 2, 2]);
+  describe('with no picture left to show', () => {
+    // The data service publishes a change twice: as read, then with its pictures mirrored.
+    it.each([
+      { name: 'every picture hidden while one shows', assets: undefined, hide: () => [hidden(1), hidden(2), hidden(3)], logged: [2] },
+      { name: 'the assets name no picture', assets: [99], hide: () => [A, B, C], logged: [] },
+    ])('$name: nothing shows, nothing more is logged and the slide gives way to the next', ({ assets, hide, logged }) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const fixture = open(slide({ assets }));
+      services.setPImages(hide());
+      vi.advanceTimersByTime(400);
+      services.setPImages(hide());
+      vi.advanceTimersByTime(ITEM_TIME * 3);
+      fixture.detectChanges();
+
+      expect(shown(fixture)).toBeUndefined();
+      expect((fixture.nativeElement as HTMLElement).querySelector('.imagesfs img')).toBeNull();
+      expect(logDS.mock.calls.map((line) => line[4])).toEqual(logged);
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/home');
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0][1]).toBe('4305');
+      // The home screen waits for the next slide instead of opening this one again.
+      fixture.destroy();
+      expect(state.transitionSlideSignal).toBeNull();
+    });
   });
 
   it("applies an edit of its slide's assets at the next publication of the pictures", () => {
@@ -221,8 +238,12 @@ describe('ImagesfsComponent', () => {
       expect(preloaded).toHaveBeenLastCalledWith(A.localurlL2);
     });
 
-    it('draws nothing before there is a picture', () => {
-      expect(image(open(slide({ assets: [99] })))).toBeNull();
+    it('draws nothing and waits while the pictures are not yet published', () => {
+      state.setActiveSlide(slide());
+      const fixture = TestBed.createComponent(ImagesfsComponent);
+      vi.advanceTimersByTime(ITEM_TIME * 2);
+      expect(image(fixture)).toBeNull();
+      expect(navigate).not.toHaveBeenCalled();
     });
   });
 });

@@ -6,6 +6,7 @@ import { filter } from 'rxjs';
 import { DsSlide } from '../../schedule/ds-slide';
 import { followInterfaceLanguage } from '../../layout/interface-language';
 import { OneShotTimer } from '../../playout/one-shot-timer';
+import { PictureLoading } from '../../slides/picture-loading';
 import { RENDERMODEL } from '../../slides/render-model';
 import { LocalServiceService } from '../../player/services.service';
 import { followSlideHandover } from '../../slides/slide-handover';
@@ -46,7 +47,7 @@ export class ImagesfsComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly timer = new OneShotTimer();
   // Fetches the next picture while this one shows, so it is in the cache when its turn comes.
-  private readonly preload = new Image();
+  private readonly pictures = new PictureLoading();
 
   /** The screen's identity: its position key and the render model of its log lines. */
   readonly renderModel = RENDERMODEL.imagesfs;
@@ -63,7 +64,7 @@ export class ImagesfsComponent {
   constructor() {
     this.destroyRef.onDestroy(() => this.timer.clear());
     followInterfaceLanguage();
-    followSlideHandover(this.renderModel, {
+    const handover = followSlideHandover(this.renderModel, {
       takeSlide: (slide, saved, playlistId) => {
         this.activeSlide2 = slide;
         this.activePlaylistId = playlistId;
@@ -81,7 +82,10 @@ export class ImagesfsComponent {
       )
       .subscribe((pictures) => {
         this.filterImages(pictures);
-        if (this.currentImage()) {
+        if (this.activeSlide2 && !this.state.storeImages?.length) {
+          this.clearScreen();
+          handover.giveWay('no visible picture');
+        } else if (this.currentImage()) {
           this.keepOnScreen();
         } else {
           this.state.setStepHook((direction) => this.step(direction), this.destroyRef);
@@ -103,8 +107,8 @@ export class ImagesfsComponent {
       this.mediaIndex = (this.mediaIndex + move) % pictures.length;
       this.show(pictures[this.mediaIndex]);
       this.prefetch(pictures[(this.mediaIndex + 1) % pictures.length]);
+      this.logDisplay();
     }
-    this.logDisplay();
     this.timer.arm(this.state.refreshDuration, () => this.step());
   }
 
@@ -118,7 +122,7 @@ export class ImagesfsComponent {
     const onScreen = this.currentImage();
     const index = pictures.findIndex((picture) => sameId(picture.assetId, onScreen?.assetId));
     if (index < 0) {
-      this.mediaIndex -= pictures.length ? 1 : 0;
+      this.mediaIndex -= 1;
       this.step();
       return;
     }
@@ -139,6 +143,13 @@ export class ImagesfsComponent {
     }
   }
 
+  // A picture the selection no longer holds leaves the screen at once.
+  private clearScreen(): void {
+    this.timer.clear();
+    this.currentImage.set(undefined);
+    this.currentImageThumb.set(undefined);
+  }
+
   private show(picture: DsPImage): void {
     this.currentImage.set(picture);
     this.currentImageThumb.set(this.displayAddress(picture));
@@ -147,7 +158,7 @@ export class ImagesfsComponent {
   private prefetch(picture: DsPImage): void {
     const address = this.displayAddress(picture);
     if (address) {
-      this.preload.src = address;
+      this.pictures.fetchAhead(address);
     }
   }
 

@@ -200,6 +200,15 @@ describe('MediafsComponent', () => {
     expect(logDS).not.toHaveBeenCalled();
   });
 
+  it('lets go of its video player once destroyed, so that nothing keeps the screen alive', async () => {
+    const fixture = open(slide({ assets: [21, 11] }));
+    await settleMedia(fixture);
+    await videoReady(fixture, V1.localurlL2!);
+    expect(media.api).toBeDefined();
+    fixture.destroy();
+    expect(media.api).toBeUndefined();
+  });
+
   it('draws nothing that an earlier slide left on a screen whose selection is empty', async () => {
     const earlier = open();
     await settleMedia(earlier);

@@ -82,7 +82,6 @@ describe('Promotionm1Component', () => {
       { name: 'without assets, every visible promotion in the published order', assets: [], promotions: [promotion(9), promotion(8, { visible: false }), promotion(4)], expected: [9, 4, 9] },
       { name: 'a return resumes at the saved index', saved: 2, expected: [3, 4, 5, 1] },
       { name: 'a saved index past a shrunk selection wraps round at once, with no blank item', saved: 7, expected: [3, 4, 5] },
-      { name: 'assets that name no visible promotion show nothing', assets: [99], expected: [undefined, undefined] },
     ])('$name', ({ assets, promotions, saved, expected }) => {
       if (saved !== undefined) {
         state.setTransitionSlide('4302', KEY, saved);
@@ -167,23 +166,46 @@ describe('Promotionm1Component', () => {
       expect(shown(fixture)).toBe(3);
     });
 
-    it('that leaves nothing to show clears the screen and logs nothing more', () => {
-      const fixture = open(slide());
-      services.setPromotions([]);
-      vi.advanceTimersByTime(ITEM_TIME * 2);
-      expect(shown(fixture)).toBeUndefined();
-      expect(logged()).toEqual([1]);
-    });
   });
 
-  it('never draws or logs the promotion of an earlier visit when this visit selects nothing', () => {
-    open(slide()).destroy();
-    state.setActiveSlide(slide({ slideId: '4310', assets: [99] }));
-    const fixture = TestBed.createComponent(Promotionm1Component);
-    vi.advanceTimersByTime(ITEM_TIME * 2);
-    expect(shown(fixture)).toBeUndefined();
-    expect(TestBed.inject(PromotionsService).current()).toBeUndefined();
-    expect(logged()).toEqual([1]);
+  describe('with nothing to show', () => {
+    // A change arrives twice: as read, then with its pictures.
+    it.each([
+      { name: 'every promotion hidden while one shows', assets: undefined, after: five.map((one) => ({ ...one, visible: false })), logged: [1] },
+      { name: 'the list emptied while one shows', assets: undefined, after: [], logged: [1] },
+      { name: 'assets that name no visible promotion', assets: [99], after: five, logged: [] },
+    ])('$name: clears the screen, logs nothing more and gives way to the next slide', ({ assets, after, logged: lines }) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const fixture = open(slide({ assets }));
+      services.setPromotions(after);
+      services.setPromotions(after);
+      vi.advanceTimersByTime(ITEM_TIME * 2);
+      expect(shown(fixture)).toBeUndefined();
+      expect(logged()).toEqual(lines);
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/home');
+      expect(warn).toHaveBeenCalledOnce();
+      fixture.destroy();
+      expect(state.transitionSlideSignal).toBeNull();
+    });
+
+    it('never draws or logs the promotion of an earlier visit', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      open(slide()).destroy();
+      state.setActiveSlide(slide({ slideId: '4310', assets: [99] }));
+      const fixture = TestBed.createComponent(Promotionm1Component);
+      vi.advanceTimersByTime(ITEM_TIME * 2);
+      expect(shown(fixture)).toBeUndefined();
+      expect(TestBed.inject(PromotionsService).current()).toBeUndefined();
+      expect(logged()).toEqual([1]);
+    });
+
+    it('waits while the promotions are not yet published', () => {
+      state.setActiveSlide(slide());
+      const fixture = TestBed.createComponent(Promotionm1Component);
+      vi.advanceTimersByTime(ITEM_TIME * 2);
+      expect(shown(fixture)).toBeUndefined();
+      expect(navigate).not.toHaveBeenCalled();
+    });
   });
 
   it('does nothing more once destroyed: no step, no line, no timer', () => {

@@ -8,7 +8,7 @@ import { followInterfaceLanguage } from '../../layout/interface-language';
 import { LocalServiceService } from '../../player/services.service';
 import { OneShotTimer } from '../../playout/one-shot-timer';
 import { DsSlide } from '../../schedule/ds-slide';
-import { followSlideHandover } from '../../slides/slide-handover';
+import { followSlideHandover, SlideHandover } from '../../slides/slide-handover';
 import { LayoutTable } from './layout-table';
 import { RecordSlideState, SlideRecord } from './record-slide-state';
 
@@ -39,6 +39,9 @@ export class RecordSlideScreen<T extends SlideRecord> {
   private readonly layouts: LayoutTable;
   /** The step loop runs once a visit, from the first moment it has all it needs. */
   private started = false;
+  /** Whether this visit has had the shop's records: from then on, an empty selection means nothing to draw. */
+  private delivered = false;
+  private readonly handover: SlideHandover;
 
   /** The layout drawn; none while the slide names no layout of the table. */
   readonly model = signal<string | undefined>(undefined);
@@ -66,7 +69,7 @@ export class RecordSlideScreen<T extends SlideRecord> {
         this.useLayout(params.get('id'));
         this.tryStart();
       });
-    followSlideHandover(kind.screenKey, {
+    this.handover = followSlideHandover(kind.screenKey, {
       takeSlide: (slide, saved, playlistId) => {
         state.enter(slide, saved.assetIndex, playlistId);
         this.applySlide(slide, false);
@@ -85,7 +88,10 @@ export class RecordSlideScreen<T extends SlideRecord> {
         state.currentStore.set(store);
         this.tryStart();
       });
-    kind.records.pipe(filter(isPresent), takeUntilDestroyed()).subscribe((records) => this.reselect(records));
+    kind.records.pipe(filter(isPresent), takeUntilDestroyed()).subscribe((records) => {
+      this.delivered = true;
+      this.reselect(records);
+    });
   }
 
   /** Shows the next record (+1, 0 or none) or the previous one (-1), logs it and starts the item time again. */
@@ -106,10 +112,13 @@ export class RecordSlideScreen<T extends SlideRecord> {
 
   // A new list leaves the record on screen for the rest of its item time, in its newest version
   // (a change arrives twice, as read and with its pictures, and must not skip a record); a record
-  // the slide no longer selects goes at once.
+  // the slide no longer selects goes at once. With none left, the slide gives way.
   private reselect(records: readonly T[] | null, stepNow = false): void {
     const left = this.state.select(records);
-    if (this.started && (left || stepNow)) {
+    if (this.delivered && this.state.activeSlide2 && !this.state.selection.length) {
+      this.timer.clear();
+      this.handover.giveWay('no visible record');
+    } else if (this.started && (left || stepNow)) {
       this.step();
     } else {
       this.tryStart();

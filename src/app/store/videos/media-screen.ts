@@ -37,7 +37,7 @@ export function openMediaScreen(
 ): void {
   const media = inject(StorevideosService);
   const destroyRef = inject(DestroyRef);
-  media.openScreen();
+  media.openScreen(destroyRef);
   followInterfaceLanguage();
   followLists(media);
   followSlideHandover(kind.renderModel, {

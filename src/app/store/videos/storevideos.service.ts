@@ -83,16 +83,26 @@ export class StorevideosService implements MediaStageDriver<MediaTurn> {
   readonly currentMedia = computed(() => this.turnS()?.entry);
   private loop: Loop | undefined;
   private shownTurn: MediaTurn | undefined;
+  /** Screens opened so far: the last one owns the player. */
+  private openings = 0;
   private failures = 0;
 
   /**
    * A screen opens: it draws nothing until its own loop shows an entry, since what the service
    * still holds belongs to an earlier slide, and its selection comes from its own lists.
    */
-  openScreen(): void {
+  openScreen(owner?: DestroyRef): void {
     this.turnS.set(undefined);
     this.currentMedias = [];
     this.api = undefined;
+    const opened = (this.openings += 1);
+    // The player belongs to the screen: a screen gone is not kept alive through it.
+    owner?.onDestroy(() => {
+      if (this.openings === opened) {
+        this.api = undefined;
+        this.shownTurn = undefined;
+      }
+    });
   }
 
   /** The screen's own slide has come: resume from its saved position. */

@@ -12,6 +12,7 @@ import {
   TreeReply,
   TreeRequest,
 } from './tree-protocol';
+import { withChanges } from './tree-changes';
 import { InvalidTreeDataError, normalizePath, splitPath, utf8Length } from './tree-path';
 import { StoredValue, toReadValue, toStoredValue } from './tree-value';
 
@@ -36,6 +37,8 @@ interface Listener {
   readonly path: string;
   readonly next: (value: unknown) => void;
   readonly cancel?: (error: Error) => void;
+  /** The value last delivered, in stored form: the server's changes apply to it. */
+  stored?: StoredValue;
 }
 
 interface PendingRequest {
@@ -63,6 +66,9 @@ export class SocketDatabase implements CloudDatabase {
   private readonly unsettled = new Map<number, string>();
   private readonly pending = new Map<number, PendingRequest>();
   private readonly listeners = new Map<number, Listener>();
+  /** Names this client's `setIf` requests apart from other clients' (with each request's id). */
+  private readonly session = randomSession();
+  private nextToken = 1;
 
   constructor(
     private readonly url: string,
@@ -145,6 +151,7 @@ export class SocketDatabase implements CloudDatabase {
         path: key,
         expected: seen ?? null,
         value,
+        token: `${this.session}-${this.nextToken++}`,
       })) as ConditionalSetReply;
       if (answer.written) {
         return { committed: true, value: toReadValue(value) as T | null };
@@ -243,10 +250,23 @@ export class SocketDatabase implements CloudDatabase {
     this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
   }
 
+  /** A listener's first value replaces what it held; later events bring only the changes. */
+  private deliver(event: TreeEvent): void {
+    const listener = this.listeners.get(event.sub);
+    if (!listener) {
+      return;
+    }
+    listener.stored =
+      'changes' in event
+        ? withChanges(listener.stored, event.changes)
+        : ((event.value ?? undefined) as StoredValue | undefined);
+    listener.next(toReadValue(listener.stored));
+  }
+
   private receive(text: string): void {
-    const frame = JSON.parse(text) as Partial<TreeReply & TreeEvent>;
+    const frame = JSON.parse(text) as Partial<TreeReply> & Partial<{ sub: number }>;
     if (typeof frame.sub === 'number') {
-      this.listeners.get(frame.sub)?.next(toReadValue(frame.value as StoredValue | undefined));
+      this.deliver(frame as TreeEvent);
       return;
     }
     if (typeof frame.id !== 'number') {
@@ -268,4 +288,10 @@ export class SocketDatabase implements CloudDatabase {
       request?.resolve(frame.value);
     }
   }
+}
+
+/** 16 random bytes in hexadecimal; `crypto.randomUUID` is missing from pages served over plain http. */
+function randomSession(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

@@ -1,3 +1,5 @@
+import { TreeChange } from './tree-changes';
+
 /**
  * Frames between the socket client of the local realtime database and its server, as JSON text.
  * Values travel in stored form (no arrays); the client turns them into read values.
@@ -20,6 +22,11 @@ export type TreeRequest =
       readonly path: string;
       readonly expected: unknown;
       readonly value: unknown;
+      /**
+       * Names the request apart from every other client's: sent again after a lost connection,
+       * it is answered as the first time, never written twice.
+       */
+      readonly token?: string;
     };
 
 /**
@@ -42,11 +49,13 @@ export interface TreeReply {
   readonly error?: string;
 }
 
-/** A value delivered to the listener registered by the `on` request `sub`. */
-export interface TreeEvent {
-  readonly sub: number;
-  readonly value: unknown;
-}
+/**
+ * A delivery to the listener registered by the `on` request `sub`: first its whole `value`, then,
+ * at each change, the `changes` that turn the last value into the new one, in order.
+ */
+export type TreeEvent =
+  | { readonly sub: number; readonly value: unknown }
+  | { readonly sub: number; readonly changes: readonly TreeChange[] };
 
 export type TreeOperation = TreeRequest['op'];
 

@@ -72,19 +72,6 @@ export function dataRecord<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>;
 }
 
-/** Orders keys as the realtime database does: whole-number keys first, numerically; then the rest. */
-export function compareKeys(a: string, b: string): number {
-  const aNumber = ARRAY_INDEX.test(a);
-  const bNumber = ARRAY_INDEX.test(b);
-  if (aNumber && bNumber) {
-    return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
-  }
-  if (aNumber !== bNumber) {
-    return aNumber ? -1 : 1;
-  }
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
 /**
  * The value a reader receives: a fresh copy, children in key order, and children keyed 0..n
  * given back as an array when more than half of the indexes up to the largest are present.
@@ -97,19 +84,70 @@ export function toReadValue(value: StoredValue | null | undefined): unknown {
   if (typeof value !== 'object') {
     return value;
   }
-  const keys = Object.keys(value).sort(compareKeys);
-  if (looksLikeArray(keys)) {
+  const { keys, array } = layoutOf(value);
+  if (array) {
     const list: unknown[] = [];
     for (const key of keys) {
       list[Number(key)] = toReadValue(value[key]);
     }
     return list;
   }
-  return Object.fromEntries(keys.map((key) => [key, toReadValue(value[key])]));
+  const copy: Record<string, unknown> = {};
+  for (const key of keys) {
+    if (key === '__proto__') {
+      Object.defineProperty(copy, key, {
+        value: toReadValue(value[key]),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      copy[key] = toReadValue(value[key]);
+    }
+  }
+  return copy;
 }
 
-function looksLikeArray(sortedKeys: string[]): boolean {
-  if (sortedKeys.length === 0 || !sortedKeys.every((key) => ARRAY_INDEX.test(key))) {
+/** How a stored node reads: its keys in order and whether it reads as an array. */
+interface NodeLayout {
+  readonly keys: readonly string[];
+  readonly array: boolean;
+}
+
+/**
+ * Stored nodes are never mutated, so a node's layout is worked out once: a listener's value read
+ * again after a change sorts the keys of the nodes on the changed paths only.
+ */
+const layouts = new WeakMap<StoredNode, NodeLayout>();
+
+function layoutOf(node: StoredNode): NodeLayout {
+  let layout = layouts.get(node);
+  if (!layout) {
+    const keys = sortedKeys(Object.keys(node));
+    layout = { keys, array: looksLikeArray(keys) };
+    layouts.set(node, layout);
+  }
+  return layout;
+}
+
+/**
+ * The keys in the database's order: whole-number keys first, numerically, then the rest; each
+ * key's kind is tested once rather than at each comparison.
+ */
+function sortedKeys(keys: string[]): string[] {
+  const indexes: string[] = [];
+  const names: string[] = [];
+  for (const key of keys) {
+    (ARRAY_INDEX.test(key) ? indexes : names).push(key);
+  }
+  indexes.sort((a, b) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0));
+  names.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return indexes.concat(names);
+}
+
+function looksLikeArray(sortedKeys: readonly string[]): boolean {
+  // Index keys sort first: the last key is an index only when every key is one.
+  if (sortedKeys.length === 0 || !ARRAY_INDEX.test(sortedKeys[sortedKeys.length - 1])) {
     return false;
   }
   const largest = Number(sortedKeys[sortedKeys.length - 1]);

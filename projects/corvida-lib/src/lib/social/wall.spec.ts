@@ -10,6 +10,7 @@ import { dayInMilliseconds } from '../model/time-constants';
 import {
   ConsumerWallRequest,
   ShopLoopContent,
+  MERGED_PUBLISH_MS,
   ShopWallRequest,
   Wall,
   WALLLIST,
@@ -47,6 +48,8 @@ class FakeSources implements WallSources {
   readonly shops = new Map<string, NexoStoreI>();
   readonly content = new Map<string, RssFeed[] | Error>();
   readonly held = new Map<string, Promise<void>>();
+  /** Time each first refresh of the key takes, in fake milliseconds. */
+  readonly delays = new Map<string, number>();
   readonly starts: string[] = [];
   readonly shopStarts: { store: NexoStoreI; addfriends: boolean; orders: unknown }[] = [];
   readonly orders = new Map<string, PublishOrder[]>();
@@ -83,6 +86,10 @@ class FakeSources implements WallSources {
     this.starts.push(key);
     return this.loops.start(key, async () => {
       await this.held.get(key);
+      const delay = this.delays.get(key);
+      if (delay !== undefined) {
+        await new Promise((resolve) => setTimeout(resolve, delay));
+      }
       const content = this.content.get(key) ?? [];
       if (content instanceof Error) {
         throw content;
@@ -110,8 +117,14 @@ describe('Wall', () => {
     numberdays: 2,
     ...fields,
   });
-  const build = (store: NexoStoreI, fields: Partial<ShopWallRequest> = {}) =>
+  const startBuild = (store: NexoStoreI, fields: Partial<ShopWallRequest> = {}) =>
     wall.buildShop(request(store, fields), wallHeader('http://backend.test/', 0));
+  /** A build, then the arrival of all its friends. */
+  const build = async (store: NexoStoreI, fields: Partial<ShopWallRequest> = {}) => {
+    await startBuild(store, fields);
+    await wall.friendsArrived();
+  };
+  const publishedOf = (list: WALLLIST) => published.filter(([which]) => which === list);
   const lastOf = (list: WALLLIST) => published.filter(([which]) => which === list).at(-1)?.[1];
 
   beforeEach(() => {
@@ -138,13 +151,47 @@ describe('Wall', () => {
 
   it('publishes own, network, friend shops, then social friends, each newest first', async () => {
     await build(shop([shopReferral('5501'), accountReferral('61004')]));
-    expect(published).toEqual([
-      [WALLLIST.OWN, ['own-11h', 'own-9h']],
-      [WALLLIST.NETWORK, ['net-8h']],
-      [WALLLIST.FRIEND_SHOPS, ['fromagerie']],
-      [WALLLIST.SOCIAL_FRIENDS, ['insta']],
+    expect(published.slice(0, 4).map(([list]) => list)).toEqual([
+      WALLLIST.OWN,
+      WALLLIST.NETWORK,
+      WALLLIST.FRIEND_SHOPS,
+      WALLLIST.SOCIAL_FRIENDS,
     ]);
+    expect(lastOf(WALLLIST.OWN)).toEqual(['own-11h', 'own-9h']);
+    expect(lastOf(WALLLIST.NETWORK)).toEqual(['net-8h']);
+    expect(lastOf(WALLLIST.FRIEND_SHOPS)).toEqual(['fromagerie']);
+    expect(lastOf(WALLLIST.SOCIAL_FRIENDS)).toEqual(['insta']);
     expect(wall.posts?.tovixfriendsfeedItems?.map((item) => item.guid)).toEqual(['fromagerie']);
+  });
+
+  it('completes before its friends arrive, and the friend lists fill as they do', async () => {
+    sources.content.set('shop/5502', [feed(post('epicerie', 7))]);
+    const releaseEpicerie = sources.hold('shop/5502');
+    await startBuild(shop([shopReferral('5501'), shopReferral('5502'), accountReferral('61004')]));
+    expect(lastOf(WALLLIST.OWN)).toEqual(['own-11h', 'own-9h']);
+    await vi.advanceTimersByTimeAsync(MERGED_PUBLISH_MS);
+    expect(lastOf(WALLLIST.FRIEND_SHOPS)).toEqual(['fromagerie']);
+    expect(lastOf(WALLLIST.SOCIAL_FRIENDS)).toEqual(['insta']);
+    releaseEpicerie();
+    await wall.friendsArrived();
+    expect(lastOf(WALLLIST.FRIEND_SHOPS)).toEqual(['fromagerie', 'epicerie']);
+  });
+
+  it('publishes a thousand friends arriving one by one a few times a second, not once each', async () => {
+    const ids = Array.from({ length: 1_000 }, (_, index) => String(60_000 + index));
+    for (const [index, id] of ids.entries()) {
+      sources.shops.set(id, shop([], id));
+      sources.content.set(`shop/${id}`, [feed(post(`friend-${id}`, index % 24))]);
+      sources.delays.set(`shop/${id}`, 10);
+    }
+    const arrival = build(shop(ids.map((id) => shopReferral(id))));
+    // 1,000 friends, 4 at a time, 10 ms each: 2.5 s.
+    await vi.advanceTimersByTimeAsync(2_600);
+    await arrival;
+    const publications = publishedOf(WALLLIST.FRIEND_SHOPS);
+    expect(publications.length).toBeGreaterThan(2);
+    expect(publications.length).toBeLessThanOrEqual(2 + 2_600 / MERGED_PUBLISH_MS);
+    expect(publications.at(-1)?.[1]).toHaveLength(1_000);
   });
 
   it('without referrals publishes both friend lists empty, after the own and network lists', async () => {
@@ -160,7 +207,7 @@ describe('Wall', () => {
   it('for the network store itself has no network step, and the network is no friend', async () => {
     sources.content.set(`shop/${NETWORK}`, [feed(post('net-own', 8))]);
     await build(shop([shopReferral(NETWORK), shopReferral('5501')], NETWORK));
-    expect(published.map(([list]) => list)).toEqual([
+    expect([...new Set(published.map(([list]) => list))]).toEqual([
       WALLLIST.OWN,
       WALLLIST.FRIEND_SHOPS,
       WALLLIST.SOCIAL_FRIENDS,
@@ -203,12 +250,12 @@ describe('Wall', () => {
     sources.content.set('shop/4417', [feed(post('own-new', 14))]);
     sources.content.set('shop/5501', [feed(post('fromagerie-new', 13))]);
     sources.content.set('shop/5502', [feed(post('epicerie', 7))]);
-    await vi.advanceTimersByTimeAsync(FEED_REFRESH_MS);
+    await vi.advanceTimersByTimeAsync(FEED_REFRESH_MS + MERGED_PUBLISH_MS);
     expect(lastOf(WALLLIST.OWN)).toEqual(['own-new']);
     expect(lastOf(WALLLIST.FRIEND_SHOPS)).toEqual(['fromagerie-new', 'epicerie']);
     // A refresh that succeeds with no items says the friend has none left.
     sources.content.set('shop/5501', [feed()]);
-    await vi.advanceTimersByTimeAsync(FEED_REFRESH_MS);
+    await vi.advanceTimersByTimeAsync(FEED_REFRESH_MS + MERGED_PUBLISH_MS);
     expect(lastOf(WALLLIST.FRIEND_SHOPS)).toEqual(['epicerie']);
   });
 

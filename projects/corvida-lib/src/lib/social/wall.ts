@@ -27,6 +27,12 @@ export enum WALLLIST {
 /** Friends whose first refreshes a build waits for at the same time. */
 export const FRIENDS_AT_ONCE = 4;
 
+/**
+ * Time a live merged list gathers its sources' new items before it is published again: a wall of
+ * a thousand friends publishes a few times a second, not once per friend.
+ */
+export const MERGED_PUBLISH_MS = 100;
+
 /** The key of each list's working copy in the wall header. */
 const WORKING_KEY = {
   [WALLLIST.OWN]: 'myfeedItems',
@@ -119,8 +125,14 @@ class WallBuild {
   readonly sourceItems = new Map<MergedList, Map<string, RssFeedItem[]>>();
   /** Merged lists published once: their sources' later refreshes publish them again. */
   readonly live = new Set<MergedList>();
+  /** Live lists whose sources brought items since their last publication. */
+  readonly changed = new Set<MergedList>();
+  /** The timer of the next publication of the changed lists. */
+  publishTimer?: ReturnType<typeof setTimeout>;
   /** A newer build or a stop has come: nothing more starts, follows or publishes. */
   ended = false;
+  /** Completes once every friend has had its first refresh and its items are published. */
+  friendsArrived: Promise<void> = Promise.resolve();
 
   constructor(readonly posts: WallPosts) {}
 
@@ -164,9 +176,11 @@ export class Wall {
   }
 
   /**
-   * Builds a shop's wall; completes once every source has had its first refresh and the four lists
-   * are published, in the order own shop, network store, friend shops, social friends. Each
-   * friend's later refresh republishes its list.
+   * Builds a shop's wall; completes once the own and network sources have had their first refresh
+   * and the four lists are published, in the order own shop, network store, friend shops, social
+   * friends. The friend lists then fill as their friends arrive, `FRIENDS_AT_ONCE` first refreshes
+   * at a time, published at most every `MERGED_PUBLISH_MS` and once more when the last friend is in;
+   * `friendsArrived` tells when. Each friend's later refresh republishes its list.
    */
   async buildShop(request: ShopWallRequest, posts: WallPosts): Promise<void> {
     const build = this.begin(posts);
@@ -191,11 +205,20 @@ export class Wall {
       store.nexoStoreId,
       networkId,
     ]);
-    await mapAtMost(FRIENDS_AT_ONCE, friends, (friend) =>
-      this.followFriend(build, request, friend),
-    );
+    // Each friend's place in its list is that of its entry, whenever it arrives.
+    friends.forEach((friend) => this.seed(build, listOfFriend(friend), [friend.id]));
     this.publishMerged(build, WALLLIST.FRIEND_SHOPS);
     this.publishMerged(build, WALLLIST.SOCIAL_FRIENDS);
+    build.friendsArrived = mapAtMost(FRIENDS_AT_ONCE, friends, (friend) =>
+      this.followFriend(build, request, friend),
+    )
+      .then(() => this.publishChanged(build))
+      .catch((error: unknown) => console.error('wall friends could not all be followed:', error));
+  }
+
+  /** Completes once every friend of the newest build has had its first refresh and is published. */
+  friendsArrived(): Promise<void> {
+    return this.current?.friendsArrived ?? Promise.resolve();
   }
 
   /**
@@ -238,6 +261,7 @@ export class Wall {
       return;
     }
     build.ended = true;
+    clearTimeout(build.publishTimer);
     build.followings.forEach((following) => following.unsubscribe());
     build.started.forEach(({ kind, id }) => this.sources.stop(kind, id));
     this.current = undefined;
@@ -284,8 +308,7 @@ export class Wall {
     request: ShopWallRequest,
     friend: WallFriend,
   ): Promise<void> {
-    const list = friend.kind === FEEDKIND.SHOP ? WALLLIST.FRIEND_SHOPS : WALLLIST.SOCIAL_FRIENDS;
-    this.seed(build, list, [friend.id]);
+    const list = listOfFriend(friend);
     const take = (feeds: RssFeed[]) => this.merge(build, list, friend.id, feeds);
     if (friend.kind === FEEDKIND.ACCOUNT) {
       const start = () => this.sources.startAccount(friend.account);
@@ -352,12 +375,24 @@ export class Wall {
     this.publish(list, items);
   }
 
-  /** A source's list replaces that source's items alone, whoever signed them. */
+  /**
+   * A source's list replaces that source's items alone, whoever signed them. A live list is
+   * published again with the next batch.
+   */
   private merge(build: WallBuild, list: MergedList, id: string, feeds: RssFeed[]): void {
     build.itemsOf(list).set(id, itemsOfFeeds(feeds));
     if (build.live.has(list)) {
-      this.publishMerged(build, list);
+      build.changed.add(list);
+      build.publishTimer ??= setTimeout(() => this.publishChanged(build), MERGED_PUBLISH_MS);
     }
+  }
+
+  private publishChanged(build: WallBuild): void {
+    clearTimeout(build.publishTimer);
+    build.publishTimer = undefined;
+    const lists = [...build.changed];
+    build.changed.clear();
+    lists.forEach((list) => this.publishMerged(build, list));
   }
 
   private publishMerged(build: WallBuild, list: MergedList): void {
@@ -365,10 +400,15 @@ export class Wall {
       return;
     }
     build.live.add(list);
+    build.changed.delete(list);
     const items = newestFirst([...build.itemsOf(list).values()].flat());
     build.posts[WORKING_KEY[list]] = items;
     this.publish(list, items);
   }
+}
+
+function listOfFriend(friend: WallFriend): MergedList {
+  return friend.kind === FEEDKIND.SHOP ? WALLLIST.FRIEND_SHOPS : WALLLIST.SOCIAL_FRIENDS;
 }
 
 /**

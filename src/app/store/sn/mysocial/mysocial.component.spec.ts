@@ -8,6 +8,7 @@ import { DsSlide } from '../../../schedule/ds-slide';
 import {
   drawn,
   endSocialSlide,
+  failClip,
   openSocialSlide,
   setUpSocialSlide,
   shownGuid as shown,
@@ -165,6 +166,33 @@ describe('MysocialComponent', () => {
     fixture.componentInstance.nextVideo();
     expect(shown(fixture)).toBe('t2');
     expect(fixture.componentInstance.adDisplayTime).toBe(ITEM_MS);
+  });
+
+  describe('a clip that cannot be played', () => {
+    const clip = (guid: string) =>
+      item(guid, {
+        content: { type: 'DsPVideo', data: { localurlL: `assets/stores/4417/${guid}.mp4` } },
+      });
+
+    it('gives way at once to the next item for its item time', async () => {
+      const fixture = await open([{ feedCategory: 'tovix', feedItems: [clip('v1'), item('t2')] }]);
+      failClip(fixture);
+      expect(shown(fixture)).toBe('t2');
+      expect(fixture.componentInstance.adDisplayTime).toBe(ITEM_MS);
+    });
+
+    it('once every item failed in a row, waits an item time before the next', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const fixture = await open([{ feedCategory: 'tovix', feedItems: [clip('v1'), clip('v2')] }]);
+      failClip(fixture);
+      expect(shown(fixture)).toBe('v2');
+      failClip(fixture);
+      expect(warn).toHaveBeenCalledOnce();
+      vi.advanceTimersByTime(ITEM_MS - 1);
+      expect(shown(fixture)).toBe('v2');
+      vi.advanceTimersByTime(1);
+      expect(shown(fixture)).toBe('v1');
+    });
   });
 
   describe('the follow-us panel', () => {

@@ -23,22 +23,17 @@ import { OneShotTimer } from '../../../playout/one-shot-timer';
 import { DsSlide } from '../../../schedule/ds-slide';
 import { RENDERMODEL } from '../../../slides/render-model';
 import { followSlideHandover } from '../../../slides/slide-handover';
-import { VideoPlayerComponent, VideoPlayerHandle } from '../../../slides/video-player.component';
+import { VideoPlayerHandle } from '../../../slides/video-player.component';
 import { AddressBreaksPipe } from '../address-breaks.pipe';
-import { contentTypeOf, FEED_CONTENT, recordText } from '../feed-item-content';
+import { contentTypeOf, FEED_CONTENT } from '../feed-item-content';
 import { visibleItems } from '../feed-item-visibility';
 import { HideBrokenDirective } from '../hide-broken.directive';
 import { MutedClip } from '../muted-clip';
 import { ShopRuns } from '../shop-runs';
 import { MYSOCIAMODEL } from '../social-models';
-import { SocialPostComponent } from '../social-post.component';
-import {
-  FollowPanel,
-  followPanelOf,
-  feedsToPlay,
-  MysocialScreen,
-  mysocialScreenOf,
-} from './mysocial-screen';
+import { MysocialItemComponent } from './mysocial-item.component';
+import { nextDrawableScreen, visibleCount, VisibleItemsOf } from './mysocial-rotation';
+import { FollowPanel, followPanelOf, feedsToPlay, MysocialScreen } from './mysocial-screen';
 
 /** The shop's own content changed within this many days. */
 const OWN_FEED_DAYS = 2;
@@ -51,16 +46,9 @@ const OWN_FEED_DAYS = 2;
 @Component({
   selector: 'app-mysocial',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AddressBreaksPipe,
-    AddComponent,
-    HideBrokenDirective,
-    SocialPostComponent,
-    TranslatePipe,
-    VideoPlayerComponent,
-  ],
+  imports: [AddComponent, AddressBreaksPipe, HideBrokenDirective, MysocialItemComponent, TranslatePipe],
   templateUrl: './mysocial.component.html',
-  styleUrls: ['../social-slide.css', '../shop-content-views.css', './mysocial.component.css'],
+  styleUrls: ['../social-slide.css', './mysocial.component.css'],
 })
 export class MysocialComponent {
   private readonly state = inject(LocalServiceService);
@@ -69,7 +57,7 @@ export class MysocialComponent {
   private readonly social = inject(STORE_SOCIAL_NETWORK_SERVICE);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timer = new OneShotTimer();
-  private readonly clip = new MutedClip(this.timer, () => this.step());
+  private readonly clip = new MutedClip(this.timer, () => this.step(), this.state.refreshDuration);
   private readonly shopRuns = new ShopRuns({
     begin: (store) => {
       this.currentStore = store;
@@ -78,6 +66,9 @@ export class MysocialComponent {
   });
   private readonly startO = new BehaviorSubject<RssFeed[] | null>(null);
   private feedFollowing?: Subscription;
+  /** The items of a feed that the shop's picture-visibility map lets through. */
+  private readonly visibleOf: VisibleItemsOf = (feed) =>
+    visibleItems(feed?.feedItems, this.state.storeImageVisible);
   private closed = false;
 
   readonly renderModel = RENDERMODEL.mysocial;
@@ -94,6 +85,7 @@ export class MysocialComponent {
   mediaIndex = 0;
   /** The item pointer: the next item to show among the current feed's visible items. */
   feedIndex = 0;
+  /** The current feed's visible items. */
   postFeed: RssFeedItem[] = [];
   adDisplayTime = 0;
   /** A video item's cap, in seconds. */
@@ -137,11 +129,6 @@ export class MysocialComponent {
     return this.screen()?.item;
   }
 
-  /** A text of the record the item on screen was built from. */
-  text(field: string): string {
-    return recordText(this.screen()?.item, field);
-  }
-
   getStart(): Observable<RssFeed[] | null> {
     return this.startO.asObservable();
   }
@@ -176,51 +163,13 @@ export class MysocialComponent {
     this.timer.arm(this.adDisplayTime, () => this.step());
   }
 
-  /**
-   * Puts the next item on screen, passing over those with nothing to draw (a spot, a product):
-   * they would leave the screen blank for an item time. A feed without visible items costs the
-   * step and shows nothing new; with nothing to draw anywhere the screen empties.
-   */
   private showNextDrawable(posts: readonly RssFeed[], n: StepDirection | undefined): void {
-    const count = posts.reduce((sum, feed) => sum + this.visibleItemsOf(feed).length, 0);
-    for (let attempt = 0; attempt <= count; attempt++) {
-      const item = this.nextItem(posts, n);
-      if (!item) {
-        return;
-      }
-      const screen = mysocialScreenOf(item, this.utils.backendURL);
-      if (screen.view !== 'none') {
-        this.screen.set(screen);
-        return;
-      }
+    const screen = nextDrawableScreen(this, posts, this.visibleOf, n, this.utils.backendURL);
+    if (screen === 'unchanged') {
+      return;
     }
-    this.screen.set(undefined);
-  }
-
-  /**
-   * Moves the pointers on to the next visible item of the current feed; past its last, to the first
-   * visible item of the next feed (of the previous one on the remote's Left). None when that feed
-   * has no visible item.
-   */
-  private nextItem(
-    posts: readonly RssFeed[],
-    n: StepDirection | undefined,
-  ): RssFeedItem | undefined {
-    const count = posts.length;
-    this.mediaIndex %= count;
-    this.postFeed = this.visibleItemsOf(posts[this.mediaIndex]);
-    const item = this.postFeed[this.feedIndex];
-    if (item) {
-      this.feedIndex += 1;
-      return item;
-    }
-    this.mediaIndex = (this.mediaIndex + (n ? count + n : 1)) % count;
-    this.postFeed = this.visibleItemsOf(posts[this.mediaIndex]);
-    this.feedIndex = 0;
-    if (this.postFeed[0]) {
-      this.feedIndex = 1;
-    }
-    return this.postFeed[0];
+    if (screen?.view !== 'video') this.clip.otherShown();
+    this.screen.set(screen);
   }
 
   onPlayerReady(player: VideoPlayerHandle): void {
@@ -235,8 +184,12 @@ export class MysocialComponent {
     this.clip.ended();
   }
 
-  /** A clip that cannot play stays until its time is up. */
-  errorVideo(): void {}
+  /** A clip that cannot play gives way to the next item. */
+  errorVideo(): void {
+    if (!this.closed) {
+      this.clip.failed(visibleCount(this.posts ?? [], this.visibleOf));
+    }
+  }
 
   private applySlide(slide: DsSlide): void {
     this.model = resolveRoute(slide.renderModel) ?? '';
@@ -272,10 +225,6 @@ export class MysocialComponent {
     this.posts = posts;
     this.state.setStepHook((direction) => this.step(direction), this.destroyRef);
     this.step();
-  }
-
-  private visibleItemsOf(feed: RssFeed | undefined): RssFeedItem[] {
-    return visibleItems(feed?.feedItems, this.state.storeImageVisible);
   }
 
   private close(): void {

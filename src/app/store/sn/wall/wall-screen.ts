@@ -3,6 +3,8 @@ import { OBJECTNAME, RssFeedItem } from 'corvida-lib';
 import { backendAddress } from '../../../slides/media-address';
 import { VideoSource } from '../../../slides/video-player.component';
 import { contentDataOf, contentTypeOf, FEED_CONTENT, shopMediaAddress } from '../feed-item-content';
+import { stepWall, WallLists, WallPosition, WallStep, WallTurn } from './wall-rotation';
+import { itemCount } from './wall-visible-lists';
 
 /** How the wall draws an item: by the kind of record it was built from, a social post without one. */
 export type WallView = 'post' | 'events' | 'promotions' | 'picture' | 'video' | 'products' | 'none';
@@ -58,6 +60,31 @@ export function drawsSomething(screen: WallScreen): boolean {
     default:
       return true;
   }
+}
+
+/**
+ * The turn of a step and how it is drawn. An item with nothing to draw (a spot without its
+ * picture) is passed over, on in the step's direction, without a line; none when no item draws.
+ */
+export function nextDrawable(
+  position: WallPosition,
+  lists: WallLists,
+  n: WallStep,
+  backendURL: string | undefined,
+): { turn: WallTurn; screen: WallScreen } | undefined {
+  const count = itemCount(lists);
+  // A step of 0 shows the pointed item without moving on, so one more try is needed past it.
+  for (let attempt = 0; attempt <= count + 1; attempt++) {
+    const turn = stepWall(position, lists, attempt === 0 ? n : n || 1);
+    if (!turn) {
+      return undefined;
+    }
+    const screen = wallScreenOf(turn.item, backendURL);
+    if (drawsSomething(screen)) {
+      return { turn, screen };
+    }
+  }
+  return undefined;
 }
 
 /** How long the wall shows the item: a video until it ends, at most 1,500 s; anything else 8 s. */

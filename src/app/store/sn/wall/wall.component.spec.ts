@@ -9,6 +9,7 @@ import { DsSlide } from '../../../schedule/ds-slide';
 import {
   drawn,
   endSocialSlide,
+  failClip,
   openSocialSlide,
   setUpSocialSlide,
   shownAfterEach,
@@ -224,6 +225,18 @@ describe('WallComponent', () => {
       expect(shownOver(fixture, 4)).toEqual(['A', 'C2', 'D2', 'A']);
     });
 
+    it('does nothing more once closed with its item timer armed: no step, no line, no timer', async () => {
+      const fixture = await open({ own: posts('A', 'B'), network: posts('D') });
+      expect(shown(fixture)).toBe('A');
+      fixture.destroy();
+      logDS.mockClear();
+      state.toto(1);
+      vi.advanceTimersByTime(ITEM_MS * 3);
+      expect(shown(fixture)).toBe('A');
+      expect(logDS).not.toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
     it('does nothing more once destroyed: no step, no line, no list followed after a late build', async () => {
       const fixture = await open();
       fixture.destroy();
@@ -284,6 +297,40 @@ describe('WallComponent', () => {
       expect(video.localurl).toBe('assets/sn/4417-41021.jpg');
       fixture.componentInstance.nextVideo();
       expect(shown(fixture)).toBe('A');
+    });
+
+    describe('a clip that cannot be played', () => {
+      const clip = (guid: string) =>
+        post(guid, {
+          content: {
+            type: 'DsPVideo',
+            data: { localurlL: `assets/stores/4417/DsPVideo/${guid}.mp4` },
+          },
+        });
+
+      it('gives way at once to the next item, unlogged, and plays again at its next turn', async () => {
+        const fixture = await open({ own: [clip('V'), post('A')] });
+        failClip(fixture);
+        expect(shown(fixture)).toBe('A');
+        expect(fixture.componentInstance.adDisplayTime).toBe(ITEM_MS);
+        vi.advanceTimersByTime(ITEM_MS);
+        expect(shown(fixture)).toBe('V');
+        expect(logDS.mock.calls.map((line) => line[5])).toEqual(['V', 'A', 'V']);
+      });
+
+      it('once every item of the wall failed in a row, waits an item time before the next', async () => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const fixture = await open({ own: [clip('V1')], network: [clip('V2')] });
+        failClip(fixture);
+        expect(shown(fixture)).toBe('V2');
+        failClip(fixture);
+        expect(shown(fixture)).toBe('V2');
+        expect(warn).toHaveBeenCalledOnce();
+        vi.advanceTimersByTime(ITEM_MS - 1);
+        expect(shown(fixture)).toBe('V2');
+        vi.advanceTimersByTime(1);
+        expect(shown(fixture)).toBe('V1');
+      });
     });
 
     it('passes over an item with nothing to draw, without a line, and empties the screen when no item draws', async () => {

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   DataRecord,
@@ -15,12 +8,10 @@ import {
   RssFeedItem,
   ServicesService,
   SocialNetworkAccount,
-  STARTWALL,
   STORE_SOCIAL_NETWORK_SERVICE,
   UtilsService,
-  WALLLIST,
 } from 'corvida-lib';
-import { BehaviorSubject, filter, Observable, Subscription } from 'rxjs';
+import { BehaviorSubject, filter, Observable } from 'rxjs';
 
 import { followInterfaceLanguage } from '../../../layout/interface-language';
 import { followPortrait } from '../../../nexo/rss/portrait-screen';
@@ -28,42 +19,24 @@ import { LocalServiceService } from '../../../player/services.service';
 import { OneShotTimer } from '../../../playout/one-shot-timer';
 import { RENDERMODEL } from '../../../slides/render-model';
 import { followSlideHandover } from '../../../slides/slide-handover';
-import { VideoPlayerComponent, VideoPlayerHandle } from '../../../slides/video-player.component';
-import { ProductPricePipe } from '../../products/product-price.pipe';
-import { ProductRecord } from '../../products/product-record';
-import { StarIconComponent } from '../../promotions/star-icon.component';
-import { FeedDatePipe } from '../feed-date.pipe';
-import { contentDataOf, recordText } from '../feed-item-content';
-import { visibleItems } from '../feed-item-visibility';
-import { HideBrokenDirective } from '../hide-broken.directive';
+import { VideoPlayerHandle } from '../../../slides/video-player.component';
 import { MutedClip } from '../muted-clip';
 import { ShopRuns } from '../shop-runs';
 import { injectShopWallBuild } from '../shop-wall-build';
-import { SocialPostComponent } from '../social-post.component';
+import { WallBuiltShop } from './wall-built-shop';
+import { WallItemComponent } from './wall-item.component';
+import { WallListFollowing } from './wall-list-following';
+import { pointWallAt, WallLists, WallPosition, wallStart, WallStep } from './wall-rotation';
 import {
-  pointWallAt,
-  stepWall,
-  WallLists,
-  WallPosition,
-  wallStart,
-  WallStep,
-  WallTurn,
-} from './wall-rotation';
-import {
-  drawsSomething,
+  nextDrawable,
   wallItemTime,
+  WALL_ITEM_MS,
   WallScreen,
-  wallScreenOf,
   WALL_VIDEO_SECONDS,
 } from './wall-screen';
+import { startCommandOf } from './wall-start-command';
+import { itemCount, keepVisibleCopies, visibleCopies } from './wall-visible-lists';
 
-/** The lists a start command can name, in the order it is read. */
-const START_LISTS: readonly (readonly [STARTWALL, WALLLIST])[] = [
-  [STARTWALL.WALLMYFEED, WALLLIST.OWN],
-  [STARTWALL.WALLTOVIXFRIENDSFEED, WALLLIST.FRIEND_SHOPS],
-  [STARTWALL.WALLSOCIALFRIEND, WALLLIST.SOCIAL_FRIENDS],
-  [STARTWALL.WALLNEXOFEED, WALLLIST.NETWORK],
-];
 /**
  * The shop's wall on the whole screen, one item at a time: its own recent items, then its friend
  * shops', the posts of the accounts it follows and the network store's, each list to its end. The
@@ -72,16 +45,9 @@ const START_LISTS: readonly (readonly [STARTWALL, WALLLIST])[] = [
 @Component({
   selector: 'app-wall',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    FeedDatePipe,
-    HideBrokenDirective,
-    ProductPricePipe,
-    SocialPostComponent,
-    StarIconComponent,
-    VideoPlayerComponent,
-  ],
+  imports: [WallItemComponent],
   templateUrl: './wall.component.html',
-  styleUrls: ['../social-slide.css', '../shop-content-views.css', './wall.component.css'],
+  styleUrls: ['../social-slide.css', './wall.component.css'],
 })
 export class WallComponent {
   private readonly state = inject(LocalServiceService);
@@ -90,7 +56,7 @@ export class WallComponent {
   private readonly social = inject(STORE_SOCIAL_NETWORK_SERVICE);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timer = new OneShotTimer();
-  private readonly clip = new MutedClip(this.timer, () => this.step(1));
+  private readonly clip = new MutedClip(this.timer, () => this.step(1), WALL_ITEM_MS);
   private readonly buildWall = injectShopWallBuild();
   private readonly builds = new ShopRuns({
     begin: () => {
@@ -99,12 +65,11 @@ export class WallComponent {
     run: (store, accounts) => this.build(store, accounts),
   });
   private readonly startO = new BehaviorSubject<RssFeedItem[] | null>(null);
-  private listFollowings = new Subscription();
+  private readonly lists = new WallListFollowing(this.social, () => this.setStart());
   private closed = false;
   /** The step is in the step hook: a start command may now step at once. */
   private stepInstalled = false;
-  /** The shop's friend list at the last build, as stored. */
-  private referrals?: string;
+  private readonly built = new WallBuiltShop();
 
   readonly renderModel = RENDERMODEL.tovixwall;
   /** The current list and each list's pointer to the item it shows next. */
@@ -116,19 +81,12 @@ export class WallComponent {
   /** Time of the item on screen, in milliseconds. */
   adDisplayTime = 0;
   readonly videoDuration = WALL_VIDEO_SECONDS;
-  /** The shop record's `fake` value at the last build. */
-  fake: unknown;
   /** The stepping has started since the last build began. */
   started = false;
-  /** The shop record of the last build; none before. */
-  currentStore: NexoStoreI | undefined;
   activePlaylistId: RecordId | undefined;
 
   /** The item on screen and how it is drawn; none draws an empty screen. */
   readonly screen = signal<WallScreen | undefined>(undefined);
-  readonly product = computed(
-    () => contentDataOf(this.screen()?.item) as ProductRecord | undefined,
-  );
   readonly portrait = followPortrait();
 
   constructor() {
@@ -166,14 +124,17 @@ export class WallComponent {
     return this.builds.accounts;
   }
 
+  /** The shop record of the last build, and its `fake` value. */
+  get currentStore(): NexoStoreI | undefined {
+    return this.built.store;
+  }
+  get fake(): unknown {
+    return this.built.fake;
+  }
+
   /** The item on screen. */
   get currentFeed(): RssFeedItem | undefined {
     return this.screen()?.item;
-  }
-
-  /** A text of the record the item on screen was built from. */
-  text(field: string): string {
-    return recordText(this.screen()?.item, field);
   }
 
   getStart(): Observable<RssFeedItem[] | null> {
@@ -182,15 +143,8 @@ export class WallComponent {
 
   /** Lets the stepping start once some list holds an item. */
   setStart(): void {
-    const s = this.social;
-    const lists = [
-      s.wallmyFeedItems,
-      s.walltovixfriendsFeedItems,
-      s.wallsocialfriendsFeedItems,
-      s.wallnexoFeedItems,
-    ];
-    if (lists.some((list) => list.length > 0)) {
-      this.startO.next(s.wallmyFeedItems);
+    if (this.lists.hasItems()) {
+      this.startO.next(this.social.wallmyFeedItems);
     }
   }
 
@@ -203,9 +157,10 @@ export class WallComponent {
       return;
     }
     const lists = this.visibleLists();
-    const shown = this.nextDrawable(lists, n);
+    const shown = nextDrawable(this.position, lists, n, this.utils.backendURL);
     this.screen.set(shown?.screen);
     if (shown) {
+      if (shown.screen.view !== 'video') this.clip.otherShown();
       this.feedIndex = shown.turn.feedIndex;
       this.postFeed = lists[shown.turn.wallType];
       this.logDisplay(shown.turn.item);
@@ -226,29 +181,17 @@ export class WallComponent {
     this.clip.ended();
   }
 
-  /** A clip that cannot play stays until its time is up. */
-  errorVideo(): void {}
-
-  private onStore(store: NexoStoreI): void {
-    if (this.currentStore && !this.asksForBuild(store)) {
-      return;
+  /** A clip that cannot play gives way to the next item. */
+  errorVideo(): void {
+    if (!this.closed) {
+      this.clip.failed(itemCount(this.visibleLists()));
     }
-    this.fake = store.fake;
-    this.referrals = JSON.stringify(store.referrals ?? []);
-    this.currentStore = store;
-    this.builds.request(store);
   }
 
-  /**
-   * A later record rebuilds the wall when its editor changed `fake` (compared as stored: a shop
-   * without one never asks), when its friend list changed, or when it is another shop.
-   */
-  private asksForBuild(store: NexoStoreI): boolean {
-    return (
-      !Object.is(store.fake, this.fake) ||
-      JSON.stringify(store.referrals ?? []) !== this.referrals ||
-      String(store.nexoStoreId) !== String(this.currentStore?.nexoStoreId)
-    );
+  private onStore(store: NexoStoreI): void {
+    if (this.built.asksForBuild(store)) {
+      this.builds.request(store);
+    }
   }
 
   /** Stops the previous wall's loops, builds the shop's wall and follows its lists. */
@@ -259,26 +202,8 @@ export class WallComponent {
     this.social.unsubscribePublishWallFeedItems();
     await this.buildWall(store, accounts);
     if (!this.closed) {
-      this.followLists();
+      this.lists.follow();
     }
-  }
-
-  /** Follows the four lists anew: each list delivered replaces the slides' copy and may start the stepping. */
-  private followLists(): void {
-    this.listFollowings.unsubscribe();
-    this.listFollowings = new Subscription();
-    const s = this.social;
-    const follow = (list: Observable<RssFeedItem[] | null>, keep: (items: RssFeedItem[]) => void) =>
-      this.listFollowings.add(
-        list.pipe(filter(isPresent)).subscribe((items) => {
-          keep(items);
-          this.setStart();
-        }),
-      );
-    follow(s.getwallmyFeedItems(), (items) => (s.wallmyFeedItems = items));
-    follow(s.getwallnexoFeedItems(), (items) => (s.wallnexoFeedItems = items));
-    follow(s.gettovixwallfriendsFeedItems(), (items) => (s.walltovixfriendsFeedItems = items));
-    follow(s.getsocialwallfriendsFeedItems(), (items) => (s.wallsocialfriendsFeedItems = items));
   }
 
   private onStart(): void {
@@ -291,78 +216,31 @@ export class WallComponent {
     this.step(1);
   }
 
-  /**
-   * The turn of the step and how it is drawn. An item with nothing to draw (a spot without its
-   * picture) is passed over, on in the step's direction, without a line; none when no item draws.
-   */
-  private nextDrawable(
-    lists: WallLists,
-    n: WallStep,
-  ): { turn: WallTurn; screen: WallScreen } | undefined {
-    const count = lists.reduce((sum, list) => sum + list.length, 0);
-    // A step of 0 shows the pointed item without moving on, so one more try is needed past it.
-    for (let attempt = 0; attempt <= count + 1; attempt++) {
-      const turn = stepWall(this.position, lists, attempt === 0 ? n : n || 1);
-      if (!turn) {
-        return undefined;
-      }
-      const screen = wallScreenOf(turn.item, this.utils.backendURL);
-      if (drawsSomething(screen)) {
-        return { turn, screen };
-      }
-    }
-    return undefined;
-  }
-
   /** The lists less their hidden items, kept as the slides' visible copies. */
   private visibleLists(): WallLists {
-    const s = this.social;
-    const visibility = this.state.storeImageVisible;
-    s.wallmyFeedItemsVisible = visibleItems(s.wallmyFeedItems, visibility);
-    s.walltovixfriendsFeedItemsVisible = visibleItems(s.walltovixfriendsFeedItems, visibility);
-    s.wallsocialfriendsFeedItemsVisible = visibleItems(s.wallsocialfriendsFeedItems, visibility);
-    s.wallnexoFeedItemsVisible = visibleItems(s.wallnexoFeedItems, visibility);
-    return this.lastVisibleLists();
+    return keepVisibleCopies(this.social, this.state.storeImageVisible);
   }
 
-  private lastVisibleLists(): WallLists {
-    const s = this.social;
-    return [
-      s.wallmyFeedItemsVisible,
-      s.walltovixfriendsFeedItemsVisible,
-      s.wallsocialfriendsFeedItemsVisible,
-      s.wallnexoFeedItemsVisible,
-    ];
-  }
-
-  /**
-   * The shop's start command: the first list it names becomes current and, when that list shows
-   * the named item, points at it; once stepping, the item goes on screen at once.
-   */
+  /** The shop's start command points the wall at its item; once stepping, the item goes on screen at once. */
   private applyStartCommand(visibility: DataRecord): void {
-    const start = visibility['start'];
-    if (typeof start !== 'object' || start === null) {
-      return;
-    }
-    for (const [member, list] of START_LISTS) {
-      const guid: unknown = Reflect.get(start, member);
-      if (guid != null && guid !== '') {
-        const found = pointWallAt(this.position, this.lastVisibleLists(), list, String(guid));
-        if (found && this.stepInstalled) {
-          this.step(0);
-        }
-        return;
-      }
+    const command = startCommandOf(visibility);
+    if (
+      command &&
+      pointWallAt(this.position, visibleCopies(this.social), command.list, command.guid) &&
+      this.stepInstalled
+    ) {
+      this.step(0);
     }
   }
 
   private logDisplay(item: RssFeedItem): void {
     const slide = this.state.activeSlide;
-    if (slide && this.activePlaylistId != null) {
+    const playlistId = this.activePlaylistId;
+    if (slide && playlistId != null) {
       this.state.logDS(
         'DISPLAY',
         this.renderModel,
-        this.activePlaylistId,
+        playlistId,
         slide.slideId,
         this.feedIndex,
         item.guid,
@@ -373,6 +251,6 @@ export class WallComponent {
   private close(): void {
     this.closed = true;
     this.timer.clear();
-    this.listFollowings.unsubscribe();
+    this.lists.stop();
   }
 }
