@@ -45,7 +45,10 @@ interface FirstPicture {
   /** Ms since the navigation began, read in the frame that paints the picture. */
   readonly ms: number;
   readonly src: string;
-  /** The scripts loaded by then: their number, bytes as sent (compressed) and as run. */
+  /**
+   * The scripts loaded before the picture was asked for, which it waited for: their number, bytes as
+   * sent (compressed) and as run. Those that arrive while the picture loads and decodes are left out.
+   */
   readonly scripts: number;
   readonly scriptBytesSent: number;
   readonly scriptBytes: number;
@@ -68,12 +71,13 @@ function watchFirstPicture(selector: string): void {
         );
         if (picture) {
           const ms = performance.now();
+          const asked = performance.getEntriesByName(picture.currentSrc)[0]?.startTime ?? ms;
           const scripts = performance
             .getEntriesByType('resource')
             .filter((entry): entry is PerformanceResourceTiming =>
               /\.m?js$/.test(new URL(entry.name).pathname),
             )
-            .filter((entry) => entry.responseEnd <= ms);
+            .filter((entry) => entry.responseEnd <= asked);
           const sum = (bytes: (entry: PerformanceResourceTiming) => number) =>
             scripts.reduce((total, entry) => total + bytes(entry), 0);
           resolve({
@@ -214,7 +218,7 @@ try {
     raw: median(loads.map((load) => load.scriptBytes)),
   });
   const [playerJs, blankJs] = [scripts(playerLoads), scripts(blankLoads)];
-  console.log('\nJavaScript loaded before the first picture, median of the same loads');
+  console.log('\nJavaScript loaded before the first picture was asked for, median of the same loads');
   printTable([
     ['page', 'sent (brotli)', 'raw', 'files'],
     ['player', kB(playerJs.sent), kB(playerJs.raw), String(playerJs.files)],
