@@ -204,6 +204,9 @@ try {
   console.log(
     `navigation to first picture painted, median of ${LOADS} cold loads; picture ${picture.split('/').pop()}`,
   );
+  // Each cold load must open on the same picture, however fast its start went.
+  const samePicture = playerLoads.filter((load) => load.src === picture).length;
+  console.log(`the player's first picture is that one in ${samePicture} of ${LOADS} loads`);
   printTable([
     ['page', 'median', 'range'],
     ['player', ms(playerMs), range(playerLoads)],
