@@ -56,7 +56,7 @@ interface FirstPicture {
 
 /**
  * Runs in the page before its own scripts: resolves `window.firstPicture` in the first animation
- * frame in which an element of `selector` holds a loaded picture. Polling by frame rather than
+ * frame in which an element of `selector` holds a loaded picture that nothing covers. Polling by frame rather than
  * observing 'largest-contentful-paint': that entry comes only for a candidate larger than the ones
  * before it, so a start-up screen as large as the picture would hide it; and element timing needs
  * an `elementtiming` attribute the player's picture has not. The time is read in the callback, not
@@ -65,11 +65,23 @@ interface FirstPicture {
 function watchFirstPicture(selector: string): void {
   (window as unknown as { firstPicture: Promise<FirstPicture> }).firstPicture = new Promise(
     (resolve) => {
+      /** The view transitions whose new state is drawn. */
+      const shown = new WeakSet<ViewTransition>();
       const check = () => {
         const picture = [...document.querySelectorAll<HTMLImageElement>(selector)].find(
           (img) => !!img.getAttribute('src') && img.complete && img.naturalWidth > 0,
         );
-        if (picture) {
+        // Nothing may be drawn over it: the player's welcome block, or a view transition still
+        // painting the frame it captured before the change (until its new state is ready).
+        const transition = (document as Document & { activeViewTransition?: ViewTransition | null })
+          .activeViewTransition;
+        if (transition && !shown.has(transition)) {
+          const seen = () => shown.add(transition);
+          transition.ready.then(seen, seen);
+        }
+        const covered =
+          !!document.querySelector('app-root > .welcome') || (!!transition && !shown.has(transition));
+        if (picture && !covered) {
           const ms = performance.now();
           const asked = performance.getEntriesByName(picture.currentSrc)[0]?.startTime ?? ms;
           const scripts = performance
