@@ -12,6 +12,7 @@ import {
 } from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { OBJECTNAME } from '../model/object-name';
+import { sleep } from '../utils/page-utils';
 import { UtilsService } from '../utils/utils.service';
 import { ServicesService } from './services.service';
 
@@ -118,6 +119,11 @@ describe('shop pictures and videos', () => {
         );
       });
 
+      async function nextTask(): Promise<void> {
+        await sleep(0);
+        await settleCloud();
+      }
+
       async function letGo(count = Infinity): Promise<void> {
         for (let i = 0; i < count && held.length; i++) {
           held.shift()?.go();
@@ -160,7 +166,7 @@ describe('shop pictures and videos', () => {
       it.each<[string, Record<string, string>, string[]]>([
         ['a title', { nickName: 'new' }, []],
         ['a landscape picture', { thumbL: 'https://cdn.test/new-l.jpg' }, ['https://cdn.test/new-l.jpg']],
-      ])('check again only what an edit of %s changed, and show the list again at once', async (_label, edit, checked) => {
+      ])('check again only what an edit of %s changed, once the list is shown again at once', async (_label, edit, checked) => {
         svc.subscribePImage(SHOP);
         await settleCloud();
         await letGo();
@@ -175,6 +181,9 @@ describe('shop pictures and videos', () => {
 
         await seeded.shops.update(`${SHOP}/DsPImage/120`, edit);
         await settleCloud();
+        // Nothing is asked in the turn that shows the list: the screens draw it first.
+        expect(held).toEqual([]);
+        await nextTask();
         expect(held.map(({ source }) => source)).toEqual(checked);
         const shown = seen.at(-1) ?? [];
         expect(shown).toHaveLength(COUNT);

@@ -1,6 +1,7 @@
 import { TovixApp } from '../model/app-kind';
 import { OBJECTNAME } from '../model/object-name';
 import { DsPImage, StoreMediaRecord } from '../model/store-media-record';
+import { sleep } from '../utils/page-utils';
 import { MEDIA_KINDS } from './app-kind-sets';
 import { DataRecord } from './data-record';
 import { DataServiceConstructor } from './data-service-mixin';
@@ -124,6 +125,10 @@ export function MediaFamilies<TBase extends DataServiceConstructor>(Base: TBase)
       const mirrored = recallMirrored(pictures, PICTURE_MIRRORING, memory);
       if (shownBefore) {
         this.setPImages(withStandIns(pictures, PICTURE_MIRRORING, mirrored));
+        // The screens draw the list in a task of their own before its changed media are checked.
+        if (mirrored.includes(false)) {
+          await sleep(0);
+        }
       }
       const changed = await mirrorRecords(this.utilSvc, pictures, dir, PICTURE_MIRRORING, pass, {
         memory,
