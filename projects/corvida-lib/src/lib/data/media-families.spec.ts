@@ -137,7 +137,14 @@ describe('shop pictures and videos', () => {
       ])('show their first picture once its own checks are done, %s, with a few mirrored side by side', async (_label, first, firstShown) => {
         utils.mirrorFirst([PICTURES], first);
         const seen: number[][] = [];
-        svc.getPImages().subscribe((list) => list && seen.push(list.map((picture) => picture.assetId)));
+        // What the whole list holds, as each part is published.
+        const listed = new Set<number | undefined>();
+        svc.getPImages().subscribe((list) => {
+          if (list) {
+            seen.push(list.map((picture) => picture.assetId));
+            listed.add(svc.listedPImages?.length);
+          }
+        });
         svc.subscribePImage(SHOP);
         await settleCloud();
         expect(held.length).toBeGreaterThan(1);
@@ -150,6 +157,9 @@ describe('shop pictures and videos', () => {
         await letGo();
         expect(seen.length).toBeLessThan(10);
         expect(seen.at(-1)).toEqual(Array.from({ length: COUNT }, (_, i) => 100 + i));
+        expect([...listed]).toEqual([COUNT]);
+        svc.unsubscribePImage(SHOP);
+        expect(svc.listedPImages).toBeNull();
         utils.releaseMirrors();
       });
 
