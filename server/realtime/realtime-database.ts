@@ -56,7 +56,7 @@ export class RealtimeDatabase {
    */
   serve(socket: WebSocket, name: string, stream: Corkable): void {
     let corked = false;
-    const send = (frame: object) => {
+    const send = (frame: object | string) => {
       if (socket.readyState !== socket.OPEN) {
         return;
       }
@@ -68,7 +68,7 @@ export class RealtimeDatabase {
           stream.uncork();
         });
       }
-      socket.send(JSON.stringify(frame));
+      socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
     };
     const connection = this.namespace(name).then((store) => new TreeConnection(store, send));
     connection.catch((error: Error) => {

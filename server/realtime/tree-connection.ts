@@ -31,7 +31,8 @@ export class TreeConnection {
 
   constructor(
     private readonly store: NamespaceStore,
-    private readonly send: (frame: object) => void,
+    /** Sends a frame, or a frame's text serialised already. */
+    private readonly send: (frame: object | string) => void,
   ) {
     this.writtenSetIfs = writtenSetIfsOf(store);
   }
@@ -95,8 +96,18 @@ export class TreeConnection {
     const tree = this.store.tree;
     const value = tree.read(path);
     this.reply({ id: sub, ok: true });
-    this.send({ sub, value: value ?? null } satisfies TreeEvent);
-    return tree.watchChanges(path, (changes) => this.send({ sub, changes } satisfies TreeEvent));
+    this.sendAfterTurn({ sub, value: value ?? null } satisfies TreeEvent);
+    return tree.watchChanges(path, (changes) => this.sendAfterTurn({ sub, changes } satisfies TreeEvent));
+  }
+
+  /**
+   * Sends a listener's event once the frames of this turn are answered, as the tree's own
+   * listeners hear of a change: a read answered in the turn of a write goes out before the
+   * write's events. The event is serialised now, since later writes may reuse its nodes.
+   */
+  private sendAfterTurn(event: TreeEvent): void {
+    const text = JSON.stringify(event);
+    queueMicrotask(() => this.send(text));
   }
 
   /**
