@@ -132,19 +132,6 @@ describe('StartUpService', () => {
     expect(state().currentParvelle?.storeId).toBe(shop);
   });
 
-  it("asks for the network's slides and playlists beside the binding, before the engine starts", async () => {
-    const started = prepare(demoSeed(), false, `/?storeId=${DEMO_SHOP}`);
-    const read = vi.spyOn(TestBed.inject(StoreDbService), 'getObject');
-    const network = () => utils().nexoStoreId;
-    const asked: string[] = [];
-    vi.spyOn(state(), 'goToStore').mockImplementation(async () => {
-      asked.push(...read.mock.calls.filter(([key]) => key === network()).map((call) => call[2]));
-      return true;
-    });
-    await started.run();
-    expect(asked).toEqual(expect.arrayContaining(['DsSlide', 'DsPlaylist']));
-  });
-
   it('opens the first screen without the spinner when the binding fails', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const started = prepare(demoSeed(), true);

@@ -132,8 +132,6 @@ export class StartUpService {
       await this.localUtils.createStoreAllDir(this.bridge);
     }
     await retried('the network store', () => this.services.initNexoStoreService(this.utils.nexoStoreId));
-    // The engine joins the network's slides and playlists to the shop's: they come beside the binding.
-    this.state.readNetworkListsAhead();
     if (device) await this.prepareScreen();
     return chosen;
   }
