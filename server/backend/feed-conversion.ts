@@ -16,7 +16,7 @@ const SCRIPT_OR_STYLE = /<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\b[^>]*>|$)/gi;
  * not a feed.
  */
 export function toRssFeed(rssId: string, text: string, address: string): RssFeed {
-  const feed = parseFeed(text);
+  const feed = withFeedFieldsRead(parseFeed(text));
   const absolute = (url: string | null | undefined) => absoluteAddress(url, address);
   return {
     rssId,
@@ -42,6 +42,20 @@ function toRssFeedItem(item: ParsedItem, absolute: (url: string | null | undefin
     ...optional('enclosure', picture === undefined ? undefined : { url: picture }),
     ...optional('thumb', absolute(item.image?.url)),
   };
+}
+
+/** The feed-level fields an item falls back to, which the parser works out from the whole feed at each read. */
+const ITEM_FALLBACKS = ['url', 'authors'] as const;
+
+/**
+ * `feed` with the fields its items fall back to read once: read per item, each would go through
+ * the whole feed again, and a feed of thousands of items would hold the back end for seconds.
+ */
+function withFeedFieldsRead(feed: ParsedFeed): ParsedFeed {
+  for (const field of ITEM_FALLBACKS) {
+    Object.defineProperty(feed, field, { value: feed[field] });
+  }
+  return feed;
 }
 
 /** The text without its script and style elements; removed again until none is left, so that no removal joins a new one. */
