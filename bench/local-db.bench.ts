@@ -19,6 +19,12 @@ function percentile(sorted: readonly number[], fraction: number): number {
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
+/** A figure's target and whether it was met. */
+const verdict = (value: number, target: number) =>
+  `target ≤ ${target} ms: ${value <= target ? 'met' : 'missed'}`;
+
+const LISTENED_TARGET_MS = 1000;
+const LOAD_TARGET_MS = 50;
 
 const LOAD_RATE = 2_000;
 const LOAD_SECONDS = 3;
@@ -207,7 +213,7 @@ try {
   const alone = await writesUnderListener(running, kind, false);
   console.log(
     `${LISTENED_WRITES} single writes to a kind of ${RECORDS} records: ${ms(underListener)} under another client's listener on the kind ` +
-      `(target ≤ 1000 ms: ${underListener <= 1000 ? 'met' : 'missed'}), ${ms(alone)} with no listener`,
+      `(${verdict(underListener, LISTENED_TARGET_MS)}), ${ms(alone)} with no listener`,
   );
 
   // (e) A steady load, as the players of one network make it: every client listens to the same
@@ -215,8 +221,9 @@ try {
   const load = await steadyLoad(running);
   console.log(
     `${LOAD_RATE} writes/s for ${LOAD_SECONDS} s, ${LOAD_CLIENTS} clients × ${LISTENERS_PER_CLIENT} listeners (each write reaches ${LOAD_CLIENTS}): ` +
-      `write → listener p99 ${ms(load.delivered)}, acknowledgement p99 ${ms(load.acknowledged)} (target ≤ 50 ms each: ` +
-      `${load.delivered <= 50 && load.acknowledged <= 50 ? 'met' : 'missed'}); ${load.lost} deliveries never came`,
+      `write → listener p99 ${ms(load.delivered)} (${verdict(load.delivered, LOAD_TARGET_MS)}), ` +
+      `acknowledgement p99 ${ms(load.acknowledged)} (${verdict(load.acknowledged, LOAD_TARGET_MS)}); ` +
+      `${load.lost} deliveries never came (target 0: ${load.lost === 0 ? 'met' : 'missed'})`,
   );
 
   // (c) One update of many fields, from just before `update` until it is acknowledged.

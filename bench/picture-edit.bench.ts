@@ -26,39 +26,60 @@ import {
 } from './support/player-bench';
 
 const PICTURES = 1_000;
-const EDITS = 7;
+const EDITS = 21;
 const ROUND_TRIPS = 21;
+
+/** An element timing entry: when the browser presented the frame that first showed a picture. */
+interface ElementTiming extends PerformanceEntry {
+  readonly url: string;
+  /** Zero when the browser does not tell. */
+  readonly renderTime: number;
+}
 
 /**
  * Runs in the page before its scripts: `window.firstPainted` maps each address a picture of the
- * pictures slide has shown to the epoch time of the first frame after it was loaded.
+ * pictures slide has shown to the epoch time the browser presented the first frame showing it
+ * (element timing, which every picture of the slide asks for), and `window.firstGiven` to the
+ * epoch time a picture element was given it.
  */
 function watchPaint(): void {
-  const painted = new Map<string, number>();
-  (window as unknown as { firstPainted: Map<string, number> }).firstPainted = painted;
-  const loaded: string[] = [];
-  const frame = () => {
-    const now = performance.timeOrigin + performance.now();
-    // Loaded in the frame before: painted by now.
-    loaded.splice(0).forEach((src) => painted.has(src) || painted.set(src, now));
-    for (const img of document.querySelectorAll<HTMLImageElement>('app-imagesfs img')) {
-      const src = img.getAttribute('src');
-      if (src && img.complete && img.naturalWidth > 0 && !painted.has(src)) loaded.push(src);
-    }
-    requestAnimationFrame(frame);
+  const page = window as unknown as {
+    firstPainted: Map<string, number>;
+    firstGiven: Map<string, number>;
   };
-  requestAnimationFrame(frame);
+  const painted = (page.firstPainted = new Map<string, number>());
+  const given = (page.firstGiven = new Map<string, number>());
+  const epoch = (time: number) => performance.timeOrigin + time;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as ElementTiming[]) {
+      if (entry.renderTime && !painted.has(entry.url))
+        painted.set(entry.url, epoch(entry.renderTime));
+    }
+  }).observe({ type: 'element', buffered: true });
+  new MutationObserver((changes) => {
+    for (const { target } of changes) {
+      if (target instanceof HTMLImageElement && target.closest('app-imagesfs')) {
+        target.setAttribute('elementtiming', 'picture');
+        const src = target.getAttribute('src');
+        if (src && !given.has(src)) given.set(src, epoch(performance.now()));
+      }
+    }
+  }).observe(document, { attributes: true, attributeFilter: ['src'], subtree: true });
 }
 
-/** The epoch time at which a picture whose address holds `mark` was first painted; waits for it. */
-async function paintedWith(page: Page, mark: string): Promise<number> {
+/** The epoch time at which `what` of the page first holds an address holding `mark`; waits for it. */
+async function firstWith(
+  page: Page,
+  what: 'firstPainted' | 'firstGiven',
+  mark: string,
+): Promise<number> {
   for (;;) {
     const time = await page.evaluate(
-      (mark) =>
-        [...(window as unknown as { firstPainted: Map<string, number> }).firstPainted].find(
-          ([src]) => src.includes(mark),
+      ([what, mark]) =>
+        [...(window as unknown as Record<string, Map<string, number>>)[what]].find(([src]) =>
+          src.includes(mark),
         )?.[1],
-      mark,
+      [what, mark],
     );
     if (time !== undefined) return time;
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -112,6 +133,7 @@ try {
     trips.push(performance.now() - start);
   }
   const edits: number[] = [];
+  const givens: number[] = [];
   const checks: number[] = [];
   // The slide keeps the edited picture on screen: every edit is of that one.
   const shown = await pictureOnScreen(page);
@@ -123,30 +145,34 @@ try {
     await shops.update(`${DEMO_SHOP}/DsPImage/${600_000 + shown}`, {
       thumbL: benchPictureSource(player, name),
     });
-    edits.push(
-      (await within(paintedWith(page, `e${edit}-l`), 10_000, 'the edited picture')) - start,
-    );
+    const painted = firstWith(page, 'firstPainted', `e${edit}-l`);
+    edits.push((await within(painted, 10_000, 'the edited picture')) - start);
+    givens.push((await firstWith(page, 'firstGiven', `e${edit}-l`)) - start);
     await new Promise((resolve) => setTimeout(resolve, 500));
     checks.push((await page.evaluate(fileDetailsBefore, Infinity)) - before);
   }
   await shops.remove(`${DEMO_SHOP}/benchRoundTrip`);
   const trip = median(trips);
+  const target = 5 * trip;
+  const range = (values: readonly number[]) =>
+    `${Math.min(...values).toFixed(1)} – ${Math.max(...values).toFixed(1)} ms`;
   console.log(
     `a new landscape picture for the picture on screen, ${PICTURES.toLocaleString('en')} mirrored pictures, ${EDITS} edits`,
   );
   printTable([
     ['figure', 'median', 'range', 'target'],
+    ['database round trip', `${trip.toFixed(1)} ms`, range(trips), '—'],
     [
-      'database round trip',
-      `${trip.toFixed(1)} ms`,
-      `${Math.min(...trips).toFixed(1)} – ${Math.max(...trips).toFixed(1)} ms`,
+      'edit → picture element given its new address',
+      `${median(givens).toFixed(1)} ms`,
+      range(givens),
       '—',
     ],
     [
-      'edit → on screen',
+      'edit → on screen (painted frame)',
       `${median(edits).toFixed(1)} ms`,
-      `${Math.min(...edits).toFixed(1)} – ${Math.max(...edits).toFixed(1)} ms`,
-      `≤ ${(5 * trip).toFixed(1)} ms (5× a round trip)`,
+      range(edits),
+      `≤ ${target.toFixed(1)} ms (5× a round trip): ${median(edits) <= target ? 'met' : 'not met'}`,
     ],
     [
       'media checks per edit',

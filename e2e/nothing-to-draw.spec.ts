@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-database';
 import { DEMO_SHOP, DemoSuite, playDemoShowcase, playShortDemo, startDemoOnce } from './support/demo-shop';
@@ -20,6 +20,22 @@ const GIVE_WAY_MS = 1500;
 const rssItem = (title: string, date: string) =>
   `<item><title>${title}</title><guid>${title}</guid><pubDate>${date}</pubDate><description>${title}</description></item>`;
 
+/** A feed of 30 MB of today's items, made as it is read. */
+function* largeFeed(): Iterable<string> {
+  const size = 30 * 1024 * 1024;
+  const today = new Date().toUTCString();
+  let sent = 0;
+  const send = (text: string) => {
+    sent += Buffer.byteLength(text);
+    return text;
+  };
+  yield send('<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><channel><title>Toutes les nouvelles</title>');
+  for (let item = 0; sent < size; item++) {
+    yield send(rssItem(`Nouvelle du jour ${item}`, today));
+  }
+  yield '</channel></rss>';
+}
+
 /** The feeds of the RSS cases, on a host of their own. */
 const FEED_PAGES = {
   '/old.xml': {
@@ -38,7 +54,31 @@ const FEED_PAGES = {
     type: 'application/rss+xml',
     body: '<?xml version="1.0"?><rss version="2.0"><channel><title>Coupé</title><item><title>Art',
   },
+  '/large.xml': { type: 'application/rss+xml', body: largeFeed },
 };
+
+/** A feed the back end left out, by its path on the feed host, and why. */
+interface LeftOut {
+  readonly path: string;
+  readonly why: string;
+}
+
+const LEFT_OUT_LINE = /^rss: feed \d+ \(http:[^)]*?(\/[^/)]+)\) left out: (.*)$/;
+
+/** Takes the back end's lines about feeds it left out, until the test ends; its other lines go on to the console. */
+function captureLeftOutLines(): LeftOut[] {
+  const leftOut: LeftOut[] = [];
+  const warn = console.warn.bind(console);
+  vi.spyOn(console, 'warn').mockImplementation((line: unknown, ...more: unknown[]) => {
+    const [, path, why] = LEFT_OUT_LINE.exec(String(line)) ?? [];
+    if (path) leftOut.push({ path, why });
+    else warn(line, ...more);
+  });
+  onTestFinished(() => {
+    vi.mocked(console.warn).mockRestore();
+  });
+  return leftOut;
+}
 
 /** The shop's records of a kind, by id. */
 async function recordIds(shops: SocketDatabase, kind: string): Promise<string[]> {
@@ -67,11 +107,21 @@ const TAKEN_AWAY: (EmptiedSlide & { kind: string })[] = [
   { name: 'the promotions slide, every promotion hidden while one shows', slideId: '4302', kind: 'promotions', next: PICTURES },
 ];
 
-/** RSS slides of the network store, each on its own feeds (paths of the feed host), none with an item to draw. */
-const EMPTY_FEEDS: (EmptiedSlide & { feeds: string[] })[] = [
-  { name: 'a feed with no item of the last two days', slideId: '59361', feeds: ['/old.xml'], next: PROMOTIONS },
-  { name: 'a web page, no feed', slideId: '59362', feeds: ['/page.xml'], next: PROMOTIONS },
-  { name: 'a broken feed and a missing one', slideId: '59363', feeds: ['/broken.xml', '/missing.xml'], next: PROMOTIONS },
+/**
+ * RSS slides of the network store, each on its own feeds (paths of the feed host), none with an
+ * item to draw; and why the back end leaves out those of its feeds it cannot read.
+ */
+const EMPTY_FEEDS: (EmptiedSlide & { feeds: string[]; leftOut: Record<string, RegExp> })[] = [
+  { name: 'a feed with no item of the last two days', slideId: '59361', feeds: ['/old.xml'], leftOut: {}, next: PROMOTIONS },
+  { name: 'a web page, no feed', slideId: '59362', feeds: ['/page.xml'], leftOut: { '/page.xml': /not be parsed as a feed/ }, next: PROMOTIONS },
+  {
+    name: 'a broken feed and a missing one',
+    slideId: '59363',
+    feeds: ['/broken.xml', '/missing.xml'],
+    leftOut: { '/missing.xml': /status 404/ },
+    next: PROMOTIONS,
+  },
+  { name: 'a feed of 30 MB', slideId: '59364', feeds: ['/large.xml'], leftOut: { '/large.xml': /over 2097152 bytes/ }, next: PROMOTIONS },
 ];
 
 describe('a slide with nothing to draw', () => {
@@ -178,7 +228,8 @@ describe('a slide with nothing to draw', () => {
 
   it.each(EMPTY_FEEDS)(
     'an RSS slide on $name: draws nothing, unlogged, and leaves the screen at once for the home screen until the next slide',
-    async ({ slideId, next }) => {
+    async ({ slideId, next, leftOut }) => {
+      const leftOutLines = captureLeftOutLines();
       const { page, warnings, runs: runsOf } = await play([
         [next.slideId, NEXT_SECONDS],
         [slideId, SLIDE_SECONDS],
@@ -208,6 +259,9 @@ describe('a slide with nothing to draw', () => {
       expect(blankFor, shown.join(' → ')).toBeLessThanOrEqual(GIVE_WAY_MS);
       expect(shown).toContainEqual(expect.stringMatching(/^app-home home /));
       await expectGivenWay(slideId, logFrom, warnings);
+      // The back end says which feeds it left out and why, each time the slide asked.
+      const reasons = Object.fromEntries(leftOutLines.map(({ path, why }) => [path, why]));
+      expect(reasons).toEqual(Object.fromEntries(Object.entries(leftOut).map(([path, why]) => [path, expect.stringMatching(why)])));
     },
     40_000,
   );

@@ -5,6 +5,7 @@ import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-dat
 import { STARTWALL } from '../projects/corvida-lib/src/lib/model/social-enums';
 import { DEMO_SHOP } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
+import { BLACKBOARD_LAYOUT, PRODUCT_LAYOUTS } from './support/product-layouts';
 import { hardToRead, inEnglish, readTexts, tooCloseToEdges } from './support/readability';
 import { routeTo } from './support/route-to';
 import { ANY_SLIDE_SCREEN } from './support/screen-watch';
@@ -154,20 +155,6 @@ const slideScreens = (
 const PROMOTIONS = ['4501', '4502', '4503'];
 const EVENTS = ['4601', '4602', '4604'];
 const PRODUCTS = ['4801', '4803', '4804', '4805', '4812', '4813'];
-const PRODUCT_LAYOUTS = [
-  'npimagefs1',
-  'npimagefs2',
-  'npproductx1',
-  'npproductx2',
-  'productx10',
-  'productx11',
-  'productx2',
-  'productx3',
-  'productx40',
-  'productx41',
-  'productx42',
-  'productx6',
-];
 
 /** How many steps of the remote a social slide gets to bring the wanted item on. */
 const MOST_STEPS = 12;
@@ -416,7 +403,7 @@ const SCREENS: Screen[] = [
       shown: 'app-eventm1 section',
     }),
   ),
-  ...slideScreens('products', ['blackboard10'], (layout) => ({
+  ...slideScreens('products', [BLACKBOARD_LAYOUT], (layout) => ({
     renderModel: `/store/product/${layout}`,
     type: 'CATEGORIES',
     assets: ['4702', '4701'],

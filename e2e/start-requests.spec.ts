@@ -20,7 +20,7 @@ describe('a start of the player', () => {
     ['a cloud player of the demo shop', `/?storeId=${DEMO_SHOP}`, 'app-imagesfs img[src]'],
     ['a screen bound to no shop', '/', 'app-firstscreen button'],
   ])(
-    '%s asks nothing of any host but its own, and logs no console error',
+    '%s asks nothing of any host but its own, asks for its configuration once, and logs no console error',
     async (_, path, firstScreen) => {
       const asked: string[] = [];
       const errors: string[] = [];
@@ -41,6 +41,8 @@ describe('a start of the player', () => {
       );
       // The recording sees the player's own traffic: its database socket at least.
       expect(asked.some((url) => url.includes('/db/'))).toBe(true);
+      // The page preloads the configuration; the start's read takes that answer, it does not ask again.
+      expect(asked.filter((url) => new URL(url).pathname === '/assets/config/ezu.json')).toHaveLength(1);
       expect(elsewhere).toEqual([]);
       expect(errors).toEqual([]);
       expect(player.pageErrors).toEqual([]);

@@ -5,6 +5,7 @@ import { SocketDatabase } from '../projects/corvida-lib/src/lib/cloud/socket-dat
 import { DOUBLE_PRESS_MS } from '../src/app/layout/key-group-count';
 import { DEMO_SHOP } from './support/demo-shop';
 import { PlayerBrowser, startPlayerBrowser } from './support/player-browser';
+import { BLACKBOARD_LAYOUT, PRODUCT_LAYOUTS } from './support/product-layouts';
 import { READING } from './support/readability';
 
 const SCHEDULE = '4101';
@@ -118,6 +119,20 @@ const RECORD_PARTS: Parts = {
 const recordLayouts = (screen: string, layouts: string[]) =>
   layouts.map((layout) => ({ layout, drawn: `${screen} section.${layout}` }));
 
+/** Where a products layout is drawn: the full-screen product, light or dark, the blackboard or the grid. */
+function productDrawn(layout: string): string {
+  switch (layout) {
+    case 'npimagefs1':
+      return 'app-product .fullscreen:not(.dark)';
+    case 'npimagefs2':
+      return 'app-product .fullscreen.dark';
+    case BLACKBOARD_LAYOUT:
+      return 'app-product .blackboard';
+    default:
+      return `app-product .grid.${layout}`;
+  }
+}
+
 const SLIDE_SCREENS: SlideScreen[] = [
   {
     screen: 'app-promotionm1',
@@ -159,23 +174,7 @@ const SLIDE_SCREENS: SlideScreen[] = [
     renderModel: '/store/product/npimagefs1',
     type: 'PRODUCTS',
     assets: Object.keys(products('')),
-    layouts: [
-      { layout: 'npimagefs1', drawn: 'app-product .fullscreen:not(.dark)' },
-      { layout: 'npimagefs2', drawn: 'app-product .fullscreen.dark' },
-      ...[
-        'npproductx1',
-        'npproductx2',
-        'productx10',
-        'productx11',
-        'productx2',
-        'productx3',
-        'productx40',
-        'productx41',
-        'productx42',
-        'productx6',
-      ].map((layout) => ({ layout, drawn: `app-product .grid.${layout}` })),
-      { layout: 'blackboard10', drawn: 'app-product .blackboard' },
-    ],
+    layouts: [...PRODUCT_LAYOUTS, BLACKBOARD_LAYOUT].map((layout) => ({ layout, drawn: productDrawn(layout) })),
     parts: {
       texts: '.heading, .title, .description, .price',
       pictures: '.cell .picture',

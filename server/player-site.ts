@@ -8,6 +8,7 @@ import { IMMUTABLE, REVALIDATE } from './backend/http-caching';
 import { safeSegments, sendFile, sendText } from './backend/static-files';
 import { DEVICE_STAND_IN_PATH, DEVICE_STAND_IN_SCRIPT, withDeviceStandIn } from './device-stand-in';
 import { LocalPorts, rewriteLocalAddresses } from './local-addresses';
+import { withModulePreloads } from './module-preloads';
 
 const CONFIG_PATH = '/assets/config/ezu.json';
 /** The build's own files, named by their content's hash ("chunk-2ZLEAM7I.js", "media/font-4XD2RK3M.woff2"). */
@@ -25,7 +26,8 @@ export function playerCaching(segments: readonly string[]): string {
 /**
  * The built player, served as a single-page application. Its configuration file is served as a
  * development copy: the dev profile chosen, and its local addresses pointing at the ports in use.
- * Its page loads the device stand-in first (`device-stand-in.ts`), so that a tab can play as a device.
+ * Its page loads the device stand-in first (`device-stand-in.ts`), so that a tab can play as a device,
+ * and preloads every file its scripts import at start (`module-preloads.ts`).
  */
 export function createPlayerSite(
   distDir: string,
@@ -69,7 +71,8 @@ async function sendPlayerPage(distDir: string, request: IncomingMessage, respons
   if (page === null) {
     return sendJson(response, 503, { error: 'the player is not built: run npm run build' });
   }
-  await sendText(request, response, withDeviceStandIn(page), 'text/html; charset=utf-8', REVALIDATE);
+  const preloading = await withModulePreloads(distDir, page);
+  await sendText(request, response, withDeviceStandIn(preloading), 'text/html; charset=utf-8', REVALIDATE);
 }
 
 /** The site's root, or an address whose last segment has no file extension. */

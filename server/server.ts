@@ -89,7 +89,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (refusedUpgrade(request, socket, ownOrigins())) {
       return;
     }
-    databaseSockets.handleUpgrade(request, socket, head, (ws) => database.serve(ws, namespace));
+    databaseSockets.handleUpgrade(request, socket, head, (ws) => database.serve(ws, namespace, socket));
   });
 
   const playerSite = createServer(createPlayerSite(options.playerDist, () => ports));

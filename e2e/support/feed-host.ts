@@ -1,10 +1,12 @@
 import { createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
+import { pipeline, Readable } from 'node:stream';
 
 /** A page the feed host serves: its type and text; a page of neither is answered 404. */
 export interface HostedPage {
   readonly type: string;
-  readonly body: string;
+  /** Its text, or its pieces made one by one as the reader takes them, for a page too large to hold. */
+  readonly body: string | (() => Iterable<string>);
 }
 
 /** A web site of its own for feeds that the local server must not rewrite (it moves its own feeds' dates to now). */
@@ -19,7 +21,13 @@ export async function startFeedHost(pages: Readonly<Record<string, HostedPage>>)
   const server = createServer((request, response) => {
     const page = pages[new URL(request.url ?? '/', 'http://host').pathname];
     response.writeHead(page ? 200 : 404, { 'content-type': page?.type ?? 'text/plain' });
-    response.end(page?.body ?? 'not found');
+    const body = page?.body ?? 'not found';
+    if (typeof body === 'string') {
+      response.end(body);
+    } else {
+      // Sent without a length, as it is made; a reader that stops reading ends it.
+      pipeline(Readable.from(body()), response, () => undefined);
+    }
   });
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
   const { port } = server.address() as AddressInfo;

@@ -253,9 +253,9 @@ describe('frames the realtime database refuses', () => {
     ).toEqual({
       sub: 2,
       changes: [
+        ['r8', null],
         ['r9/name', 'x'],
         ['r1000', 'new'],
-        ['r8', null],
       ],
     });
     expect(await socket.next()).toEqual({ id: 4, ok: true });

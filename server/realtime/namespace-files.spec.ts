@@ -112,6 +112,47 @@ describe('namespace files', () => {
     );
   });
 
+  it('stores the writes made during a save together in the next one, and answers each after the save that holds it', async () => {
+    const store = await NamespaceStore.open(dataDir, 'shops', seed);
+    // Each save waits to be let through, and the texts saved are kept in order.
+    const saved: unknown[] = [];
+    const gates: (() => void)[] = [];
+    const saving = NamespaceStore.prototype as unknown as { save(text: string): Promise<void> };
+    const save = saving.save;
+    vi.spyOn(saving, 'save').mockImplementation(function (this: unknown, text: string) {
+      saved.push(JSON.parse(text));
+      return new Promise<void>((open) => gates.push(open)).then(() => save.call(this, text));
+    });
+    const answered: string[] = [];
+    const write = (key: string) =>
+      store.write((tree) => tree.write(key, 1)).then(() => answered.push(key));
+    const until = async (done: () => boolean) => {
+      while (!done()) {
+        await new Promise((tick) => setTimeout(tick, 1));
+      }
+    };
+
+    const first = write('a');
+    await until(() => gates.length === 1);
+    const during = [write('b'), write('c')];
+    await new Promise((tick) => setTimeout(tick, 20));
+    expect(answered).toEqual([]);
+
+    gates[0]();
+    await first;
+    await until(() => gates.length === 2);
+    expect(answered).toEqual(['a']);
+    gates[1]();
+    await Promise.all(during);
+
+    expect(answered).toEqual(['a', 'b', 'c']);
+    expect(saved).toEqual([
+      { seeded: true, a: 1 },
+      { seeded: true, a: 1, b: 1, c: 1 },
+    ]);
+    expect(JSON.parse(await readFile(file('shops.json'), 'utf8'))).toEqual(saved[1]);
+  });
+
   it('takes back every write of a failed save, answers them not stored, and stores the next ones', async () => {
     const store = await NamespaceStore.open(dataDir, 'shops', seed);
     await store.write((tree) => tree.write('kept', 1));

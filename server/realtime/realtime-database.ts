@@ -1,9 +1,13 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { Writable } from 'node:stream';
 import type { WebSocket } from 'ws';
 
 import { NamespaceStore, SeedSource } from './namespace-store';
 import { TreeConnection } from './tree-connection';
+
+/** A stream that can hold its writes and send them together, as a socket can. */
+export type Corkable = Pick<Writable, 'cork' | 'uncork'>;
 
 const NAMESPACE = /^[A-Za-z0-9_-]{1,64}$/;
 /** A namespace's file, newest or previous generation. */
@@ -46,12 +50,25 @@ export class RealtimeDatabase {
     return [...new Set([...(await this.seed.names()), ...stored])].filter(isNamespace).sort();
   }
 
-  /** Serves one client socket on a namespace; frames that come before the namespace is open wait. */
-  serve(socket: WebSocket, name: string): void {
+  /**
+   * Serves one client socket on a namespace; frames that come before the namespace is open wait.
+   * The frames sent in one turn leave in one write of `stream`, the connection under the socket.
+   */
+  serve(socket: WebSocket, name: string, stream: Corkable): void {
+    let corked = false;
     const send = (frame: object) => {
-      if (socket.readyState === socket.OPEN) {
-        socket.send(JSON.stringify(frame));
+      if (socket.readyState !== socket.OPEN) {
+        return;
       }
+      if (!corked) {
+        corked = true;
+        stream.cork();
+        process.nextTick(() => {
+          corked = false;
+          stream.uncork();
+        });
+      }
+      socket.send(JSON.stringify(frame));
     };
     const connection = this.namespace(name).then((store) => new TreeConnection(store, send));
     connection.catch((error: Error) => {

@@ -7,7 +7,6 @@ import {
   TreeReply,
   TreeRequest,
 } from '../../projects/corvida-lib/src/lib/cloud/tree-protocol';
-import { treeChanges } from '../../projects/corvida-lib/src/lib/cloud/tree-changes';
 import { RealtimeTree } from '../../projects/corvida-lib/src/lib/cloud/realtime-tree';
 import { sameStoredValue, StoredValue } from '../../projects/corvida-lib/src/lib/cloud/tree-value';
 import { NamespaceStore } from './namespace-store';
@@ -65,7 +64,7 @@ export class TreeConnection {
       case 'on':
         this.listeners.get(request.id)?.();
         this.listeners.set(request.id, this.watch(request.id, request.path));
-        return this.reply({ id: request.id, ok: true });
+        return;
       case 'off':
         this.listeners.get(request.sub)?.();
         this.listeners.delete(request.sub);
@@ -88,20 +87,16 @@ export class TreeConnection {
   }
 
   /**
-   * Sends the listener `sub` the value at `path`, then at each change only what changed: the
-   * frames of a listener on a large collection stay the size of the write, not of the collection.
+   * Accepts the listener `sub`, sends it the value at `path`, then at each change only what
+   * changed, in the turn of the write: the frames of a listener on a large collection stay the
+   * size of the write, not of the collection.
    */
   private watch(sub: number, path: string): () => void {
-    let last: StoredValue | undefined;
-    let first = true;
-    return this.store.tree.watch(path, (value) => {
-      const event: TreeEvent = first
-        ? { sub, value: value ?? null }
-        : { sub, changes: treeChanges(last, value) };
-      first = false;
-      last = value;
-      this.send(event);
-    });
+    const tree = this.store.tree;
+    const value = tree.read(path);
+    this.reply({ id: sub, ok: true });
+    this.send({ sub, value: value ?? null } satisfies TreeEvent);
+    return tree.watchChanges(path, (changes) => this.send({ sub, changes } satisfies TreeEvent));
   }
 
   /**

@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 
+import { CODE_AT_START } from '../start-up/screen-code-preloading';
+
 const home = () => import('./home/home.component').then((m) => m.HomeComponent);
 
 /**
@@ -10,7 +12,8 @@ const home = () => import('./home/home.component').then((m) => m.HomeComponent);
 export const pagesRoutes: Routes = [
   // A cloud player opened at a shop's web address; the start-up reads the address itself.
   { path: 'x/:id', loadComponent: home },
-  { path: 'home', loadComponent: home },
+  // Every start opens it: its code loads while the start runs.
+  { path: 'home', loadComponent: home, data: { [CODE_AT_START]: true } },
   {
     path: 'playerchoice',
     loadComponent: () => import('./playerchoice/playerchoice.component').then((m) => m.PlayerchoiceComponent),

@@ -233,6 +233,16 @@ export class LocalServiceService implements TelemetryState, BindingState {
     return playableSlides([...(storeDsSlides ?? []), ...(this.nexoDsSlides ?? [])]);
   }
 
+  /**
+   * Asks the network store for its slides and playlists without waiting: during the start, the
+   * engine's own reads of them then get these answers instead of asking once its shop lists came.
+   */
+  readNetworkListsAhead(): void {
+    for (const segment of [OBJECTNAME.DsSlide, OBJECTNAME.DsPlaylist]) {
+      this.readNetwork(segment).catch(() => undefined);
+    }
+  }
+
   /** The network's visible playlists; no list when it holds none. */
   async getNexoPlaylists(): Promise<DsPlaylist[] | undefined> {
     return visibleNetworkPlaylists(await this.readNetwork(OBJECTNAME.DsPlaylist));

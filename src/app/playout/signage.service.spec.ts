@@ -61,12 +61,20 @@ describe('SignageService', () => {
   let engine: SignageService;
   let shown: string[];
 
-  /** Starts the engine on the seed; `beforeStart` runs once the shop is open, before the engine starts. */
-  async function play(seed = playerSeed(), isDevice = true, beforeStart?: () => void): Promise<void> {
+  /**
+   * Starts the engine on the seed; `beforeOpen` runs before the shop opens, `beforeStart` once it
+   * is open, before the engine starts.
+   */
+  async function play(
+    seed = playerSeed(),
+    isDevice = true,
+    { beforeOpen, beforeStart }: { beforeOpen?: () => void; beforeStart?: () => void } = {},
+  ): Promise<void> {
     const device = new MemoryDeviceBridge(isDevice);
     // A device's start-up makes the network store's media directories before the store opens.
     if (isDevice) await createDirectories(device, NEXO_DIRS);
     cloud = await startPlayerCloud(seed, device);
+    beforeOpen?.();
     vi.spyOn(TestBed.inject(LocalUtilsService), 'messageAlert').mockResolvedValue();
     await cloud.state.setCurrentParvelle(await cloud.state.createParvelle(DEMO_SHOP));
     await cloud.backend(cloud.state.goToStore(DEMO_SHOP));
@@ -113,10 +121,65 @@ describe('SignageService', () => {
 
   it('makes the ads schedule current before the first start, until the schedule of the player record is read', async () => {
     const current: string[] = [];
-    await play(playerSeed(), true, () =>
-      cloud.state.getCurrentSchedule().subscribe((schedule) => schedule && current.push(String(schedule.scheduleId))),
-    );
+    await play(playerSeed(), true, {
+      beforeStart: () =>
+        cloud.state.getCurrentSchedule().subscribe((schedule) => schedule && current.push(String(schedule.scheduleId))),
+    });
     expect([current, playing()]).toEqual([[ADS, '4101'], MAIN]);
+  });
+
+  describe('makes its first choice on the same slide whichever arrives last', () => {
+    /** Holds the database's deliveries of the shop's slide list until the release. */
+    function holdShopSlides(): () => void {
+      const held: (() => void)[] = [];
+      let holding = true;
+      const shops = cloud.seeded.shops;
+      const onValue = shops.onValue.bind(shops);
+      vi.spyOn(shops, 'onValue').mockImplementation((path, next) =>
+        onValue(path, (value) => (holding && path.endsWith('/DsSlide') ? held.push(() => next(value)) : next(value))),
+      );
+      return () => {
+        holding = false;
+        held.splice(0).forEach((deliver) => deliver());
+      };
+    }
+
+    /** Holds the read of the schedule the player record names until the release. */
+    function holdPlayerSchedule(): () => void {
+      const storeDb = TestBed.inject(StoreDbService);
+      const getObject = storeDb.getObject.bind(storeDb);
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      vi.spyOn(storeDb, 'getObject').mockImplementation((...args) =>
+        args[2] === 'DsSchedule' && args[3] !== undefined ? released.then(() => getObject(...args)) : getObject(...args),
+      );
+      return release;
+    }
+
+    // The network holds a slide of its own: its list alone is not empty.
+    const withNetworkSlide = () =>
+      playerSeed().networkRecord('DsSlide', '7301', { slideId: '7301', renderModel: '/nexo/images', visible: true });
+
+    it.each<[string, 'beforeOpen' | 'beforeStart', () => () => void]>([
+      ["the shop's slide list, after the network's slides were read", 'beforeOpen', holdShopSlides],
+      ['the schedule the player record names, after every list', 'beforeStart', holdPlayerSchedule],
+    ])('%s', async (_, when, hold) => {
+      const starts: string[] = [];
+      let release = () => undefined as void;
+      await play(withNetworkSlide(), true, {
+        beforeOpen: () => {
+          if (when === 'beforeOpen') release = hold();
+        },
+        beforeStart: () => {
+          if (when === 'beforeStart') release = hold();
+          cloud.state.getActiveSlide().subscribe((slide) => starts.push(`${cloud.state.activePlaylist?.playlistId}:${slide?.slideId}`));
+        },
+      });
+      release();
+      await settle();
+      expect(starts.filter((start) => !start.endsWith('undefined'))[0]).toBe(`${MAIN}:4301`);
+      expect(starts).not.toContain(`${MAIN}:undefined`);
+    });
   });
 
   it('shows a slide of the playing playlist edited while another is on screen at its next turn', async () => {
@@ -321,11 +384,13 @@ describe('SignageService', () => {
         slides: [{ slideId: '4999', duration: 0 }],
       }),
       true,
-      () =>
-        vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
-          opened.push(String(url));
-          return true;
-        }),
+      {
+        beforeStart: () =>
+          vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
+            opened.push(String(url));
+            return true;
+          }),
+      },
     );
     const steps = vi.spyOn(TestBed.inject(PlayoutLoop), 'runPlayout');
     await advance(14);
@@ -517,7 +582,7 @@ describe('SignageService', () => {
       storeAsset: { asset: { assetId: '7301' } },
       publishCampaign: { startDates: [[new Date(2026, 0, 1).getTime(), new Date(2030, 0, 1).getTime()]] },
     } as unknown as PublishOrder;
-    await play(playerSeed(), false, () => vi.setSystemTime(beforeTimeSync));
+    await play(playerSeed(), false, { beforeStart: () => vi.setSystemTime(beforeTimeSync) });
     cloud.services.setPublishingSmbOrders([spot]);
     await settle();
     const refresh = vi.spyOn(cloud.services, 'filterThematicVideos');

@@ -9,6 +9,7 @@ import { DsPlaylist } from '../schedule/ds-playlist';
 import { DsSchedule } from '../schedule/ds-schedule';
 import { DsSlide } from '../schedule/ds-slide';
 import { joinedAtOnce } from './joined-at-once';
+import { onceDelivered } from './once-delivered';
 import { PlayoutLoop } from './playout-loop';
 import { boundShopId, Parvelle } from '../player/player-record';
 import { PlayerRecordStore } from '../player/player-record-store';
@@ -39,6 +40,8 @@ export class SignageService {
   ck: Parvelle | null = null;
   /** The network's visible playlists as last read. */
   private networkPlaylists: DsPlaylist[] | undefined;
+  /** True while the schedule that the newest player record names is being read. */
+  private readingPlayerSchedule = false;
 
   private readonly start = new ReplaySubject<DsSchedule[]>(1);
 
@@ -67,6 +70,8 @@ export class SignageService {
     this.listen(s.getDsSchedules(), (list) => this.onSchedulesChanged(list as DsSchedule[] | null));
     // The shop's lists are held as they come, with the network's records read before; a network
     // read started for a list joins it once it lands, unless a newer list has come meanwhile.
+    // The slides are taken once the shop's list is delivered: the network's alone would start the
+    // loop on a playlist missing the shop's slides.
     this.listen(
       joinedAtOnce(
         s.getDsPlaylists() as Observable<DsPlaylist[] | null>,
@@ -81,7 +86,7 @@ export class SignageService {
     this.listen(s.getSponsored(), (list) => this.onSponsorships(list));
     this.listen(
       joinedAtOnce(
-        s.getDsSlides() as Observable<DsSlide[] | null>,
+        onceDelivered(s.getDsSlides(), s.familyLoad('DsSlides')) as Observable<DsSlide[] | null>,
         (list) => this.state.withNexoSlides(list),
         // A failed network read keeps the held list.
         (list) => this.state.getNexoSlides(list).catch(() => undefined),
@@ -106,10 +111,15 @@ export class SignageService {
     return this.start.asObservable();
   }
 
-  /** Asks for a start once the slides, playlists, schedules, shop and player record are held. */
+  /**
+   * Asks for a start once the slides, playlists, schedules, shop and player record are held; the
+   * first start also waits for the schedule that the player record names, so that the first
+   * choice is the same whichever of them arrives last.
+   */
   setStart(): void {
     const { storeDsSlides, storeDsPlaylists, storeDsSchedules, currentStore } = this.state;
     if (
+      (this.started || !this.readingPlayerSchedule) &&
       storeDsSlides?.length &&
       storeDsPlaylists?.length &&
       storeDsSchedules?.length &&
@@ -284,16 +294,20 @@ export class SignageService {
   private onCurrentPlayerChanged(record: Parvelle | null): void {
     if (!record) return;
     this.ck = record;
+    this.readingPlayerSchedule = true;
     this.state.tovixWebSocket();
     const settings = adSettings(this.state.currentStore);
     if (settings) this.loop.applyAdSettings(settings);
   }
 
-  /** The schedule the newest player record names, once read; nothing when it names none. */
+  /**
+   * The schedule the newest player record names, once read: it becomes current; nothing when it
+   * names none, except that a first start waiting for the read may now run.
+   */
   private onPlayerSchedule(schedule: DsSchedule | undefined): void {
-    if (!schedule) return;
-    this.state.setCurrentSchedule(schedule);
-    this.setStart();
+    this.readingPlayerSchedule = false;
+    if (schedule) this.state.setCurrentSchedule(schedule);
+    if (schedule || !this.started) this.setStart();
   }
 
   private async readSchedule(record: Parvelle): Promise<DsSchedule | undefined> {

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
@@ -117,6 +118,48 @@ describe('ScreenHold', () => {
     expect(transitions).toEqual([{ held: true }]);
     await vi.advanceTimersByTimeAsync(1);
     expect(transitions).toEqual([{ held: false }]);
+  });
+
+  describe('under what covers every screen', () => {
+    let removed: Mock<() => void>;
+    beforeEach(() => (removed = vi.fn()));
+
+    it('holds the change without a transition, and removes the cover once the next slide screen is drawn', async () => {
+      hold.coverUntilDrawn(removed);
+      hold.change(() => router.navigateByUrl('/home'));
+      await flush();
+      hold.change(() => router.navigateByUrl('/slide'));
+      await flush();
+      expect([router.url, transitions, removed.mock.calls.length]).toEqual(['/slide', [], 0]);
+
+      SlideComponent.host!.textContent = 'Nos photos';
+      await flush();
+      expect(removed).toHaveBeenCalledOnce();
+      // The next change is held by a transition again.
+      hold.change(() => router.navigateByUrl('/home'));
+      await flush();
+      expect([transitions, removed.mock.calls.length]).toEqual([[{ held: true }], 1]);
+    });
+
+    it('removes the cover at once when a screen that is no slide screen opens', async () => {
+      hold.coverUntilDrawn(removed);
+      hold.change(() => router.navigateByUrl('/menu'));
+      await flush();
+      expect([transitions, removed.mock.calls.length]).toEqual([[], 1]);
+    });
+
+    it.each([
+      ['no change comes', () => undefined],
+      ['the next screen draws nothing', () => hold.change(() => router.navigateByUrl('/home'))],
+    ])(`removes the cover after ${HOLD_LIMIT_MS} ms when %s`, async (_, change) => {
+      vi.useFakeTimers();
+      hold.coverUntilDrawn(removed);
+      change();
+      await vi.advanceTimersByTimeAsync(HOLD_LIMIT_MS - 1);
+      expect(removed).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(removed).toHaveBeenCalledOnce();
+    });
   });
 
   it('makes the change at once where the browser has no view transitions', () => {

@@ -37,6 +37,8 @@ export class ScreenHold {
   private holds = 0;
   /** Whether the navigation in progress opened a screen that ends the hold itself. */
   private screenOpened = false;
+  /** Removes what is drawn over every screen (see `coverUntilDrawn`); absent when nothing is. */
+  private cover?: () => void;
 
   constructor() {
     // Every screen shown keeps its pictures, whichever opens after it.
@@ -64,6 +66,10 @@ export class ScreenHold {
    * the change is part of it and runs at once.
    */
   change(change: () => Promise<boolean> | void): void {
+    if (!this.release && this.cover) {
+      this.holdUnderCover(change, this.cover);
+      return;
+    }
     if (this.release || !this.document.startViewTransition) {
       this.endUnlessOpened(change());
       return;
@@ -85,6 +91,16 @@ export class ScreenHold {
     // A transition the browser skips (a hidden page, say) still makes the change: nothing to report.
     transition.ready.then(() => painted && this.keepOverUntil(painted)).catch(() => undefined);
     transition.finished.catch(() => undefined).finally(() => clearTimeout(limit));
+  }
+
+  /**
+   * Something is drawn over every screen (the start's welcome block) until `remove`: the next
+   * change of screen is held under it, without a captured frame, and its end removes it. Without
+   * a change under way within `HOLD_LIMIT_MS`, it is removed all the same.
+   */
+  coverUntilDrawn(remove: () => void): void {
+    this.cover = remove;
+    setTimeout(() => this.cover === remove && !this.release && this.uncover(), HOLD_LIMIT_MS);
   }
 
   /**
@@ -122,6 +138,22 @@ export class ScreenHold {
       pseudoElement: '::view-transition-new(root)',
     });
     void painted.then(() => over.finish());
+  }
+
+  private holdUnderCover(change: () => Promise<boolean> | void, remove: () => void): void {
+    this.holds++;
+    const limit = setTimeout(() => this.end(), HOLD_LIMIT_MS);
+    this.release = (painted) => {
+      clearTimeout(limit);
+      void (painted ?? Promise.resolve()).then(() => this.cover === remove && this.uncover());
+    };
+    this.endUnlessOpened(change());
+  }
+
+  private uncover(): void {
+    const remove = this.cover;
+    this.cover = undefined;
+    remove?.();
   }
 
   // A navigation that a newer one replaced resolves false too: the newer one goes on.

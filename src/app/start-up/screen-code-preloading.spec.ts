@@ -1,19 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { defer, firstValueFrom, Observable, of, throwError, toArray } from 'rxjs';
 
+import { Route } from '@angular/router';
+
 import { FirstContent } from './first-content';
-import { ScreenCodePreloading } from './screen-code-preloading';
+import { CODE_AT_START, ScreenCodePreloading } from './screen-code-preloading';
 
 describe('ScreenCodePreloading', () => {
   let preloading: ScreenCodePreloading;
   let errors: unknown[][];
+  let showFirstContent: () => void;
 
   beforeEach(() => {
     vi.useFakeTimers();
     errors = [];
     vi.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => void errors.push(parts));
+    const shown = new Promise<void>((resolve) => (showFirstContent = resolve));
     TestBed.configureTestingModule({
-      providers: [{ provide: FirstContent, useValue: { shown: Promise.resolve() } }],
+      providers: [{ provide: FirstContent, useValue: { shown } }],
     });
     preloading = TestBed.inject(ScreenCodePreloading);
   });
@@ -32,6 +36,7 @@ describe('ScreenCodePreloading', () => {
   async function preloaded(failures: number): Promise<{ loaded: unknown[]; calls: number }> {
     const { load, calls } = loadFailing(failures);
     const loading = firstValueFrom(preloading.preload({ path: 'ads' }, load).pipe(toArray()));
+    showFirstContent();
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     return { loaded: await loading, calls: calls() };
   }
@@ -39,6 +44,24 @@ describe('ScreenCodePreloading', () => {
   it('loads the code of a screen once the first slide is shown', async () => {
     expect(await preloaded(0)).toEqual({ loaded: ['code'], calls: 1 });
     expect(errors).toEqual([]);
+  });
+
+  const table = () => Promise.resolve([]);
+  const screen = () => Promise.resolve(class {});
+  it.each<[string, Route, string]>([
+    ['an empty-path route table', { path: '', loadChildren: table }, 'at once'],
+    ['a screen every start opens', { path: 'home', loadComponent: screen, data: { [CODE_AT_START]: true } }, 'at once'],
+    ['a slide screen', { path: 'ads/adslide', loadComponent: screen }, 'once the first slide is shown'],
+    ['a table under an address', { path: 'store', loadChildren: table }, 'once the first slide is shown'],
+  ])('loads the code of %s %s', async (_, route, when) => {
+    const atStart = when === 'at once';
+    let calls = 0;
+    preloading.preload(route, () => defer(() => of(++calls))).subscribe();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toBe(atStart ? 1 : 0);
+    showFirstContent();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toBe(1);
   });
 
   it('asks again for code whose load failed, and loads it once the host answers', async () => {

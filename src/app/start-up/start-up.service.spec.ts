@@ -14,6 +14,7 @@ import {
 import { DEMO_SHOP, demoSeed, DEVICE_ID, testConfig, UNBOUND_SHOP, withBackend } from '../testing/player-cloud-testing';
 import { LocalServiceService } from '../player/services.service';
 import { SignageService } from '../playout/signage.service';
+import { ScreenHold } from '../slides/screen-hold';
 import { StartUpService } from './start-up.service';
 
 /** What a start left behind. */
@@ -62,12 +63,18 @@ describe('StartUpService', () => {
 
   describe('on a device', () => {
     it('starts a device without a record on the unbound shop, which lands on the first screen', async () => {
-      const { startUp, seeded, navigate, startSignage } = await start(demoSeed(), true);
+      const started = prepare(demoSeed(), true);
+      const cover = vi.spyOn(TestBed.inject(ScreenHold), 'coverUntilDrawn');
+      await started.run();
+      const { startUp, seeded, navigate, startSignage } = started;
       expect((await playerRecord(seeded, DEVICE_ID))?.storeId).toBe(UNBOUND_SHOP);
       expect([state().landingPage, utils().getStoreId()]).toEqual(['firstscreen', UNBOUND_SHOP]);
       expect(routes(navigate)).toEqual(['/home']);
       expect(navigate.mock.calls[0][1]).toEqual({ replaceUrl: true });
-      expect([startSignage.mock.calls.length, startUp.showBackground()]).toEqual([1, false]);
+      // The welcome block stays over the screens until the first one is drawn beneath it.
+      expect([startSignage.mock.calls.length, startUp.showBackground()]).toEqual([1, true]);
+      cover.mock.calls[0][0]();
+      expect(startUp.showBackground()).toBe(false);
     });
 
     it.each<[string, string, string]>([
@@ -123,6 +130,19 @@ describe('StartUpService', () => {
     await started.run();
     expect(shopsOpenedMeanwhile).toEqual([expect.arrayContaining([utils().nexoStoreId, shop])]);
     expect(state().currentParvelle?.storeId).toBe(shop);
+  });
+
+  it("asks for the network's slides and playlists beside the binding, before the engine starts", async () => {
+    const started = prepare(demoSeed(), false, `/?storeId=${DEMO_SHOP}`);
+    const read = vi.spyOn(TestBed.inject(StoreDbService), 'getObject');
+    const network = () => utils().nexoStoreId;
+    const asked: string[] = [];
+    vi.spyOn(state(), 'goToStore').mockImplementation(async () => {
+      asked.push(...read.mock.calls.filter(([key]) => key === network()).map((call) => call[2]));
+      return true;
+    });
+    await started.run();
+    expect(asked).toEqual(expect.arrayContaining(['DsSlide', 'DsPlaylist']));
   });
 
   it('opens the first screen without the spinner when the binding fails', async () => {

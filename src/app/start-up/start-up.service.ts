@@ -21,6 +21,7 @@ import { Parvelle } from '../player/player-record';
 import { useProfileLogEndpoint } from '../telemetry/player-logger';
 import { PlayerRecordStore } from '../player/player-record-store';
 import { LocalServiceService } from '../player/services.service';
+import { ScreenHold } from '../slides/screen-hold';
 import { FirstContent } from './first-content';
 import { firstSlideMediaDirs } from './first-slide-media';
 import { firstShopId, queryStoreId, shopAddressOfPath, shopOfPath } from './shop-choice';
@@ -52,6 +53,7 @@ export class StartUpService {
   private readonly document = inject(DOCUMENT);
   private readonly logger = inject(NGXLogger);
   private readonly firstContent = inject(FirstContent);
+  private readonly hold = inject(ScreenHold);
 
   /** True until the binding ends: the welcome block is shown meanwhile. */
   readonly showBackground = signal(true);
@@ -130,6 +132,8 @@ export class StartUpService {
       await this.localUtils.createStoreAllDir(this.bridge);
     }
     await retried('the network store', () => this.services.initNexoStoreService(this.utils.nexoStoreId));
+    // The engine joins the network's slides and playlists to the shop's: they come beside the binding.
+    this.state.readNetworkListsAhead();
     if (device) await this.prepareScreen();
     return chosen;
   }
@@ -206,7 +210,8 @@ export class StartUpService {
     // The engine's first choice needs the schedule that the system records settle.
     await this.state.systemRecordsMade();
     await this.signage.startSignage();
-    this.showBackground.set(false);
+    // The welcome block stays over the screens until the first slide is drawn beneath it.
+    this.hold.coverUntilDrawn(() => this.showBackground.set(false));
     await this.router.navigateByUrl('/home', { replaceUrl: true });
   }
 }

@@ -112,3 +112,8 @@ export function drawn(fixture: ComponentFixture<unknown>): HTMLElement {
 export function failClip(fixture: ComponentFixture<unknown>): void {
   drawn(fixture).querySelector('video')?.dispatchEvent(new Event('error'));
 }
+
+/** The clip on screen plays to its end. */
+export function endClip(fixture: ComponentFixture<unknown>): void {
+  drawn(fixture).querySelector('video')?.dispatchEvent(new Event('ended'));
+}

@@ -204,6 +204,58 @@ export function describeCloudContract(
       stop();
     });
 
+    it('keeps each value a listener of 10,000 records got as delivered, with only its own changes, through a hundred writes', async () => {
+      const { first, second } = peers;
+      const root = fresh();
+      const stored = Object.fromEntries(
+        Array.from({ length: 10_000 }, (_, n) => [`r${n}`, { name: `record ${n}`, stock: n }]),
+      );
+      await second.set(root, stored);
+      const seen = new Recorder(first, root);
+      await settle(first);
+      await second.set(`${root}/r5/stock`, -5);
+      await second.remove(`${root}/r6`);
+      await settle(first);
+      const [firstValue, changed, removed] = seen.values as Record<
+        string,
+        Record<string, unknown>
+      >[];
+      firstValue['r7']['stock'] = 'changed by the reader';
+      delete removed['r8'];
+      const writes = Array.from({ length: 100 }, (_, n) =>
+        second.set(`${root}/r${n + 100}/stock`, -1),
+      );
+      await Promise.all([...writes, second.set(`${root}/r10000`, { name: 'added' })]);
+      await settle(first);
+
+      const at = (change: (value: Record<string, Record<string, unknown>>) => void) => {
+        const value = structuredClone(stored);
+        change(value);
+        return value;
+      };
+      expect(seen.values).toHaveLength(104);
+      expect(firstValue).toEqual(at((value) => (value['r7']['stock'] = 'changed by the reader')));
+      expect(changed).toEqual(at((value) => (value['r5']['stock'] = -5)));
+      expect(removed).toEqual(
+        at((value) => {
+          value['r5']['stock'] = -5;
+          delete value['r6'];
+          delete value['r8'];
+        }),
+      );
+      expect(seen.values.at(-1)).toEqual(
+        at((value) => {
+          value['r5']['stock'] = -5;
+          delete value['r6'];
+          for (let n = 100; n < 200; n++) {
+            value[`r${n}`]['stock'] = -1;
+          }
+          value['r10000'] = { name: 'added' };
+        }),
+      );
+      seen.stop();
+    });
+
     it('never calls a listener synchronously inside the write', async () => {
       const { first: db } = peers;
       const path = `${fresh()}/value`;

@@ -90,6 +90,44 @@ describe('ImagesfsComponent', () => {
     expect(shownOver(open(slide({ assets }), pictures), expected.length)).toEqual(expected);
   });
 
+  // The data service publishes the pictures mirrored so far while it mirrors the others; the
+  // whole list is known from the start.
+  describe('while the list is still being mirrored, opens on the picture of the whole list', () => {
+    it.each<{ name: string; assets?: RecordId[]; saved?: number; listed: DsPImage[]; published: DsPImage[][]; expected: (number | undefined)[] }>([
+      { name: 'a fresh slide waits for its second picture', listed: [A, B, C], published: [[A, C], [A, B, C]], expected: [undefined, 2] },
+      { name: 'a return shows the picture after the saved one once it is there', saved: 1, listed: [A, B, C], published: [[A, C]], expected: [3] },
+      {
+        name: 'an asset missing from the whole list is not waited for',
+        assets: [1, 99, 3],
+        listed: [A, C],
+        published: [[A], [A, C]],
+        expected: [undefined, 3],
+      },
+      {
+        name: "none of the slide's own pictures yet: it waits instead of giving way",
+        assets: [2, 3],
+        listed: [A, B, C],
+        published: [[A], [A, B, C]],
+        expected: [undefined, 3],
+      },
+    ])('$name', ({ assets, saved, listed, published, expected }) => {
+      if (saved !== undefined) {
+        state.setTransitionSlide('4305', KEY, saved);
+      }
+      services.listedPImages = listed;
+      const [first, ...later] = published;
+      const fixture = open(slide({ assets }), first);
+      const seen = [shown(fixture)];
+      for (const pictures of later) {
+        services.setPImages(pictures);
+        seen.push(shown(fixture));
+      }
+      expect(seen).toEqual(expected);
+      expect(logDS.mock.calls.map((line) => line[4])).toEqual([expected.at(-1)]);
+      expect(navigate).not.toHaveBeenCalled();
+    });
+  });
+
   it('writes one "DISPLAY" line per picture shown, with its identity, the playlist, the slide and the picture', () => {
     shownOver(open(slide({ slideId: 4305 })), 2);
     expect(logDS.mock.calls).toEqual([

@@ -82,6 +82,10 @@ export class ImagesfsComponent {
       )
       .subscribe((pictures) => {
         this.filterImages(pictures);
+        if (!this.currentImage() && !this.pointAtOpening()) {
+          // The picture the screen opens on is still being mirrored: a next publication brings it.
+          return;
+        }
         if (this.activeSlide2 && !this.state.storeImages?.length) {
           this.clearScreen();
           handover.giveWay('no visible picture');
@@ -97,6 +101,27 @@ export class ImagesfsComponent {
   /** Builds the selection of the own slide from the shop's pictures; none without a slide. */
   filterImages(pictures: readonly DsPImage[]): void {
     this.state.storeImages = this.activeSlide2 ? selectByAssets(pictures, this.activeSlide2.assets) : [];
+  }
+
+  /**
+   * Points the index at the picture before the one the screen opens on: the one after the saved
+   * index in the selection of the whole list, also while only part of it is published (its
+   * pictures are still being mirrored), so that the opening does not depend on how much has
+   * arrived. False while that picture is not in the selection yet; one the whole list does not
+   * hold is never waited for.
+   */
+  private pointAtOpening(): boolean {
+    const listed = this.services.listedPImages;
+    const whole = listed && this.activeSlide2 ? selectByAssets(listed, this.activeSlide2.assets) : [];
+    if (!whole.length) {
+      return true;
+    }
+    const opening = whole[(this.mediaIndex + 1) % whole.length];
+    const index = (this.state.storeImages ?? []).findIndex((picture) => sameId(picture.assetId, opening.assetId));
+    if (index >= 0) {
+      this.mediaIndex = index - 1;
+    }
+    return index >= 0;
   }
 
   /** Moves on (+1, 0 or none) or back (-1) and shows that picture; the item time starts again. */

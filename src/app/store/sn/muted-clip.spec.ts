@@ -34,7 +34,7 @@ describe('MutedClip', () => {
   ])(
     'plays a loaded clip from its start without sound on %s, and throws nothing',
     async (_, refuses) => {
-      const clip = new MutedClip(new OneShotTimer(), () => undefined);
+      const clip = new MutedClip(new OneShotTimer(), () => undefined, () => 1);
       const { handle, told } = player(refuses);
       clip.attach(handle);
       clip.play();
@@ -44,15 +44,29 @@ describe('MutedClip', () => {
   );
 
   it('does nothing on a load before its player is there', () => {
-    expect(() => new MutedClip(new OneShotTimer(), () => undefined).play()).not.toThrow();
+    expect(() => new MutedClip(new OneShotTimer(), () => undefined, () => 1).play()).not.toThrow();
   });
+
+  it.each(['ended', 'failed'] as const)(
+    'does nothing once its slide has closed: a clip that %s steps nothing and arms no timer',
+    (event) => {
+      vi.useFakeTimers();
+      const next = vi.fn();
+      const clip = new MutedClip(new OneShotTimer(), next, () => 1, 1000);
+      clip.close();
+      clip[event]();
+      vi.advanceTimersByTime(1000);
+      expect(next).not.toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it("cuts the item's time short at the clip's end and moves on once", () => {
     vi.useFakeTimers();
     const timer = new OneShotTimer();
     const next = vi.fn();
     timer.arm(1000, next);
-    new MutedClip(timer, next).ended();
+    new MutedClip(timer, next, () => 1).ended();
     vi.advanceTimersByTime(1000);
     expect(next).toHaveBeenCalledTimes(1);
   });

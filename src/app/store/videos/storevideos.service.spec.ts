@@ -6,6 +6,7 @@ import type { MockInstance } from 'vitest';
 import { DsSlide } from '../../schedule/ds-slide';
 import { LocalServiceService } from '../../player/services.service';
 import { VideoPlayerHandle } from '../../slides/video-player.component';
+import { captureWarnings } from '../../testing/console-warnings';
 import { provideScreenTesting } from '../../testing/screen-testing';
 import { MEDIA_SLIDE, VIDEO_SLIDE } from './media-screen';
 import { MediaLists, ShopMedium } from './media-selection';
@@ -193,16 +194,27 @@ describe('StorevideosService', () => {
   describe('failures', () => {
     const broken = (assetId: number) => medium(assetId, { localurlL2: undefined });
 
-    it('skips an entry without an address at once, and after three failures in a row waits an item time', () => {
+    it('skips entries without an address at once; once every entry failed in a row, says so and waits an item time', () => {
+      const warnings = captureWarnings();
       open({ first: 'video', video: [broken(21), broken(22)], image: [] });
-      // 21 and 22 fail at once, 21 fails a third time: the loop waits on it for an item time.
-      expect(onAir()).toBe(21);
+      // 21 fails and 22 comes at once; 22 fails too: the loop waits on it for an item time.
+      expect(onAir()).toBe(22);
+      expect(warnings()).toEqual(['none of the 2 shop media could be shown; trying again in 5 s']);
       expect(vi.getTimerCount()).toBe(1);
       vi.advanceTimersByTime(ITEM_TIME - 1);
-      expect(onAir()).toBe(21);
+      expect(onAir()).toBe(22);
       vi.advanceTimersByTime(1);
       expect(onAir()).toBe(22);
+      expect(warnings()).toHaveLength(2);
       expect(logDS).not.toHaveBeenCalled();
+    });
+
+    it('skips broken entries at once for one that shows, however many fail in a row before it', () => {
+      open({ first: 'video', video: [broken(31), broken(32), broken(33), broken(34), V1], image: [] });
+      expect(onAir()).toBe(21);
+      expect(vi.getTimerCount()).toBe(1);
+      vi.advanceTimersByTime(VIDEO_TURN_MS - 1);
+      expect(onAir()).toBe(21);
     });
 
     it('skips a video that failed to play at once; an entry shown ends the failures in a row', async () => {

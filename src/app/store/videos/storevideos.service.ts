@@ -5,6 +5,7 @@ import { DsSlide } from '../../schedule/ds-slide';
 import { LocalServiceService } from '../../player/services.service';
 import { OneShotTimer } from '../../playout/one-shot-timer';
 import { SlidePosition } from '../../player/slide-positions';
+import { FailuresInARow } from '../../slides/failures-in-a-row';
 import { MediaStageDriver, StageTurn } from '../../slides/media-stage-driver';
 import { LeavingPosition } from '../../slides/slide-handover';
 import { VideoPlayerHandle } from '../../slides/video-player.component';
@@ -41,8 +42,6 @@ export interface MediaTurn extends StageTurn {
 export const VIDEO_TURN_MS = 1_000_000;
 /** How often a loop with nothing to show looks again. */
 export const EMPTY_POLL_MS = 1000;
-/** Failures in a row after which the loop waits an item time before the next entry. */
-export const FAILURES_BEFORE_WAIT = 3;
 
 /** The loop of the screen that is open; dead once that screen is gone. */
 interface Loop {
@@ -85,7 +84,7 @@ export class StorevideosService implements MediaStageDriver<MediaTurn> {
   private shownTurn: MediaTurn | undefined;
   /** Screens opened so far: the last one owns the player. */
   private openings = 0;
-  private failures = 0;
+  private failures = new FailuresInARow();
 
   /**
    * A screen opens: it draws nothing until its own loop shows an entry, since what the service
@@ -111,7 +110,7 @@ export class StorevideosService implements MediaStageDriver<MediaTurn> {
     this.activePlaylistId = playlistId;
     this.mediaIndex = saved.assetIndex;
     this.mediaPos = saved.assetPos;
-    this.failures = 0;
+    this.failures = new FailuresInARow();
   }
 
   /**
@@ -206,7 +205,7 @@ export class StorevideosService implements MediaStageDriver<MediaTurn> {
       return;
     }
     this.shownTurn = turn;
-    this.failures = 0;
+    this.failures.shown();
     const slide = this.activeSlide2;
     if (slide && this.activePlaylistId != null) {
       const renderModel = slide.renderModel ?? this.loop.kind.renderModel;
@@ -222,20 +221,22 @@ export class StorevideosService implements MediaStageDriver<MediaTurn> {
 
   /**
    * The turn's entry cannot be shown (no address, or it failed to load or play): the next one at
-   * once rather than a blank turn; after several failures in a row, an item time first, so that a
-   * list of broken entries does not spin.
+   * once rather than a blank turn; once every entry of the selection has failed in a row, an item
+   * time first, so that a list of broken entries does not spin.
    */
   failed(turn: MediaTurn): void {
     const loop = this.loop;
     if (turn !== this.turnS() || !loop?.alive) {
       return;
     }
-    this.failures++;
-    if (this.failures >= FAILURES_BEFORE_WAIT) {
-      this.mediaTimer.arm(this.state.refreshDuration, () => this.step(loop));
-    } else {
+    const entries = this.currentMedias.length;
+    if (this.failures.tryNext(entries)) {
       this.nextMedia();
+      return;
     }
+    const pause = this.state.refreshDuration;
+    console.warn(`none of the ${entries} shop media could be shown; trying again in ${pause / 1000} s`);
+    this.mediaTimer.arm(pause, () => this.step(loop));
   }
 
   private step(loop: Loop): void {

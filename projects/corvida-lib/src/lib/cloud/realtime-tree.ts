@@ -1,12 +1,16 @@
 import { CloudDatabase, TransactionOutcome, TransactionUpdate, Unsubscribe } from './cloud-client';
+import { ChangeWatchers, ReplacedValue } from './change-watchers';
+import { TreeChange } from './tree-changes';
 import { InvalidTreeDataError, quotedPath, splitPath } from './tree-path';
 import {
   dataRecord,
+  forgetLayout,
   sameStoredValue,
   StoredNode,
   StoredValue,
   toReadValue,
   toStoredValue,
+  valueAt,
 } from './tree-value';
 
 interface Watcher {
@@ -18,13 +22,19 @@ interface Watcher {
 }
 
 /**
- * The realtime database engine: one JSON tree, held as immutable nodes so that a listener can tell
- * a change by identity. The local server runs one per namespace; unit tests use one directly.
- * Deliveries are queued as microtasks, in the order the changes were made.
+ * The realtime database engine: one JSON tree whose nodes, once handed out (read, listened to,
+ * taken as a snapshot), are never mutated, so that a listener can tell a change by identity.
+ * Nodes a write copied and nobody has seen since are written in place by the next writes: a
+ * burst of writes to one large collection copies it once, not once per write. The local server
+ * runs one per namespace; unit tests use one directly. Value deliveries are queued as
+ * microtasks, in the order the changes were made.
  */
 export class RealtimeTree implements CloudDatabase {
   private root: StoredValue | undefined;
   private readonly watchers = new Set<Watcher>();
+  private readonly changeWatchers = new ChangeWatchers();
+  /** The nodes copied by writes since the tree last handed a node out: free to write in place. */
+  private unseen = new WeakSet<object>();
 
   /** A tree holding `initial` (empty when none is given); throws `InvalidTreeDataError` for data the database refuses. */
   constructor(initial: unknown = null) {
@@ -33,17 +43,27 @@ export class RealtimeTree implements CloudDatabase {
 
   /** How many listeners are attached; benchmarks watch it for leaks. */
   get listenerCount(): number {
-    return this.watchers.size;
+    return this.watchers.size + this.changeWatchers.size;
   }
 
   /** The whole tree in stored form; it is never mutated, so it may be kept or serialised later. */
   snapshot(): StoredValue | undefined {
-    return this.root;
+    return this.handOut(this.root);
   }
 
-  /** The stored value at `path`. */
+  /** The stored value at `path`; it is never mutated. */
   read(path: string): StoredValue | undefined {
-    return valueAt(this.root, splitPath(path));
+    return this.handOut(valueAt(this.root, splitPath(path)));
+  }
+
+  /**
+   * Listens to the value at `path` by its changes: `deliver` is called in the turn of each write
+   * that changes it, with the paths the write replaced (relative to `path`, "" for the value
+   * itself) and their new values, which the tree may write in place later: `deliver` reads
+   * them before it returns. The caller reads the first value itself, with `read`.
+   */
+  watchChanges(path: string, deliver: (changes: readonly TreeChange[]) => void): Unsubscribe {
+    return this.changeWatchers.add(splitPath(path), deliver);
   }
 
   /** Listens to the stored value at `path`: first the current value, then each change. */
@@ -124,18 +144,30 @@ export class RealtimeTree implements CloudDatabase {
 
   /** Puts back a tree taken earlier with `snapshot`, telling the listeners what changed. */
   restore(snapshot: StoredValue | undefined): void {
-    this.commit(snapshot);
+    const before = this.root;
+    this.root = this.handOut(snapshot);
+    this.changeWatchers.tell([{ segments: [], before, after: snapshot }]);
+    this.tellValueWatchers();
   }
 
   private apply(writes: readonly TreeWrite[]): void {
-    this.commit(applyPatch(this.root, patchOf(writes)));
-  }
-
-  private commit(root: StoredValue | undefined): void {
-    if (root === this.root) {
+    const replaced: ReplacedValue[] = [];
+    const root = applyPatch(this.root, patchOf(writes), {
+      path: [],
+      unseen: this.unseen,
+      replaced,
+    });
+    if (replaced.length === 0) {
       return;
     }
     this.root = root;
+    this.changeWatchers.tell(replaced);
+    this.tellValueWatchers();
+  }
+
+  /** Queues the new value of each listener whose value is another node than it last had. */
+  private tellValueWatchers(): void {
+    const root = this.root;
     for (const watcher of this.watchers) {
       const value = valueAt(root, watcher.segments);
       if (value !== watcher.last) {
@@ -145,7 +177,7 @@ export class RealtimeTree implements CloudDatabase {
   }
 
   private queue(watcher: Watcher, value: StoredValue | undefined): void {
-    watcher.last = value;
+    watcher.last = this.handOut(value);
     queueMicrotask(() => {
       if (watcher.active) {
         watcher.deliver(value);
@@ -157,20 +189,12 @@ export class RealtimeTree implements CloudDatabase {
     watcher.active = false;
     this.watchers.delete(watcher);
   }
-}
 
-function valueAt(
-  root: StoredValue | undefined,
-  segments: readonly string[],
-): StoredValue | undefined {
-  let node = root;
-  for (const segment of segments) {
-    if (typeof node !== 'object' || !Object.hasOwn(node, segment)) {
-      return undefined;
-    }
-    node = node[segment];
+  /** `value`, to be kept outside: from now on every write copies the nodes it passes. */
+  private handOut<T>(value: T): T {
+    this.unseen = new WeakSet();
+    return value;
   }
-  return node;
 }
 
 /** One value to put at one path. */
@@ -227,34 +251,91 @@ function overlapping(segments: readonly string[]): InvalidTreeDataError {
   );
 }
 
+/** Where a patch is being applied, and what it has replaced so far. */
+interface PatchWalk {
+  readonly path: string[];
+  /** Nodes nobody outside the tree has seen: written in place rather than copied. */
+  readonly unseen: WeakSet<object>;
+  readonly replaced: ReplacedValue[];
+}
+
 /**
- * `node` with `patch` applied: each node on a patched path is copied once, whatever the number
- * of its children written; the nodes off the paths are shared. Parents left empty vanish. An
- * unchanged value gives back `node` itself, so no listener hears of it.
+ * `node` with `patch` applied: each seen node on a patched path is copied once, whatever the
+ * number of its children written, an unseen one written in place; the nodes off the paths are
+ * shared. Parents left empty vanish. Each value that changed is added to `walk.replaced`; an
+ * unchanged one is not, so no listener hears of it.
  */
-function applyPatch(node: StoredValue | undefined, patch: Patch): StoredValue | undefined {
+function applyPatch(
+  node: StoredValue | undefined,
+  patch: Patch,
+  walk: PatchWalk,
+): StoredValue | undefined {
   if (patch.replaced) {
-    return sameStoredValue(node, patch.value) ? node : patch.value;
+    if (sameStoredValue(node, patch.value)) {
+      return node;
+    }
+    walk.replaced.push({ segments: [...walk.path], before: node, after: patch.value });
+    return patch.value;
   }
-  const children: StoredNode = typeof node === 'object' ? node : EMPTY_NODE;
-  let copy: Record<string, StoredValue> | null = null;
+  return typeof node === 'object' ? patchedNode(node, patch, walk) : newNode(node, patch, walk);
+}
+
+/** `node` with the children of `patch` applied. */
+function patchedNode(node: StoredNode, patch: Patch, walk: PatchWalk): StoredValue | undefined {
+  let written: Record<string, StoredValue> | null = null;
+  let removed = false;
   for (const [key, childPatch] of patch.children ?? []) {
-    const child = Object.hasOwn(children, key) ? children[key] : undefined;
-    const updated = applyPatch(child, childPatch);
-    if (updated === child) {
+    const child = Object.hasOwn(node, key) ? node[key] : undefined;
+    const changes = walk.replaced.length;
+    walk.path.push(key);
+    const updated = applyPatch(child, childPatch, walk);
+    walk.path.pop();
+    if (walk.replaced.length === changes) {
       continue;
     }
-    copy ??= Object.assign(dataRecord<StoredValue>(), children);
+    written ??= writable(node, walk.unseen);
     if (updated === undefined) {
-      delete copy[key];
+      delete written[key];
+      removed = true;
     } else {
-      copy[key] = updated;
+      written[key] = updated;
     }
   }
-  if (!copy) {
+  if (!written) {
     return node;
   }
-  return hasChildren(copy) ? copy : undefined;
+  return removed && !hasChildren(written) ? undefined : written;
+}
+
+/**
+ * The node that `patch` makes where there was none (or a primitive), told to the listeners as
+ * one replaced value rather than one per field written.
+ */
+function newNode(
+  node: Exclude<StoredValue, object> | undefined,
+  patch: Patch,
+  walk: PatchWalk,
+): StoredValue | undefined {
+  const inner: PatchWalk = { path: [], unseen: walk.unseen, replaced: [] };
+  const built = patchedNode(EMPTY_NODE, patch, inner);
+  const created = built === EMPTY_NODE ? undefined : built;
+  if (created === undefined && node === undefined) {
+    return undefined;
+  }
+  walk.replaced.push({ segments: [...walk.path], before: node, after: created });
+  return created;
+}
+
+/** `node` itself when nobody outside has seen it, else a copy of its children nobody has seen. */
+function writable(node: StoredNode, unseen: WeakSet<object>): Record<string, StoredValue> {
+  if (unseen.has(node)) {
+    // Never read yet, so it has no layout worked out; dropped all the same, as a key may change.
+    forgetLayout(node);
+    return node as Record<string, StoredValue>;
+  }
+  const copy = Object.assign(dataRecord<StoredValue>(), node);
+  unseen.add(copy);
+  return copy;
 }
 
 const EMPTY_NODE: StoredNode = dataRecord<StoredValue>();

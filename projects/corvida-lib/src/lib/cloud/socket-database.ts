@@ -12,7 +12,8 @@ import {
   TreeReply,
   TreeRequest,
 } from './tree-protocol';
-import { withChanges } from './tree-changes';
+import { isLargeNode, listenedReadValue } from './listened-read-value';
+import { TreeChange, withChanges } from './tree-changes';
 import { InvalidTreeDataError, normalizePath, splitPath, utf8Length } from './tree-path';
 import { StoredValue, toReadValue, toStoredValue } from './tree-value';
 
@@ -32,13 +33,22 @@ export type SocketFactory = (url: string) => SocketLike;
 const OPEN = 1;
 const FIRST_RETRY_MS = 250;
 const LAST_RETRY_MS = 5000;
+/**
+ * How many changes a listener of a large value keeps beside it before it makes them in a new
+ * copy of it; a small value is copied at each change.
+ */
+const CHANGES_KEPT = 64;
 
 interface Listener {
   readonly path: string;
   readonly next: (value: unknown) => void;
   readonly cancel?: (error: Error) => void;
-  /** The value last delivered, in stored form: the server's changes apply to it. */
-  stored?: StoredValue;
+  /**
+   * The value last delivered, in stored form, as a value and the changes made to it since;
+   * neither is ever mutated, so the values handed out can share them.
+   */
+  base?: StoredValue;
+  changes: readonly TreeChange[];
 }
 
 interface PendingRequest {
@@ -85,7 +95,7 @@ export class SocketDatabase implements CloudDatabase {
   ): Unsubscribe {
     const key = normalizePath(path);
     const id = this.nextId++;
-    this.listeners.set(id, { path: key, next, cancel });
+    this.listeners.set(id, { path: key, next, cancel, changes: [] });
     this.pending.set(id, {
       resolve: () => undefined,
       reject: (error) => this.cancelListener(id, error),
@@ -250,17 +260,26 @@ export class SocketDatabase implements CloudDatabase {
     this.retryMs = Math.min(this.retryMs * 2, LAST_RETRY_MS);
   }
 
-  /** A listener's first value replaces what it held; later events bring only the changes. */
+  /**
+   * A listener's first value replaces what it held; later events bring only the changes. Each
+   * call gets a fresh value, copied as far as it reads it.
+   */
   private deliver(event: TreeEvent): void {
     const listener = this.listeners.get(event.sub);
     if (!listener) {
       return;
     }
-    listener.stored =
-      'changes' in event
-        ? withChanges(listener.stored, event.changes)
-        : ((event.value ?? undefined) as StoredValue | undefined);
-    listener.next(toReadValue(listener.stored));
+    if ('changes' in event) {
+      listener.changes = listener.changes.concat(event.changes);
+      if (listener.changes.length > CHANGES_KEPT || !isLargeNode(listener.base)) {
+        listener.base = withChanges(listener.base, listener.changes);
+        listener.changes = [];
+      }
+    } else {
+      listener.base = (event.value ?? undefined) as StoredValue | undefined;
+      listener.changes = [];
+    }
+    listener.next(listenedReadValue(listener.base, listener.changes));
   }
 
   private receive(text: string): void {

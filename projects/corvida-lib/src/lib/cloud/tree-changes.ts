@@ -1,4 +1,4 @@
-import { dataRecord, StoredNode, StoredValue } from './tree-value';
+import { copyOfNode, forgetLayout, setChild, StoredNode, StoredValue } from './tree-value';
 
 /**
  * One change of a listened value: the path of what changed, relative to the listened path and
@@ -7,73 +7,49 @@ import { dataRecord, StoredNode, StoredValue } from './tree-value';
 export type TreeChange = readonly [path: string, value: StoredValue | null];
 
 /**
- * What changed from `before` to `after`, as the fewest replaced paths. Stored values are never
- * mutated, so an unchanged child is the same node on both sides and is not walked.
+ * `value` with the changes made, in order; the nodes off their paths are shared, never mutated.
+ * A node is copied once however many of the changes lie below it.
  */
-export function treeChanges(
-  before: StoredValue | undefined,
-  after: StoredValue | undefined,
-): TreeChange[] {
-  const changes: TreeChange[] = [];
-  collectChanges(before, after, '', changes);
-  return changes;
-}
-
-function collectChanges(
-  before: StoredValue | undefined,
-  after: StoredValue | undefined,
-  path: string,
-  changes: TreeChange[],
-): void {
-  if (before === after) {
-    return;
-  }
-  if (typeof before !== 'object' || typeof after !== 'object') {
-    changes.push([path, after ?? null]);
-    return;
-  }
-  const below = (key: string) => (path ? `${path}/${key}` : key);
-  for (const key of Object.keys(after)) {
-    collectChanges(childOf(before, key), after[key], below(key), changes);
-  }
-  for (const key of Object.keys(before)) {
-    if (!Object.hasOwn(after, key)) {
-      changes.push([below(key), null]);
-    }
-  }
-}
-
-/** `value` with the changes made, in order; the nodes off their paths are shared, never mutated. */
 export function withChanges(
   value: StoredValue | undefined,
   changes: readonly TreeChange[],
 ): StoredValue | undefined {
+  const copies = changes.length > 1 ? new WeakSet<object>() : null;
   return changes.reduce<StoredValue | undefined>(
     (current, [path, changed]) =>
-      replacedAt(current, path === '' ? [] : path.split('/'), changed ?? undefined),
+      replacedAt(current, path === '' ? [] : path.split('/'), 0, changed ?? undefined, copies),
     value,
   );
 }
 
+/** `node` with `value` at `segments` from `depth`; nodes in `copies` were copied by this batch. */
 function replacedAt(
   node: StoredValue | undefined,
   segments: readonly string[],
+  depth: number,
   value: StoredValue | undefined,
+  copies: WeakSet<object> | null,
 ): StoredValue | undefined {
-  if (segments.length === 0) {
+  if (depth === segments.length) {
     return value;
   }
-  const [key, ...rest] = segments;
-  const child = replacedAt(typeof node === 'object' ? childOf(node, key) : undefined, rest, value);
-  const copy: Record<string, StoredValue> = Object.assign(
-    dataRecord<StoredValue>(),
-    typeof node === 'object' ? node : undefined,
-  );
-  if (child === undefined) {
-    delete copy[key];
-  } else {
-    copy[key] = child;
+  const key = segments[depth];
+  const parent = typeof node === 'object' ? node : undefined;
+  const child = replacedAt(parent && childOf(parent, key), segments, depth + 1, value, copies);
+  let copy = parent as Record<string, StoredValue> | undefined;
+  if (!copy || !copies?.has(copy)) {
+    copy = copyOfNode(parent);
+    copies?.add(copy);
   }
+  if (child !== undefined) {
+    if (!Object.hasOwn(copy, key)) {
+      forgetLayout(copy);
+    }
+    setChild(copy, key, child);
+    return copy;
+  }
+  delete copy[key];
+  forgetLayout(copy);
   // A node left without children is gone, as the database drops empty objects.
   for (const _ in copy) {
     return copy;

@@ -84,32 +84,41 @@ export function toReadValue(value: StoredValue | null | undefined): unknown {
   if (typeof value !== 'object') {
     return value;
   }
-  const { keys, array } = layoutOf(value);
+  return readNode(layoutOf(value), (key) => toReadValue(value[key]));
+}
+
+/** A fresh read node of the children `keys` in that order, each one's value given by `child`. */
+export function readNode({ keys, array }: NodeLayout, child: (key: string) => unknown): unknown {
   if (array) {
     const list: unknown[] = [];
     for (const key of keys) {
-      list[Number(key)] = toReadValue(value[key]);
+      list[Number(key)] = child(key);
     }
     return list;
   }
   const copy: Record<string, unknown> = {};
   for (const key of keys) {
-    if (key === '__proto__') {
-      Object.defineProperty(copy, key, {
-        value: toReadValue(value[key]),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    } else {
-      copy[key] = toReadValue(value[key]);
-    }
+    setChild(copy, key, child(key));
   }
   return copy;
 }
 
+/** Sets a child of a node; one named "__proto__" becomes a plain own property. */
+export function setChild(node: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(node, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    node[key] = value;
+  }
+}
+
 /** How a stored node reads: its keys in order and whether it reads as an array. */
-interface NodeLayout {
+export interface NodeLayout {
   readonly keys: readonly string[];
   readonly array: boolean;
 }
@@ -120,14 +129,42 @@ interface NodeLayout {
  */
 const layouts = new WeakMap<StoredNode, NodeLayout>();
 
-function layoutOf(node: StoredNode): NodeLayout {
+/** The fewest keys of a node whose layout is kept: a smaller one is sorted faster than it is looked up. */
+const KEPT_LAYOUT_KEYS = 32;
+
+export function layoutOf(node: StoredNode): NodeLayout {
   let layout = layouts.get(node);
   if (!layout) {
-    const keys = sortedKeys(Object.keys(node));
-    layout = { keys, array: looksLikeArray(keys) };
-    layouts.set(node, layout);
+    layout = layoutOfKeys(sortedKeys(Object.keys(node)));
+    if (layout.keys.length >= KEPT_LAYOUT_KEYS) {
+      layouts.set(node, layout);
+    }
   }
   return layout;
+}
+
+/**
+ * A copy of a stored node (an empty one for none) to be changed before it is stored; it reads
+ * as `node` does until `forgetLayout` is called on it when a change adds or removes a key.
+ */
+export function copyOfNode(node: StoredNode | undefined): Record<string, StoredValue> {
+  // Spread makes each key, "__proto__" too, an own property of a plain object, as the wire's do.
+  const copy: Record<string, StoredValue> = { ...node };
+  const layout = node && layouts.get(node);
+  if (layout) {
+    layouts.set(copy, layout);
+  }
+  return copy;
+}
+
+/** Drops the layout of a copy whose keys changed; it is worked out again when it is read. */
+export function forgetLayout(node: StoredNode): void {
+  layouts.delete(node);
+}
+
+/** The layout of a node whose keys, in the database's order, are `keys`. */
+export function layoutOfKeys(keys: readonly string[]): NodeLayout {
+  return { keys, array: looksLikeArray(keys) };
 }
 
 /**
@@ -135,14 +172,44 @@ function layoutOf(node: StoredNode): NodeLayout {
  * key's kind is tested once rather than at each comparison.
  */
 function sortedKeys(keys: string[]): string[] {
+  if (inOrder(keys)) {
+    // As the server sends its nodes, and as a copy of one keeps them.
+    return keys;
+  }
   const indexes: string[] = [];
   const names: string[] = [];
   for (const key of keys) {
     (ARRAY_INDEX.test(key) ? indexes : names).push(key);
   }
-  indexes.sort((a, b) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0));
-  names.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  indexes.sort(compareIndexes);
+  names.sort(compareTexts);
   return indexes.concat(names);
+}
+
+function inOrder(keys: readonly string[]): boolean {
+  for (let n = 1; n < keys.length; n++) {
+    if (compareKeys(keys[n - 1], keys[n]) > 0) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** The database's order of two keys, as `sortedKeys` sorts them. */
+export function compareKeys(a: string, b: string): number {
+  const aIndex = ARRAY_INDEX.test(a);
+  if (aIndex !== ARRAY_INDEX.test(b)) {
+    return aIndex ? -1 : 1;
+  }
+  return aIndex ? compareIndexes(a, b) : compareTexts(a, b);
+}
+
+function compareIndexes(a: string, b: string): number {
+  return a.length - b.length || compareTexts(a, b);
+}
+
+function compareTexts(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 function looksLikeArray(sortedKeys: readonly string[]): boolean {
@@ -152,6 +219,21 @@ function looksLikeArray(sortedKeys: readonly string[]): boolean {
   }
   const largest = Number(sortedKeys[sortedKeys.length - 1]);
   return largest < 2 * sortedKeys.length;
+}
+
+/** The stored value at `segments` below `root`. */
+export function valueAt(
+  root: StoredValue | undefined,
+  segments: readonly string[],
+): StoredValue | undefined {
+  let node = root;
+  for (const segment of segments) {
+    if (typeof node !== 'object' || !Object.hasOwn(node, segment)) {
+      return undefined;
+    }
+    node = node[segment];
+  }
+  return node;
 }
 
 /** Deep equality of two stored values. */

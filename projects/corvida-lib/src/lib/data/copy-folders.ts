@@ -25,37 +25,53 @@ function digest(text: string): string {
  */
 export class CopyFolders {
   private static readonly ofList = new WeakMap<readonly DataRecord[], CopyFolders>();
+  /** The copy name of each source the list names its copy after; null when the source names none. */
+  private readonly names = new Map<string, string | null>();
   private readonly own = new Map<string, string>();
 
   /**
    * The folders of one delivered list, worked out once, from the records as delivered: the
-   * mirroring then fills their mirror paths, which must not change the folders half-way.
+   * mirroring then fills their mirror paths, which must not change the folders half-way. The
+   * folders of the list delivered `before` lend the names of their sources: a new delivery of a
+   * long list works out only the names of its new sources.
    */
-  static of(records: readonly DataRecord[], steps: readonly NamingStep[], dir: string): CopyFolders {
+  static of(
+    records: readonly DataRecord[],
+    steps: readonly NamingStep[],
+    dir: string,
+    before?: CopyFolders,
+  ): CopyFolders {
     let folders = CopyFolders.ofList.get(records);
     if (!folders) {
-      folders = new CopyFolders(records, steps, dir);
+      folders = new CopyFolders(records, steps, dir, before);
       CopyFolders.ofList.set(records, folders);
     }
     return folders;
   }
 
-  private constructor(records: readonly DataRecord[], steps: readonly NamingStep[], dir: string) {
-    const sourcesByName = new Map<string, Set<string>>();
+  private constructor(
+    records: readonly DataRecord[],
+    steps: readonly NamingStep[],
+    dir: string,
+    before: CopyFolders | undefined,
+  ) {
+    const firstOfName = new Map<string, string>();
     for (const record of records) {
       for (const { field, nameFromSource } of steps) {
         const source = record[field.source];
         // A record's own mirror path names its copy, whatever the source's name.
         const named = nameFromSource || typeof record[field.path] !== 'string' || record[field.path] === '';
-        const name = typeof source === 'string' && named ? mirrorCopyName(source) : undefined;
-        if (name !== undefined) {
-          sourcesByName.set(name, (sourcesByName.get(name) ?? new Set()).add(source as string));
+        const name = typeof source === 'string' && named ? this.nameOf(source, before) : null;
+        if (name === null) {
+          continue;
         }
-      }
-    }
-    for (const sources of sourcesByName.values()) {
-      if (sources.size > 1) {
-        sources.forEach((source) => this.own.set(source, `${dir}${digest(source)}/`));
+        const first = firstOfName.get(name);
+        if (first === undefined) {
+          firstOfName.set(name, source as string);
+        } else if (first !== source) {
+          this.giveFolder(first, dir);
+          this.giveFolder(source as string, dir);
+        }
       }
     }
   }
@@ -63,5 +79,20 @@ export class CopyFolders {
   /** The folder of the source's own copy; absent when it keeps the list's directory. */
   folderOf(source: string | undefined): string | undefined {
     return source === undefined ? undefined : this.own.get(source);
+  }
+
+  private nameOf(source: string, before: CopyFolders | undefined): string | null {
+    let name = this.names.get(source);
+    if (name === undefined) {
+      name = before?.names.get(source) ?? mirrorCopyName(source) ?? null;
+      this.names.set(source, name);
+    }
+    return name;
+  }
+
+  private giveFolder(source: string, dir: string): void {
+    if (!this.own.has(source)) {
+      this.own.set(source, `${dir}${digest(source)}/`);
+    }
   }
 }

@@ -12,6 +12,7 @@ import {
 } from '../../testing';
 import { TovixApp } from '../model/app-kind';
 import { OBJECTNAME } from '../model/object-name';
+import { sleep } from '../utils/page-utils';
 import { UtilsService } from '../utils/utils.service';
 import { ServicesService } from './services.service';
 
@@ -118,6 +119,11 @@ describe('shop pictures and videos', () => {
         );
       });
 
+      async function nextTask(): Promise<void> {
+        await sleep(0);
+        await settleCloud();
+      }
+
       async function letGo(count = Infinity): Promise<void> {
         for (let i = 0; i < count && held.length; i++) {
           held.shift()?.go();
@@ -131,7 +137,14 @@ describe('shop pictures and videos', () => {
       ])('show their first picture once its own checks are done, %s, with a few mirrored side by side', async (_label, first, firstShown) => {
         utils.mirrorFirst([PICTURES], first);
         const seen: number[][] = [];
-        svc.getPImages().subscribe((list) => list && seen.push(list.map((picture) => picture.assetId)));
+        // What the whole list holds, as each part is published.
+        const listed = new Set<number | undefined>();
+        svc.getPImages().subscribe((list) => {
+          if (list) {
+            seen.push(list.map((picture) => picture.assetId));
+            listed.add(svc.listedPImages?.length);
+          }
+        });
         svc.subscribePImage(SHOP);
         await settleCloud();
         expect(held.length).toBeGreaterThan(1);
@@ -144,13 +157,16 @@ describe('shop pictures and videos', () => {
         await letGo();
         expect(seen.length).toBeLessThan(10);
         expect(seen.at(-1)).toEqual(Array.from({ length: COUNT }, (_, i) => 100 + i));
+        expect([...listed]).toEqual([COUNT]);
+        svc.unsubscribePImage(SHOP);
+        expect(svc.listedPImages).toBeNull();
         utils.releaseMirrors();
       });
 
       it.each<[string, Record<string, string>, string[]]>([
         ['a title', { nickName: 'new' }, []],
         ['a landscape picture', { thumbL: 'https://cdn.test/new-l.jpg' }, ['https://cdn.test/new-l.jpg']],
-      ])('check again only what an edit of %s changed, and show the list again at once', async (_label, edit, checked) => {
+      ])('check again only what an edit of %s changed, once the list is shown again at once', async (_label, edit, checked) => {
         svc.subscribePImage(SHOP);
         await settleCloud();
         await letGo();
@@ -165,6 +181,9 @@ describe('shop pictures and videos', () => {
 
         await seeded.shops.update(`${SHOP}/DsPImage/120`, edit);
         await settleCloud();
+        // Nothing is asked in the turn that shows the list: the screens draw it first.
+        expect(held).toEqual([]);
+        await nextTask();
         expect(held.map(({ source }) => source)).toEqual(checked);
         const shown = seen.at(-1) ?? [];
         expect(shown).toHaveLength(COUNT);

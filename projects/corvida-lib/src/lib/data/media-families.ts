@@ -1,6 +1,7 @@
 import { TovixApp } from '../model/app-kind';
 import { OBJECTNAME } from '../model/object-name';
-import { StoreMediaRecord } from '../model/store-media-record';
+import { DsPImage, StoreMediaRecord } from '../model/store-media-record';
+import { sleep } from '../utils/page-utils';
 import { MEDIA_KINDS } from './app-kind-sets';
 import { DataRecord } from './data-record';
 import { DataServiceConstructor } from './data-service-mixin';
@@ -52,6 +53,12 @@ export function MediaFamilies<TBase extends DataServiceConstructor>(Base: TBase)
     private readonly mediaShops = new Map<MediaList, string>();
     /** What each family's media gave in its last pass, for the shop's directory. */
     private readonly mediaMemories = new MirrorMemories<MediaList>();
+    /**
+     * Every picture of the shop's latest list, in its order, mirrored or not yet: while the list
+     * is mirrored, `getPImages` publishes the part done so far, and this says what the whole list
+     * holds. None before a list or once the family is unsubscribed.
+     */
+    listedPImages: readonly DsPImage[] | null = null;
 
     /** Feeds `setPImages` from the shop's pictures, once they are mirrored. */
     subscribePImage(storeId: string): void {
@@ -89,6 +96,9 @@ export function MediaFamilies<TBase extends DataServiceConstructor>(Base: TBase)
             : this.deliverVideos(delivery, pass),
         clear: () => {
           this.mediaMemories.forget(name);
+          if (name === 'PImages') {
+            this.listedPImages = null;
+          }
           this.publish(name, null);
         },
       });
@@ -104,6 +114,7 @@ export function MediaFamilies<TBase extends DataServiceConstructor>(Base: TBase)
       }
       const pictures = deliveredRecords<ShopMedium>(delivery.value);
       pictures.forEach(setMediaDefaults);
+      this.listedPImages = pictures;
       const dir = shopMirrorDir(this.mediaShops.get('PImages'), SEGMENTS.PImages);
       if (dir === null) {
         this.setPImages(pictures);
@@ -114,6 +125,10 @@ export function MediaFamilies<TBase extends DataServiceConstructor>(Base: TBase)
       const mirrored = recallMirrored(pictures, PICTURE_MIRRORING, memory);
       if (shownBefore) {
         this.setPImages(withStandIns(pictures, PICTURE_MIRRORING, mirrored));
+        // The screens draw the list in a task of their own before its changed media are checked.
+        if (mirrored.includes(false)) {
+          await sleep(0);
+        }
       }
       const changed = await mirrorRecords(this.utilSvc, pictures, dir, PICTURE_MIRRORING, pass, {
         memory,

@@ -1,3 +1,5 @@
+import { CopyFolders } from './copy-folders';
+
 /**
  * What mirroring gave one medium: its mirror path and displayable address, `retry` when the back
  * end could make no copy (the next delivery asks again); null when there was nothing to mirror.
@@ -8,18 +10,43 @@ export type MirroredMedium = {
   readonly retry?: true;
 } | null;
 
+/** What a medium is asked with: a new delivery whose medium is asked the same way gets the same fields. */
+export interface MediumAsk {
+  /** The step: the medium's field, the holding flag and how the copy is named. */
+  readonly step: string;
+  readonly source: string | undefined;
+  /** The record's own mirror path, when the step takes it. */
+  readonly given: string | undefined;
+  /** The source's own copy folder, when it has one. */
+  readonly folder: string | undefined;
+}
+
+/** What one ask gave, or is giving. */
+interface Remembered {
+  readonly given: string | undefined;
+  readonly folder: string | undefined;
+  /** What the mirror gave; absent until it settled with a copy or with nothing to mirror. */
+  medium?: MirroredMedium;
+  running?: Promise<MirroredMedium | undefined>;
+  /** The last pass that asked it. */
+  asked: number;
+}
+
 /**
  * What the mirror gave each medium of one list in one directory, by what it was asked (the step,
- * the source, the record's own mirror path). A new delivery of the list takes an unchanged
- * medium's fields from here at once, without asking the back end again: an edit of a title keeps
- * its picture on screen, and an edit of one picture checks only that picture. A medium whose copy
- * could not be made is not remembered, so the next delivery tries it again.
+ * the source, the record's own mirror path, the copy folder). A new delivery of the list takes an
+ * unchanged medium's fields from here at once, without asking the back end again: an edit of a
+ * title keeps its picture on screen, and an edit of one picture checks only that picture. A
+ * medium whose copy could not be made is not remembered, so the next delivery tries it again.
+ * Media are looked up by the delivered texts themselves, step then source: a new delivery of a
+ * long list is recalled without building a key for each of its media.
  */
 export class MirrorMemory {
-  private settled = new Map<string, MirroredMedium>();
-  /** The keys asked since the last `forgetUntouched`. */
-  private touched = new Set<string>();
-  private readonly running = new Map<string, Promise<MirroredMedium | undefined>>();
+  private readonly asks = new Map<string, Map<string | undefined, Remembered[]>>();
+  /** The pass under way: the number `forgetUntouched` ends. */
+  private pass = 0;
+  /** The copy folders of the list last recalled, which lend the next delivery their sources' names. */
+  folders: CopyFolders | undefined;
 
   constructor(
     /** The directory the list is mirrored into; another directory needs a memory of its own. */
@@ -28,42 +55,77 @@ export class MirrorMemory {
 
   /** Whether the list was mirrored before: it has been shown, and a changed medium may stand in with its source. */
   get isEmpty(): boolean {
-    return this.settled.size === 0;
+    for (const bySource of this.asks.values()) {
+      for (const remembered of bySource.values()) {
+        if (remembered.some(({ medium }) => medium !== undefined)) {
+          return false;
+        }
+      }
+    }
+    return true;
   }
 
-  /** What the medium asked as `key` gave last time; absent when it is not known. */
-  recall(key: string): MirroredMedium | undefined {
-    this.touched.add(key);
-    return this.settled.get(key);
+  /** What the medium asked so gave last time; absent when it is not known. */
+  recall(ask: MediumAsk): MirroredMedium | undefined {
+    const known = this.find(ask);
+    if (known) {
+      known.asked = this.pass;
+    }
+    return known?.medium;
   }
 
-  /** What `mirror` gives for `key`, asked once for all the records that ask it at the same time. */
+  /** What `mirror` gives for the ask, asked once for all the records that ask it at the same time. */
   async mirror(
-    key: string,
+    ask: MediumAsk,
     mirror: () => Promise<MirroredMedium | undefined>,
   ): Promise<MirroredMedium | undefined> {
-    this.touched.add(key);
-    const known = this.settled.get(key);
-    if (known !== undefined) {
-      return known;
+    const known = this.find(ask) ?? this.remember(ask);
+    known.asked = this.pass;
+    if (known.medium !== undefined) {
+      return known.medium;
     }
-    let running = this.running.get(key);
-    if (!running) {
-      running = mirror().finally(() => this.running.delete(key));
-      this.running.set(key, running);
-    }
-    const result = await running;
+    known.running ??= mirror().finally(() => (known.running = undefined));
+    const result = await known.running;
     if (result !== undefined && !result?.retry) {
-      this.settled.set(key, result);
+      known.medium = result;
     }
     return result;
   }
 
   /** Forgets every medium not asked since the last call: once a pass is over, the list's current media stay. */
   forgetUntouched(): void {
-    const touched = this.touched;
-    this.settled = new Map([...this.settled].filter(([key]) => touched.has(key)));
-    this.touched = new Set();
+    for (const [step, bySource] of this.asks) {
+      for (const [source, remembered] of bySource) {
+        const kept = remembered.filter(({ asked, running }) => asked === this.pass || running);
+        if (!kept.length) {
+          bySource.delete(source);
+        } else if (kept.length < remembered.length) {
+          bySource.set(source, kept);
+        }
+      }
+      if (!bySource.size) {
+        this.asks.delete(step);
+      }
+    }
+    this.pass++;
+  }
+
+  private find({ step, source, given, folder }: MediumAsk): Remembered | undefined {
+    return this.asks
+      .get(step)
+      ?.get(source)
+      ?.find((known) => known.given === given && known.folder === folder);
+  }
+
+  private remember({ step, source, given, folder }: MediumAsk): Remembered {
+    const known: Remembered = { given, folder, asked: this.pass };
+    let bySource = this.asks.get(step);
+    if (!bySource) {
+      bySource = new Map();
+      this.asks.set(step, bySource);
+    }
+    bySource.set(source, [...(bySource.get(source) ?? []), known]);
+    return known;
   }
 }
 

@@ -6,7 +6,7 @@ import { onDevice } from '../utils/mirror-state';
 import { UtilsService } from '../utils/utils.service';
 import { DataRecord } from './data-record';
 import { FamilyPass } from './family-pass';
-import { MirroredMedium, MirrorMemory } from './mirror-memory';
+import { MediumAsk, MirroredMedium, MirrorMemory } from './mirror-memory';
 import { CopyFolders } from './copy-folders';
 import { MirrorQueue } from './mirror-queue';
 
@@ -123,11 +123,27 @@ export async function mirrorMediaField(
   setMedium(record, step, await mirroredMedium(utils, record, step, dir));
 }
 
+const STEP_NAMES = new WeakMap<MirrorStep, string>();
+
+/** The step as a memory knows it: its field, holding flag and naming; worked out once per step. */
+function stepName(step: MirrorStep): string {
+  let name = STEP_NAMES.get(step);
+  if (name === undefined) {
+    name = `${step.field.source} ${step.check} ${step.nameFromSource ?? false}`;
+    STEP_NAMES.set(step, name);
+  }
+  return name;
+}
+
 /** What a medium is asked with: a new delivery whose medium is asked the same way gets the same fields. */
-function mediumKey(record: DataRecord, step: MirrorStep, folders?: CopyFolders): string {
+function mediumAsk(record: DataRecord, step: MirrorStep, folders?: CopyFolders): MediumAsk {
   const source = onlyText(record[step.field.source]);
-  const given = step.nameFromSource ? undefined : onlyText(record[step.field.path]);
-  return JSON.stringify([step.field.source, step.check, step.nameFromSource ?? false, source, given, folders?.folderOf(source)]);
+  return {
+    step: stepName(step),
+    source,
+    given: step.nameFromSource ? undefined : onlyText(record[step.field.path]),
+    folder: folders?.folderOf(source),
+  };
 }
 
 /**
@@ -139,11 +155,12 @@ export function recallMirrored(
   steps: readonly MirrorStep[],
   memory: MirrorMemory,
 ): boolean[] {
-  const folders = CopyFolders.of(records, steps, memory.dir);
+  const folders = CopyFolders.of(records, steps, memory.dir, memory.folders);
+  memory.folders = folders;
   return records.map((record) =>
     steps
       .map((step) => {
-        const known = memory.recall(mediumKey(record, step, folders));
+        const known = memory.recall(mediumAsk(record, step, folders));
         setMedium(record, step, known ?? undefined);
         return known !== undefined;
       })
@@ -224,7 +241,7 @@ export async function mirrorRecords(
   let worked = 0;
   const mirror = async (record: DataRecord, step: MirrorStep): Promise<void> => {
     const run = () => mirroredMedium(utils, record, step, dir, folders);
-    setMedium(record, step, memory ? await memory.mirror(mediumKey(record, step, folders), run) : await run());
+    setMedium(record, step, memory ? await memory.mirror(mediumAsk(record, step, folders), run) : await run());
   };
   const worker = async (): Promise<void> => {
     for (let index = queue.take(); index !== undefined; index = queue.take()) {

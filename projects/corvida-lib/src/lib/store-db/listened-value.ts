@@ -1,4 +1,5 @@
 import { CloudDatabase } from '../cloud/cloud-client';
+import { copyOfReadValue } from '../cloud/listened-read-value';
 
 /** Whether one of two database paths lies at or below the other. */
 export function pathsOverlap(a: string, b: string): boolean {
@@ -29,7 +30,7 @@ export class ListenedValue {
 
   /** Keeps a delivered value. */
   hold(value: unknown): void {
-    this.value = structuredClone(value);
+    this.value = copyOfReadValue(value);
     this.settleFirst(true);
   }
 
@@ -50,6 +51,6 @@ export class ListenedValue {
     for (const key of path.slice(this.path.length).split('/').filter(Boolean)) {
       node = node !== null && typeof node === 'object' ? ((node as Record<string, unknown>)[key] ?? null) : null;
     }
-    return structuredClone(node);
+    return copyOfReadValue(node);
   }
 }

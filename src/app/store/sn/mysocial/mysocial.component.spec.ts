@@ -7,6 +7,7 @@ import { LocalServiceService } from '../../../player/services.service';
 import { DsSlide } from '../../../schedule/ds-slide';
 import {
   drawn,
+  endClip,
   endSocialSlide,
   failClip,
   openSocialSlide,
@@ -163,7 +164,7 @@ describe('MysocialComponent', () => {
       `${BACKEND}assets%2Fstores%2F4417%2Ffour.webm`,
     );
     expect(drawn(fixture).querySelector('app-video-player')).not.toBeNull();
-    fixture.componentInstance.nextVideo();
+    endClip(fixture);
     expect(shown(fixture)).toBe('t2');
     expect(fixture.componentInstance.adDisplayTime).toBe(ITEM_MS);
   });

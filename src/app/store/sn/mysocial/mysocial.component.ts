@@ -23,7 +23,6 @@ import { OneShotTimer } from '../../../playout/one-shot-timer';
 import { DsSlide } from '../../../schedule/ds-slide';
 import { RENDERMODEL } from '../../../slides/render-model';
 import { followSlideHandover } from '../../../slides/slide-handover';
-import { VideoPlayerHandle } from '../../../slides/video-player.component';
 import { AddressBreaksPipe } from '../address-breaks.pipe';
 import { contentTypeOf, FEED_CONTENT } from '../feed-item-content';
 import { visibleItems } from '../feed-item-visibility';
@@ -57,7 +56,13 @@ export class MysocialComponent {
   private readonly social = inject(STORE_SOCIAL_NETWORK_SERVICE);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timer = new OneShotTimer();
-  private readonly clip = new MutedClip(this.timer, () => this.step(), this.state.refreshDuration);
+  /** Plays the item's clip; the visible items of every feed count for a run of failures. */
+  readonly clip = new MutedClip(
+    this.timer,
+    () => this.step(),
+    () => visibleCount(this.posts ?? [], this.visibleOf),
+    this.state.refreshDuration,
+  );
   private readonly shopRuns = new ShopRuns({
     begin: (store) => {
       this.currentStore = store;
@@ -172,25 +177,6 @@ export class MysocialComponent {
     this.screen.set(screen);
   }
 
-  onPlayerReady(player: VideoPlayerHandle): void {
-    this.clip.attach(player);
-  }
-
-  playVideo(): void {
-    this.clip.play();
-  }
-
-  nextVideo(): void {
-    this.clip.ended();
-  }
-
-  /** A clip that cannot play gives way to the next item. */
-  errorVideo(): void {
-    if (!this.closed) {
-      this.clip.failed(visibleCount(this.posts ?? [], this.visibleOf));
-    }
-  }
-
   private applySlide(slide: DsSlide): void {
     this.model = resolveRoute(slide.renderModel) ?? '';
     this.setStart();
@@ -229,6 +215,7 @@ export class MysocialComponent {
 
   private close(): void {
     this.closed = true;
+    this.clip.close();
     this.timer.clear();
     this.feedFollowing?.unsubscribe();
   }

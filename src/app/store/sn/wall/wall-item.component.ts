@@ -1,16 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { VideoPlayerComponent, VideoPlayerHandle } from '../../../slides/video-player.component';
 import { ProductPricePipe } from '../../products/product-price.pipe';
 import { ProductRecord } from '../../products/product-record';
 import { StarIconComponent } from '../../promotions/star-icon.component';
 import { FeedDatePipe } from '../feed-date.pipe';
 import { contentDataOf, recordText } from '../feed-item-content';
 import { HideBrokenDirective } from '../hide-broken.directive';
+import { MutedClip } from '../muted-clip';
+import { ShopMediumComponent } from '../shop-medium.component';
 import { SocialPostComponent } from '../social-post.component';
 import { WallScreen } from './wall-screen';
 
-/** One item of the wall, drawn by the kind of record it was built from; a clip tells how it plays. */
+/** One item of the wall, drawn by the kind of record it was built from; its clip played by the slide's muted clip. */
 @Component({
   selector: 'app-wall-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,22 +19,17 @@ import { WallScreen } from './wall-screen';
     FeedDatePipe,
     HideBrokenDirective,
     ProductPricePipe,
+    ShopMediumComponent,
     SocialPostComponent,
     StarIconComponent,
-    VideoPlayerComponent,
   ],
   templateUrl: './wall-item.component.html',
   styleUrls: ['../social-slide.css', '../shop-content-views.css', './wall-item.component.css'],
 })
 export class WallItemComponent {
   readonly screen = input.required<WallScreen>();
-  /** The clip's player is there. */
-  readonly clipReady = output<VideoPlayerHandle>();
-  /** The clip has its first frame. */
-  readonly clipLoaded = output<void>();
-  readonly clipEnded = output<void>();
-  /** The clip could not be loaded or decoded. */
-  readonly clipFailed = output<void>();
+  /** Plays the item's clip. */
+  readonly clip = input.required<MutedClip>();
 
   readonly product = computed(() => contentDataOf(this.screen().item) as ProductRecord | undefined);
 

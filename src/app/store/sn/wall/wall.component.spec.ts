@@ -8,6 +8,7 @@ import { LocalServiceService } from '../../../player/services.service';
 import { DsSlide } from '../../../schedule/ds-slide';
 import {
   drawn,
+  endClip,
   endSocialSlide,
   failClip,
   openSocialSlide,
@@ -295,7 +296,7 @@ describe('WallComponent', () => {
       );
       expect(drawn(fixture).querySelector('app-video-player')).not.toBeNull();
       expect(video.localurl).toBe('assets/sn/4417-41021.jpg');
-      fixture.componentInstance.nextVideo();
+      endClip(fixture);
       expect(shown(fixture)).toBe('A');
     });
 

@@ -19,7 +19,6 @@ import { LocalServiceService } from '../../../player/services.service';
 import { OneShotTimer } from '../../../playout/one-shot-timer';
 import { RENDERMODEL } from '../../../slides/render-model';
 import { followSlideHandover } from '../../../slides/slide-handover';
-import { VideoPlayerHandle } from '../../../slides/video-player.component';
 import { MutedClip } from '../muted-clip';
 import { ShopRuns } from '../shop-runs';
 import { injectShopWallBuild } from '../shop-wall-build';
@@ -56,7 +55,13 @@ export class WallComponent {
   private readonly social = inject(STORE_SOCIAL_NETWORK_SERVICE);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timer = new OneShotTimer();
-  private readonly clip = new MutedClip(this.timer, () => this.step(1), WALL_ITEM_MS);
+  /** Plays the item's clip; the wall's items count for a run of failures. */
+  readonly clip = new MutedClip(
+    this.timer,
+    () => this.step(1),
+    () => itemCount(this.visibleLists()),
+    WALL_ITEM_MS,
+  );
   private readonly buildWall = injectShopWallBuild();
   private readonly builds = new ShopRuns({
     begin: () => {
@@ -169,25 +174,6 @@ export class WallComponent {
     this.timer.arm(this.adDisplayTime, () => this.step(1));
   }
 
-  onPlayerReady(player: VideoPlayerHandle): void {
-    this.clip.attach(player);
-  }
-
-  playVideo(): void {
-    this.clip.play();
-  }
-
-  nextVideo(): void {
-    this.clip.ended();
-  }
-
-  /** A clip that cannot play gives way to the next item. */
-  errorVideo(): void {
-    if (!this.closed) {
-      this.clip.failed(itemCount(this.visibleLists()));
-    }
-  }
-
   private onStore(store: NexoStoreI): void {
     if (this.built.asksForBuild(store)) {
       this.builds.request(store);
@@ -250,6 +236,7 @@ export class WallComponent {
 
   private close(): void {
     this.closed = true;
+    this.clip.close();
     this.timer.clear();
     this.lists.stop();
   }
