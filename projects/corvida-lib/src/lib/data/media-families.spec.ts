@@ -155,12 +155,17 @@ describe('shop pictures and videos', () => {
         expect(seen[0]).toContain(firstShown);
         expect(seen[0].length).toBeLessThan(COUNT);
         await letGo();
+        // The others of a list that holds the first screen's pictures wait for the release.
+        expect(held).toEqual([]);
+        expect(seen.at(-1)?.length).toBe(first.length || COUNT);
+        utils.releaseMirrors();
+        await settleCloud();
+        await letGo();
         expect(seen.length).toBeLessThan(10);
         expect(seen.at(-1)).toEqual(Array.from({ length: COUNT }, (_, i) => 100 + i));
         expect([...listed]).toEqual([COUNT]);
         svc.unsubscribePImage(SHOP);
         expect(svc.listedPImages).toBeNull();
-        utils.releaseMirrors();
       });
 
       it.each<[string, Record<string, string>, string[]]>([

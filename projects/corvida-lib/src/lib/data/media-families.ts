@@ -134,6 +134,7 @@ export function MediaFamilies<TBase extends DataServiceConstructor>(Base: TBase)
         memory,
         mirrored,
         onSome: shownBefore ? undefined : (some) => this.setPImages(some as ShopMedium[]),
+        onFirstScreen: shownBefore ? undefined : (some) => this.setPImages(some as ShopMedium[]),
         atOnce: RECORDS_MIRRORED_AT_ONCE,
       });
       if (pass.isCurrent()) {

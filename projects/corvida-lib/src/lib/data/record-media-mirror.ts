@@ -212,6 +212,13 @@ export interface MirrorRun {
    */
   readonly onSome?: (records: DataRecord[]) => void;
   /**
+   * Given, the records the first screen does not show wait for it to be drawn (see `MirrorOrder`),
+   * and this is called once, while the pass is current, with the records mirrored so far in the
+   * list's order, when those it shows are (unless `onSome` was just called with them): it need
+   * not wait for the others.
+   */
+  readonly onFirstScreen?: (records: DataRecord[]) => void;
+  /**
    * How many records are mirrored side by side; one by default: the lists mirrored while a start
    * is under way would otherwise take the back end's connections from the first slide's media.
    */
@@ -220,9 +227,10 @@ export interface MirrorRun {
 
 /**
  * Mirrors the steps of each record (`atOnce` records side by side, the steps of one record one
- * after another), the records of the first screen first (`mirrorWork` of `UtilsService`), and
- * gives up as soon as the pass is no longer current. The caller checks the pass again once this
- * completes, before it publishes. Completes with the number of records it mirrored.
+ * after another), the records of the first screen first (`mirrorWork` of `UtilsService`; with
+ * `onFirstScreen`, the others once it is drawn), and gives up as soon as the pass is no longer
+ * current. The caller checks the pass again once this completes, before it publishes. Completes
+ * with the number of records it mirrored.
  */
 export async function mirrorRecords(
   utils: UtilsService,
@@ -232,30 +240,59 @@ export async function mirrorRecords(
   pass: FamilyPass,
   run: MirrorRun = {},
 ): Promise<number> {
-  const { memory, onSome } = run;
+  const { memory, onSome, onFirstScreen } = run;
   const folders = CopyFolders.of(records, steps, dir);
   const done = run.mirrored ? [...run.mirrored] : records.map(() => false);
-  const queue = new MirrorQueue(records, [...done], utils.mirrorWork);
+  const queue = new MirrorQueue(records, [...done], utils.mirrorWork, onFirstScreen !== undefined);
   let count = done.filter(Boolean).length;
   let shown = 0;
   let worked = 0;
+  /** The workers mirroring a record now. */
+  let busy = 0;
+  let firstScreenShown = false;
   const mirror = async (record: DataRecord, step: MirrorStep): Promise<void> => {
     const run = () => mirroredMedium(utils, record, step, dir, folders);
     setMedium(record, step, memory ? await memory.mirror(mediumAsk(record, step, folders), run) : await run());
   };
+  const mirrorOne = async (index: number): Promise<boolean> => {
+    for (const step of steps) {
+      if (!pass.isCurrent()) {
+        return false;
+      }
+      await mirror(records[index], step);
+    }
+    done[index] = true;
+    worked++;
+    if (++count >= Math.max(1, shown * 2) && count < records.length && onSome && pass.isCurrent()) {
+      shown = count;
+      onSome(records.filter((_, i) => done[i]));
+    }
+    return true;
+  };
+  const order = utils.mirrorWork;
   const worker = async (): Promise<void> => {
-    for (let index = queue.take(); index !== undefined; index = queue.take()) {
-      for (const step of steps) {
-        if (!pass.isCurrent()) {
+    for (;;) {
+      const index = queue.take();
+      if (index !== undefined) {
+        busy++;
+        const mirrored = await mirrorOne(index);
+        busy--;
+        if (!mirrored) {
           return;
         }
-        await mirror(records[index], step);
-      }
-      done[index] = true;
-      worked++;
-      if (++count >= Math.max(1, shown * 2) && count < records.length && onSome && pass.isCurrent()) {
-        shown = count;
-        onSome(records.filter((_, i) => done[i]));
+      } else if (queue.othersHeld) {
+        // The others of a list that holds the first screen's records wait for it to be drawn.
+        // The last worker to finish the first screen's records hands them on.
+        if (busy === 0 && !firstScreenShown && pass.isCurrent()) {
+          firstScreenShown = true;
+          if (count > shown) {
+            shown = count;
+            onFirstScreen?.(records.filter((_, i) => done[i]));
+          }
+        }
+        await order.released();
+      } else {
+        return;
       }
     }
   };

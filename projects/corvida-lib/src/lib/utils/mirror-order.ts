@@ -5,7 +5,8 @@ export const MIRROR_HOLD_LIMIT_MS = 10_000;
  * The order of the mirror's work during a start: once the directories that the first screen
  * shows are named, mirrors into any other wait until the release, so that the first screen's
  * media are checked without sharing the back end's connections with the rest; within a list, the
- * records the first screen shows go before the others, in the screen's order.
+ * records the first screen shows go before the others, in the screen's order (and the others of a
+ * list that says so wait for the release too).
  */
 export class MirrorOrder {
   /** Directory prefixes that go first; null while every mirror goes as it comes. */

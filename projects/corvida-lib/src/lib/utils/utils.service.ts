@@ -305,7 +305,7 @@ export class UtilsService {
   }
 
   /** The order of the mirror's work, which a list's mirroring follows. */
-  get mirrorWork(): Pick<MirrorOrder, 'rankOf' | 'ranking'> {
+  get mirrorWork(): Pick<MirrorOrder, 'rankOf' | 'ranking' | 'released'> {
     return this.mirrorOrder;
   }
 
