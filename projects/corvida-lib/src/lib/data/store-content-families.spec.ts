@@ -99,11 +99,19 @@ describe('events, promotions and picture visibility', () => {
     });
     await openShop();
     const seen: unknown[] = [];
-    svc.getEvents().subscribe((list) => seen.push(list?.map((event) => event['localurlL2'])));
+    const lists: Record<string, unknown>[][] = [];
+    svc.getEvents().subscribe((list) => {
+      seen.push(list?.map((event) => event['localurlL2']));
+      if (list) lists.push(list);
+    });
     svc.subscribeEvents(SHOP);
     await settleCloud();
 
     expect(seen).toEqual([undefined, [undefined], [`${BACKEND}${EVENTS}e.jpg`]]);
+    // A screen keeps the record it was given: the mirror fills in other records, which it then
+    // tells from the first ones, instead of changing those under it.
+    expect(lists[0][0]).not.toHaveProperty('localurlL2');
+    expect(lists[1][0]).not.toBe(lists[0][0]);
     expect(mirrored).toEqual([
       ['https://cdn.test/e.jpg', undefined, true],
       ['https://cdn.test/e.jpg', undefined, false],

@@ -182,7 +182,14 @@ export function StoreContentFamilies<TBase extends DataServiceConstructor>(Base:
       }
       const memory = this.contentMemories.of(name, dir);
       const mirrored = recallMirrored(records, steps, memory);
-      this.publish(name, memory.isEmpty ? records : withStandIns(records, steps, mirrored));
+      // A first list goes out as copies: the mirror fills in `records`, and a screen showing a
+      // record of the first list tells the filled-in one from it.
+      this.publish(
+        name,
+        memory.isEmpty
+          ? records.map((record) => ({ ...record }))
+          : withStandIns(records, steps, mirrored),
+      );
       const changed = await mirrorRecords(this.utilSvc, records, dir, steps, pass, {
         memory,
         mirrored,
