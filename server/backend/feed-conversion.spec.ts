@@ -59,14 +59,23 @@ describe('feed conversion', () => {
     it.each(['url', 'authors'] as const)(
       "reads the channel's %s, which items without their own fall back to, once for the whole feed",
       (field) => {
-        const items = Array.from({ length: 50 }, (_, n) => `<item><title>Article ${n}</title><link>/a/${n}</link></item>`);
-        const text = rss('Le journal', `<link>http://feeds.example/</link><managingEditor>redaction@feeds.example</managingEditor>${items.join('')}`);
+        const items = Array.from(
+          { length: 50 },
+          (_, n) => `<item><title>Article ${n}</title><link>/a/${n}</link></item>`,
+        );
+        const text = rss(
+          'Le journal',
+          `<link>http://feeds.example/</link><managingEditor>redaction@feeds.example</managingEditor>${items.join('')}`,
+        );
         const channel = Object.getPrototypeOf(parseFeed(text)) as Record<typeof field, unknown>;
         const read = vi.spyOn(channel, field, 'get');
 
         const feed = toRssFeed('1', text, ADDRESS);
 
-        expect(feed.feedItems?.map(({ link }) => link).slice(0, 2)).toEqual(['http://feeds.example/a/0', 'http://feeds.example/a/1']);
+        expect(feed.feedItems?.map(({ link }) => link).slice(0, 2)).toEqual([
+          'http://feeds.example/a/0',
+          'http://feeds.example/a/1',
+        ]);
         expect(read).toHaveBeenCalledTimes(1);
       },
     );

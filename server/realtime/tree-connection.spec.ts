@@ -27,12 +27,20 @@ describe('the frames of one connection', () => {
       sent.push(typeof frame === 'string' ? JSON.parse(frame) : frame),
     );
     connection.receive(JSON.stringify({ id: 1, op: 'on', path: 'player' }));
-    connection.receive(JSON.stringify({ id: 2, op: 'set', path: 'player/scheduleId', value: '4417' }));
+    connection.receive(
+      JSON.stringify({ id: 2, op: 'set', path: 'player/scheduleId', value: '4417' }),
+    );
     connection.receive(JSON.stringify({ id: 3, op: 'get', path: 'player' }));
-    connection.receive(JSON.stringify({ id: 4, op: 'set', path: 'player/scheduleId', value: '2000' }));
+    connection.receive(
+      JSON.stringify({ id: 4, op: 'set', path: 'player/scheduleId', value: '2000' }),
+    );
     await store.persist();
 
-    expect(sent.filter((frame) => !('ok' in (frame as object) && !('value' in (frame as object)))).slice(0, 4)).toEqual([
+    expect(
+      sent
+        .filter((frame) => !('ok' in (frame as object) && !('value' in (frame as object))))
+        .slice(0, 4),
+    ).toEqual([
       { id: 3, ok: true, value: { scheduleId: '4417' } },
       { sub: 1, value: { scheduleId: '4101' } },
       { sub: 1, changes: [['scheduleId', '4417']] },

@@ -97,7 +97,9 @@ export class TreeConnection {
     const value = tree.read(path);
     this.reply({ id: sub, ok: true });
     this.sendAfterTurn({ sub, value: value ?? null } satisfies TreeEvent);
-    return tree.watchChanges(path, (changes) => this.sendAfterTurn({ sub, changes } satisfies TreeEvent));
+    return tree.watchChanges(path, (changes) =>
+      this.sendAfterTurn({ sub, changes } satisfies TreeEvent),
+    );
   }
 
   /**
