@@ -139,12 +139,15 @@ describe('the promotion and events slides', () => {
     await page.keyboard.press(key);
   }
 
-  /** Waits until the screen draws the layout, its pictures loaded and its entry animations over. */
+  /**
+   * Waits until the screen draws the layout, its pictures given (on a first start a record's
+   * picture comes once it is mirrored) and loaded, and its entry animations over.
+   */
   async function settled(page: Page, screen: string, layout: string): Promise<void> {
     await page.locator(`${screen} section.${layout}`).waitFor({ timeout: 30_000 });
     await page.waitForFunction(
       (screen) =>
-        [...document.querySelectorAll<HTMLImageElement>(`${screen} section img[src]`)].every((img) => img.complete) &&
+        [...document.querySelectorAll<HTMLImageElement>(`${screen} section img`)].every((img) => img.getAttribute('src') && img.complete) &&
         document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
       screen,
       { timeout: 10_000 },
