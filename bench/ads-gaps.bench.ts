@@ -9,7 +9,7 @@
  */
 import { DEMO_SHOP } from '../e2e/support/demo-shop';
 import { markPaints, paintRows, recordPaintedFrames } from '../e2e/support/painted-frames';
-import { printTable, startPlayerBench } from './support/player-bench';
+import { printPageErrors, printTable, startPlayerBench } from './support/player-bench';
 import { stageFrameRows, stageFramesTallied, tallyStageFrames } from './support/stage-frames';
 
 const TRANSITIONS = 50;
@@ -75,9 +75,7 @@ try {
   );
   printTable([['figure', 'value'], ...stageFrameRows(tally)]);
   printTable([['painted frames', 'value'], ...paintRows(paints)]);
-  if (player.pageErrors.length) {
-    console.log(`page errors: ${player.pageErrors.map((error) => error.message).join('; ')}`);
-  }
+  printPageErrors(player);
 } finally {
   await player.close();
 }

@@ -23,6 +23,7 @@ import { buildBlankAngularApp } from './support/blank-angular-app';
 import {
   addPageScript,
   median,
+  printPageErrors,
   printTable,
   startPlayerBench,
   within,
@@ -259,9 +260,7 @@ try {
   }
   console.log(`\nnavigation to first picture painted with a network of shops, median of ${NETWORK_LOADS} cold loads`);
   printTable(byNetwork);
-  if (player.pageErrors.length) {
-    console.log(`page errors: ${player.pageErrors.map((error) => error.message).join('; ')}`);
-  }
+  printPageErrors(player);
 } finally {
   await player.close();
   await blankApp.remove();

@@ -9,7 +9,13 @@
 import { networkMedium, writeNetworkChannel } from '../e2e/support/network-channel';
 import { DEMO_SHOP } from '../e2e/support/demo-shop';
 import { markPaints, paintRows, recordPaintedFrames } from '../e2e/support/painted-frames';
-import { addPageScript, printTable, startPlayerBench, within } from './support/player-bench';
+import {
+  addPageScript,
+  printPageErrors,
+  printTable,
+  startPlayerBench,
+  within,
+} from './support/player-bench';
 
 const TRANSITIONS = 50;
 const STEP_MS = 1000;
@@ -136,9 +142,7 @@ try {
     ]),
   ]);
   printTable([['painted frames', 'value'], ...paintRows(paints)]);
-  if (player.pageErrors.length) {
-    console.log(`page errors: ${player.pageErrors.map((error) => error.message).join('; ')}`);
-  }
+  printPageErrors(player);
 } finally {
   await player.close();
 }

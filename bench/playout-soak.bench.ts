@@ -17,7 +17,13 @@ import { CDPSession, Page } from 'playwright-core';
 import { KEPT_PICTURES } from '../src/app/slides/shown-pictures';
 import { DEMO_SHOP } from '../e2e/support/demo-shop';
 import { ANY_SLIDE_SCREEN } from '../e2e/support/screen-watch';
-import { addPageScript, printTable, startPlayerBench, within } from './support/player-bench';
+import {
+  addPageScript,
+  printPageErrors,
+  printTable,
+  startPlayerBench,
+  within,
+} from './support/player-bench';
 
 const MINUTES = Number(process.env['SOAK_MINUTES'] ?? 20);
 /** After a change of screen: past the longest screen hold (3 s) and a video's first painted frame (1 s). */
@@ -237,9 +243,7 @@ try {
     ],
     ['screen hosts held (most at a sample)', String(screens), '0', verdict(screens === 0)],
   ]);
-  if (player.pageErrors.length) {
-    console.log(`page errors: ${player.pageErrors.map((error) => error.message).join('; ')}`);
-  }
+  printPageErrors(player);
 } finally {
   await player.close();
 }

@@ -12,7 +12,7 @@
 import { DEMO_SHOP } from '../e2e/support/demo-shop';
 import { markPaints, paintRows, recordPaintedFrames } from '../e2e/support/painted-frames';
 import { mixedPlaylist, SlideFrames, watchSlideFrames } from '../e2e/support/slide-frames';
-import { printTable, startPlayerBench, within } from './support/player-bench';
+import { printPageErrors, printTable, startPlayerBench, within } from './support/player-bench';
 
 const CHANGES = 30;
 
@@ -89,9 +89,7 @@ try {
   for (const [address, count] of fetchedAgain) {
     console.log(`  fetched ${count} times: ${address}`);
   }
-  if (player.pageErrors.length) {
-    console.log(`page errors: ${player.pageErrors.map((error) => error.message).join('; ')}`);
-  }
+  printPageErrors(player);
 } finally {
   await player.close();
 }

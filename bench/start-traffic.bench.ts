@@ -9,7 +9,13 @@
 import { CDPSession, Page } from 'playwright-core';
 
 import { DEMO_SHOP, shortenDemoPlaylist } from '../e2e/support/demo-shop';
-import { addPageScript, printTable, startPlayerBench, within } from './support/player-bench';
+import {
+  addPageScript,
+  printPageErrors,
+  printTable,
+  startPlayerBench,
+  within,
+} from './support/player-bench';
 
 const RELOADS = 5;
 /** How long each load runs after its first picture, for the media of the next pictures. */
@@ -226,9 +232,7 @@ try {
     ['JavaScript answers', statuses(isScript)],
     ['answers 304, all files', String(fetched.filter((f) => f.status === 304).length)],
   ]);
-  if (player.pageErrors.length) {
-    console.log(`page errors: ${player.pageErrors.map((error) => error.message).join('; ')}`);
-  }
+  printPageErrors(player);
 } finally {
   await player.close();
 }

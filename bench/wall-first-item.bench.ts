@@ -9,6 +9,7 @@ import { PlayerBrowser } from '../e2e/support/player-browser';
 import {
   addPageScript,
   median,
+  printPageErrors,
   printTable,
   startPlayerBench,
   within,
@@ -84,9 +85,7 @@ try {
     `light shop ${WALL_SHOP}: navigation to the first wall item painted, ${FRIEND_EVENTS} recent events per friend shop, median of ${LOADS} cold loads`,
   );
   printTable(rows);
-  if (player.pageErrors.length) {
-    console.log(`page errors: ${player.pageErrors.map((error) => error.message).join('; ')}`);
-  }
+  printPageErrors(player);
 } finally {
   await player.close();
 }

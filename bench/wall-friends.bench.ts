@@ -6,7 +6,12 @@
  * friend-shop list as soon as they are in) and the WebSockets the page holds open:
  *   node_modules/.bin/tsx bench/wall-friends.bench.ts   (after `npx ng build`)
  */
-import { printTable, addPageScript, startPlayerBench } from './support/player-bench';
+import {
+  addPageScript,
+  printPageErrors,
+  printTable,
+  startPlayerBench,
+} from './support/player-bench';
 import { seedWallFriends, WALL_SHOP } from './support/wall-friend-shops';
 
 const SIZES = [10, 1_000] as const;
@@ -98,9 +103,7 @@ try {
     `light shop ${WALL_SHOP}: friend shops whose records reached the wall ${WATCH_MS / 1000} s after navigation, and the page's WebSockets`,
   );
   printTable(rows);
-  if (player.pageErrors.length) {
-    console.log(`page errors: ${player.pageErrors.map((error) => error.message).join('; ')}`);
-  }
+  printPageErrors(player);
 } finally {
   await player.close();
 }

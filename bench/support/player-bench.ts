@@ -46,3 +46,10 @@ export async function within<T>(work: Promise<T>, timeoutMs: number, what: strin
     clearTimeout(timer);
   }
 }
+
+/** Prints the uncaught errors of the pages the benchmark opened, if there were any. */
+export function printPageErrors(player: PlayerBrowser): void {
+  if (player.pageErrors.length) {
+    console.log(`page errors: ${player.pageErrors.map((error) => error.message).join('; ')}`);
+  }
+}
